@@ -1,0 +1,232 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type MallDb = Database.Database;
+
+/**
+ * Schema steps, applied in order; `user_version` records how many have run.
+ * Append new steps, never edit an applied one.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    real_name TEXT NOT NULL,
+    nickname TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    pay_password_hash TEXT,
+    invite_code TEXT NOT NULL UNIQUE,
+    referrer_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    grade_name TEXT NOT NULL DEFAULT '游客',
+    effective_date TEXT NOT NULL DEFAULT '',
+    balance_cents INTEGER NOT NULL DEFAULT 0,
+    points INTEGER NOT NULL DEFAULT 0,
+    is_partner INTEGER NOT NULL DEFAULT 0,
+    merchant_id TEXT NOT NULL,
+    headimg TEXT NOT NULL DEFAULT '',
+    chat_password TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    mobile_checked_until INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    kind INTEGER NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_mobile ON sms_codes(mobile, sent_at);
+  CREATE TABLE stores (
+    id INTEGER PRIMARY KEY,
+    merchant_id TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    logo TEXT NOT NULL
+  );
+  CREATE TABLE store_full_decrements (
+    id INTEGER PRIMARY KEY,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    price_cents INTEGER NOT NULL,
+    discount_cents INTEGER NOT NULL
+  );
+  CREATE TABLE store_full_gifts (
+    id INTEGER PRIMARY KEY,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    price_cents INTEGER NOT NULL,
+    gift_name TEXT NOT NULL,
+    gift_count INTEGER NOT NULL
+  );
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL,
+    guid TEXT NOT NULL,
+    image TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    sale_price_cents INTEGER NOT NULL,
+    freight INTEGER NOT NULL DEFAULT 0,
+    buy_limit INTEGER NOT NULL DEFAULT 0,
+    is_recommend INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE product_models (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    guid TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    base_price_cents INTEGER NOT NULL,
+    agent_price_cents INTEGER NOT NULL,
+    stock INTEGER NOT NULL,
+    sell_count INTEGER NOT NULL DEFAULT 0,
+    weight REAL NOT NULL DEFAULT 0
+  );
+  CREATE TABLE activities (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    activity_type INTEGER NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    buy_limit INTEGER NOT NULL,
+    mini_sell_count INTEGER NOT NULL
+  );
+  CREATE TABLE activity_products (
+    id INTEGER PRIMARY KEY,
+    activity_id INTEGER NOT NULL REFERENCES activities(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    model_name TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    old_price_cents INTEGER NOT NULL,
+    get_count INTEGER NOT NULL,
+    limit_count INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE cart_lines (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    model_id INTEGER NOT NULL REFERENCES product_models(id),
+    quantity INTEGER NOT NULL CHECK (quantity >= 1),
+    guid TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, model_id)
+  );
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    order_no TEXT NOT NULL UNIQUE,
+    state INTEGER NOT NULL,
+    total_cents INTEGER NOT NULL,
+    discount_cents INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE order_lines (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL,
+    model_id INTEGER NOT NULL,
+    product_name TEXT NOT NULL,
+    model_name TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    quantity INTEGER NOT NULL
+  );
+  CREATE TABLE conversations (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    is_group INTEGER NOT NULL,
+    group_name TEXT NOT NULL DEFAULT '',
+    shop_name TEXT NOT NULL DEFAULT '',
+    group_num INTEGER NOT NULL DEFAULT 0,
+    avatar TEXT NOT NULL DEFAULT '',
+    unread_num INTEGER NOT NULL DEFAULT 0,
+    last_message TEXT NOT NULL DEFAULT '',
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE articles (
+    id INTEGER PRIMARY KEY,
+    channel_type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    is_show INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE carousel (
+    id INTEGER PRIMARY KEY,
+    image TEXT NOT NULL,
+    h5_path TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE home_menus (
+    id INTEGER PRIMARY KEY,
+    index_name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    link_path TEXT NOT NULL,
+    is_handle TEXT NOT NULL DEFAULT '0',
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE task_rewards (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    task_type TEXT NOT NULL,
+    syn_name TEXT NOT NULL,
+    points INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    file_no TEXT NOT NULL UNIQUE,
+    file_name TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+/** Tables in an order that lets their rows be deleted without breaking a reference. */
+export const TABLES_CHILD_FIRST: readonly string[] = [
+  'sessions', 'sms_codes', 'cart_lines', 'order_lines', 'orders', 'conversations', 'task_rewards', 'uploads',
+  'activity_products', 'activities', 'product_models', 'products', 'categories', 'store_full_decrements',
+  'store_full_gifts', 'stores', 'articles', 'carousel', 'home_menus', 'settings', 'users',
+];
+
+function migrate(db: MallDb): void {
+  const applied = db.pragma('user_version', { simple: true });
+  const from = typeof applied === 'number' ? applied : 0;
+  MIGRATIONS.slice(from).forEach((sql, index) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${from + index + 1}`);
+    })();
+  });
+}
+
+/** Opens (or creates) the database and brings its schema up to date. */
+export function openDatabase(path: string | ':memory:'): MallDb {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}

@@ -1,0 +1,47 @@
+import type { FastifyRequest } from 'fastify';
+import type { MallDb } from './db';
+import type { Envelope } from './envelope';
+import { Code, refuse, SESSION_ENDED_TEXT } from './envelope';
+import type { SessionUser, Sessions } from './sessions';
+import { headerToken } from './sessions';
+import type { SmsCodes } from './sms_codes';
+
+/** Path prefixes of the three services the client talks to, all on this one origin. */
+export const GATEWAY = '/chain/norvale/v1.0.0';
+export const MESSAGE_SERVICE = '/customer/customerCenter/v1.0.0';
+export const TASK_SERVICE = '/task/v1.0.0';
+
+/** What every route module is given. */
+export interface MallContext {
+  db: MallDb;
+  now: () => number;
+  sessions: Sessions;
+  sms: SmsCodes;
+  uploadsDir: string;
+  reseed: () => Promise<void>;
+}
+
+/** Scheme, host and port the request came in on, so answers link back to this server whatever its address. */
+export function requestOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** Absolute address of a seed picture. */
+export function pictureUrl(req: FastifyRequest, file: string): string {
+  return file === '' ? '' : `${requestOrigin(req)}/media/${encodeURIComponent(file)}`;
+}
+
+type SessionHandler = (req: FastifyRequest, user: SessionUser) => Envelope | Promise<Envelope>;
+
+/** Wraps a handler that needs a live session; without one it answers the given session-ended code. */
+export function withSession(
+  mall: MallContext,
+  handler: SessionHandler,
+  endedCode: number = Code.sessionEnded,
+  token: (req: FastifyRequest) => string = headerToken,
+): (req: FastifyRequest) => Promise<Envelope> {
+  return async (req) => {
+    const user = mall.sessions.find(token(req));
+    return user ? handler(req, user) : refuse(SESSION_ENDED_TEXT, endedCode);
+  };
+}

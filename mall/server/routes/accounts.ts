@@ -1,0 +1,200 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BodyReader } from '../body_reader';
+import { ok, refuse } from '../envelope';
+import type { MallContext } from '../mall_context';
+import { GATEWAY, pictureUrl, withSession } from '../mall_context';
+import { hashPassword, verifyPassword } from '../passwords';
+import { headerToken } from '../sessions';
+import type { SmsKind } from '../sms_codes';
+import { MALL_MERCHANT_ID, newChatPassword } from '../../seed/seed';
+
+const MOBILE_PATTERN = /^1\d{10}$/;
+const MOBILE_CHECK_VALID_MS = 10 * 60_000;
+const RECENT_ORDER_MS = 15 * 86_400_000;
+
+interface UserRow {
+  id: number;
+  mobile: string;
+  real_name: string;
+  nickname: string;
+  password_hash: string;
+  pay_password_hash: string | null;
+  invite_code: string;
+  grade_name: string;
+  balance_cents: number;
+  is_partner: number;
+  merchant_id: string;
+  headimg: string;
+}
+
+const passwordLengthOk = (password: string): boolean => password.length >= 6 && password.length <= 16;
+
+/** The user record the client stores after login and shows on its account screens. */
+function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
+  return {
+    user_id: user.id,
+    mobile: user.mobile,
+    nickname: user.nickname,
+    real_name: user.real_name,
+    headimgUrl: pictureUrl(req, user.headimg),
+    grade_name: user.grade_name,
+    invite_code: user.invite_code,
+    merchant_id: user.merchant_id,
+  };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): void {
+  const { db, sms, sessions } = mall;
+  const userByMobile = (mobile: string): UserRow | undefined =>
+    db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile);
+  const userById = (id: number): UserRow | undefined =>
+    db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+  const newInviteCode = (): string => {
+    for (;;) {
+      const code = `TV${randomBytes(3).toString('hex').toUpperCase()}`;
+      if (!db.prepare('SELECT 1 FROM users WHERE invite_code = ?').get(code)) return code;
+    }
+  };
+
+  app.post(`${GATEWAY}/api/user/GetMobileCode`, async (req) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const type = body.int('registerType');
+    if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
+    if (type !== 0 && type !== 1) return refuse('验证码类型错误');
+    const kind: SmsKind = type;
+    if (kind === 1 && userByMobile(mobile)) return refuse('该手机号已注册');
+    const result = sms.send(mobile, kind);
+    return result.sent ? ok(null, '验证码已发送') : refuse(`验证码发送过于频繁，请${result.waitSeconds}秒后再试`);
+  });
+
+  app.post(`${GATEWAY}/api/user/login`, async (req) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const code = body.optionalText('code') ?? '';
+    const password = body.optionalText('password') ?? '';
+    const user = userByMobile(mobile);
+    if (!user) return refuse('账号不存在');
+    // The code screen also sends whatever the password field still holds, so a code wins.
+    if (code !== '') {
+      if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+    } else if (password === '') {
+      return refuse('请输入密码');
+    } else if (!(await verifyPassword(password, user.password_hash))) {
+      return refuse('密码错误');
+    }
+    return ok(null, '登录成功', {
+      session_id: sessions.issue(user.id),
+      user_data: userData(req, user),
+      Ispartner: user.is_partner,
+      merchant_id: user.merchant_id,
+    });
+  });
+
+  app.post(`${GATEWAY}/api/user/registerUser`, async (req) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const code = body.text('code');
+    const password = body.text('password');
+    const realName = body.text('real_name').trim();
+    const invitationCode = body.text('invitation_code').trim();
+    if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
+    if (realName === '') return refuse('请输入姓名');
+    if (!passwordLengthOk(password)) return refuse('输入密码请控制在6~16位数字/字母');
+    if (invitationCode === '') return refuse('请输入邀请码');
+    if (userByMobile(mobile)) return refuse('该手机号已注册');
+    const referrer = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?').get(invitationCode);
+    if (!referrer) return refuse('邀请码不存在');
+    if (!sms.consume(mobile, 1, code)) return refuse('验证码错误');
+    const passwordHash = await hashPassword(password);
+    const inserted = db.prepare(`INSERT INTO users
+      (mobile, real_name, nickname, password_hash, invite_code, referrer_id, merchant_id, chat_password, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (mobile) DO NOTHING`)
+      .run(mobile, realName, realName, passwordHash, newInviteCode(), referrer.id, MALL_MERCHANT_ID, newChatPassword(), mall.now());
+    return inserted.changes === 1 ? ok(null, '注册成功') : refuse('该手机号已注册');
+  });
+
+  app.post(`${GATEWAY}/api/user/EditForgetUserPwd`, async (req) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const code = body.text('code');
+    const password = body.text('newpassword');
+    const user = userByMobile(mobile);
+    if (!user) return refuse('账号不存在');
+    if (!passwordLengthOk(password)) return refuse('输入密码请控制在6~16位数字/字母');
+    if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+    const passwordHash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    })();
+    return ok(null, '密码修改成功');
+  });
+
+  /** Login and pay passwords change alike: the new one twice and a code sent to the account's number. */
+  const passwordChange = (keys: readonly [string, string], column: 'password_hash' | 'pay_password_hash') =>
+    withSession(mall, async (req, user) => {
+      const body = BodyReader.of(req.body);
+      const password = body.text(keys[0]);
+      const confirmation = body.text(keys[1]);
+      const code = body.text('code');
+      if (!passwordLengthOk(password)) return refuse('输入新密码请控制在6~16位数字/字母');
+      if (password !== confirmation) return refuse('两次密码不一致');
+      if (!sms.consume(user.mobile, 0, code)) return refuse('验证码错误');
+      const passwordHash = await hashPassword(password);
+      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(passwordHash, user.id);
+      if (column === 'password_hash') sessions.endOthers(user);
+      return ok(null, '修改成功');
+    });
+  app.post(`${GATEWAY}/api/user/EditUserPwd`, passwordChange(['password', 'newpassword'], 'password_hash'));
+  app.post(`${GATEWAY}/api/myshop/UpUserPayPassword`, passwordChange(['paypassword', 'newpaypassword'], 'pay_password_hash'));
+
+  app.post(`${GATEWAY}/api/user/CheckBingMobile`, withSession(mall, (req, user) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const code = body.text('code');
+    if (mobile !== user.mobile) return refuse('手机号与当前账号不一致');
+    if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+    sessions.markMobileChecked(user, MOBILE_CHECK_VALID_MS);
+    return ok(null, '验证成功');
+  }));
+
+  app.post(`${GATEWAY}/api/user/EditBingMobile`, withSession(mall, (req, user) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const code = body.text('code');
+    if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
+    // Moving the account needs proof of the old number too, not only a live session.
+    if (!sessions.mobileChecked(user)) return refuse('请先验证原手机号');
+    if (mobile === user.mobile) return refuse('新手机号不能与原手机号相同');
+    if (userByMobile(mobile)) return refuse('该手机号已被注册');
+    if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+    const changed = db.prepare('UPDATE users SET mobile = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE mobile = ?)')
+      .run(mobile, user.id, mobile);
+    if (changed.changes !== 1) return refuse('该手机号已被注册');
+    sessions.clearMobileCheck(user);
+    return ok(null, '修改成功');
+  }));
+
+  app.post(`${GATEWAY}/api/user/DeleteUser`, withSession(mall, (req, user) => {
+    const mobile = BodyReader.of(req.body).text('username');
+    if (mobile !== user.mobile) return refuse('只能注销当前登录的账户');
+    const recentOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND created_at > ?')
+      .get(user.id, mall.now() - RECENT_ORDER_MS);
+    if (recentOrder) return refuse('您的账户近15天内有交易记录，暂不能注销');
+    if ((userById(user.id)?.balance_cents ?? 0) > 0) return refuse('您的账户存在账户余额，暂不能注销');
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    return ok(null, '注销成功');
+  }));
+
+  // The client sends the token in the body as well as in the header here.
+  const headerOrBodyToken = (req: FastifyRequest): string => {
+    const fromHeader = headerToken(req);
+    return fromHeader !== '' ? fromHeader : (BodyReader.of(req.body).optionalText('session_token') ?? '');
+  };
+  app.post(`${GATEWAY}/api/user/getuserInfo`, withSession(mall, (req, user) => {
+    const row = userById(user.id);
+    return row ? ok(null, '获取成功', { user_data: userData(req, row), Ispartner: row.is_partner }) : refuse('账号不存在');
+  }, undefined, headerOrBodyToken));
+}

@@ -1,0 +1,21 @@
+/**
+ * Fixed at build time. Expo inlines each `process.env.EXPO_PUBLIC_*` reference when the bundle
+ * is made, so these must stay literal member reads; nothing is read at run time.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const BuildSettings = {
+  /** Scheme and host of the service gateway (the message service shares it). */
+  serviceOrigin: setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, 'https://gateway.tavimo.com'),
+  /** Scheme and host of the mall's web pages. */
+  h5Origin: setting(process.env.EXPO_PUBLIC_H5_ORIGIN, 'https://h5.tavimo.com'),
+  /** Scheme and host of the WeChat Pay web cashier. */
+  wxPayOrigin: setting(process.env.EXPO_PUBLIC_WXPAY_ORIGIN, 'https://wx.tenpay.com'),
+  adAppKey: setting(process.env.EXPO_PUBLIC_AD_APP_KEY, '5A1C7E93B24D608F'),
+  adSplashId: setting(process.env.EXPO_PUBLIC_AD_SPLASH_ID, '3F9A2C71E84B56D0A1C3E5F7092B4D6E'),
+  adInterstitialId: setting(process.env.EXPO_PUBLIC_AD_INTERSTITIAL_ID, '8B2D4F6A1C3E5079B1D3F5A7C9E0246B'),
+  adRewardVideoId: setting(process.env.EXPO_PUBLIC_AD_REWARD_VIDEO_ID, 'C4E6A8B0D2F41357E9A1B3C5D7F90A2C'),
+  adBannerId: setting(process.env.EXPO_PUBLIC_AD_BANNER_ID, '1E3A5C7B9D0F2468ACE13579BDF02468'),
+} as const;

@@ -1,0 +1,94 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { Dimensions, Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppContext } from './app_context';
+import { ColorConfig } from './config/color_config';
+import { FIRST_ROUTE, type RootStackParamList, type RouteName } from './route_names';
+import { ROUTES } from './routes';
+import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
+import { startWhenSized, type WindowSource } from './start_up';
+import { DialogHost } from './utils/dialog_utils';
+import { ListenerStore } from './utils/listener_store';
+import { LoadingOverlayHost } from './utils/loading_utils';
+import { navigatorRef, NavigatorUtils } from './utils/navigator_utils';
+import { ScreenUtils } from './utils/screen_utils';
+import { ToastHost } from './utils/toast_utils';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ColorConfig.primaryColor } };
+const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+const physicalWindow: WindowSource = {
+  size() {
+    const w = Dimensions.get('window');
+    return { width: w.width * w.scale, height: w.height * w.scale };
+  },
+  onChange(listener) {
+    const sub = Dimensions.addEventListener('change', ({ window: w }) =>
+      listener({ width: w.width * w.scale, height: w.height * w.scale }),
+    );
+    return () => sub.remove();
+  },
+};
+
+const started = new ListenerStore(false);
+
+/** The program's entry: nothing is shown until the window has a real size. */
+export async function main(): Promise<void> {
+  registerRootComponent(Root);
+  startWhenSized(physicalWindow, runMyAPP);
+}
+
+export function runMyAPP(): void {
+  if (Platform.OS === 'android') {
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+    StatusBar.setBarStyle('light-content');
+  }
+  void AppContext.init();
+  started.set(true);
+}
+
+function Root() {
+  return started.use() ? <MyApp /> : null;
+}
+
+/** The application root: the navigator, and above it the dialog, overlay and toast hosts. */
+export function MyApp() {
+  const window = useWindowDimensions();
+  const frame = appFrame(window.width, window.height);
+  const metrics = { ...frame, pixelRatio: window.scale };
+  ScreenUtils.instance.update(metrics);
+  ScreenRatioAdapter.update(metrics);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.outside}>
+        <View style={[styles.frame, { width: frame.width }]}>
+          <NavigationContainer
+            ref={navigatorRef}
+            theme={theme}
+            onStateChange={NavigatorUtils.onStateChange}
+            documentTitle={{ formatter: () => 'Tavimo' }}
+          >
+            <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <LoadingOverlayHost />
+          <ToastHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: '#f2f2f2' },
+  frame: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+});

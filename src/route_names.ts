@@ -1,0 +1,11 @@
+/** Every screen of the one navigator and the parameters it is opened with. */
+export type RootStackParamList = {
+  StartPage: undefined;
+  '/login': undefined;
+};
+export type RouteName = keyof RootStackParamList;
+
+/** The first screen of the root. */
+export const FIRST_ROUTE: RouteName = 'StartPage';
+/** Where a stack that was cleared falls back to when its last screen closes. */
+export const HOME_ROUTE: RouteName = 'StartPage';

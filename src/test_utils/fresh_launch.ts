@@ -1,0 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppContext } from '../app_context';
+import { SpUtils } from '../utils/sp_utils';
+
+/** Forgets everything in memory as a new process would; the stores keep what they hold. */
+export function restartProcess(): void {
+  SpUtils.resetForTest();
+  AppContext.token = '';
+  AppContext.isLogin = false;
+  AppContext.merchantId = '';
+  AppContext.user = {};
+}
+
+/** A first launch on a new phone: empty stores and an empty memory. */
+export async function firstLaunch(): Promise<void> {
+  await AsyncStorage.clear();
+  const { secretValuesForTest } = jest.requireMock<{ secretValuesForTest: Map<string, string> }>('../platform/secret_store');
+  secretValuesForTest.clear();
+  restartProcess();
+}

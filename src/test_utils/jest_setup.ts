@@ -1,0 +1,21 @@
+/* Seams and native modules that have no implementation under jest. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('../platform/secret_store', () => {
+  const values = new Map<string, string>();
+  return {
+    secretStore: {
+      get: jest.fn(async (key: string) => values.get(key) ?? null),
+      set: jest.fn(async (key: string, value: string) => {
+        values.set(key, value);
+      }),
+      remove: jest.fn(async (key: string) => {
+        values.delete(key);
+      }),
+    },
+    /** Lets a test look behind the seam, as a thief with the device would. */
+    secretValuesForTest: values,
+  };
+});

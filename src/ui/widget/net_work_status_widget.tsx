@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorConfig } from '../../config/color_config';
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+
+const NO_NETWORK = require('../../../assets/img/bg_no_network.png') as number;
+
+/** Shows `children` while there is a network, else the placeholder whose button asks the owner to retry. */
+export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () => void; children: ReactNode }) {
+  if (props.hasNetwork) return <>{props.children}</>;
+  return (
+    <View style={styles.area}>
+      <Image source={NO_NETWORK} style={styles.image} accessibilityIgnoresInvertColors />
+      <View style={styles.gap} />
+      <Text style={styles.caption} numberOfLines={1}>
+        暂无网络噢~
+      </Text>
+      <View style={styles.gap} />
+      <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="点击重试" onPress={props.onRetry}>
+        <Text style={styles.buttonText} numberOfLines={1}>
+          点击重试
+        </Text>
+      </Pressable>
+      <View style={{ height: du(80) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  image: { width: du(300), height: du(240) },
+  gap: { height: du(24) },
+  caption: { fontSize: du(16), color: '#292c40' },
+  button: {
+    width: du(145),
+    height: du(40),
+    borderWidth: 0.5,
+    borderColor: ColorConfig.primaryColor,
+    borderRadius: du(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: du(16), color: ColorConfig.primaryColor },
+});

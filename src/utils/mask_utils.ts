@@ -1,0 +1,31 @@
+/** Keys whose values never reach the debug log, at any depth of a logged body. */
+const SECRET_KEYS = new Set(['password', 'newpassword', 'paypassword', 'newpaypassword', 'session_token', 'session_id']);
+/** Query keys whose values carry the session or a whole conversation record. */
+const SECRET_QUERY_KEYS = ['session_token', 'parameter'];
+export const MASK = '***';
+
+/**
+ * A copy of a JSON value with every secret replaced by "***".
+ * "code" is an SMS code only in request bodies; in answers it is the outcome code and stays.
+ */
+export function maskJson(value: unknown, options: { maskCode?: boolean } = {}): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskJson(v, options));
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    const secret = SECRET_KEYS.has(key) || (options.maskCode === true && key === 'code');
+    out[key] = secret && v !== null && typeof v !== 'object' ? MASK : maskJson(v, options);
+  }
+  return out;
+}
+
+const QUERY_SECRET = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join('|')})=)[^&#\\s"']*`, 'g');
+const JSON_SECRET = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`, 'g');
+
+/**
+ * Masks secrets that appear in free text: query values in addresses and secret fields of
+ * JSON written into the line. A last line of defence for every log line.
+ */
+export function maskText(text: string): string {
+  return text.replace(QUERY_SECRET, `$1${MASK}`).replace(JSON_SECRET, `$1"${MASK}"`);
+}

@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../screen_ratio_adapter/design_text';
+import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
+import { ListenerStore } from './listener_store';
+
+/** The platform's short toast. */
+export const TOAST_MS = 2000;
+
+interface Toast {
+  id: number;
+  message: string;
+}
+
+const current = new ListenerStore<Toast | null>(null);
+let nextId = 1;
+
+export const ToastUtils = {
+  /** A newer toast replaces the one showing, so a burst of messages never queues up. */
+  showToast(message: string): void {
+    current.set({ id: nextId++, message });
+  },
+};
+
+/** Mounted once at the root. Never takes touches. */
+export function ToastHost() {
+  const toast = current.use();
+  useEffect(() => {
+    if (toast === null) return;
+    const timer = setTimeout(() => {
+      if (current.get()?.id === toast.id) current.set(null);
+    }, TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (toast === null) return null;
+  return (
+    <View style={styles.fill} pointerEvents="none">
+      <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{toast.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1100 },
+  card: { backgroundColor: '#000000', borderRadius: du(4), paddingHorizontal: du(16), paddingVertical: du(10), maxWidth: '80%' },
+  text: { color: '#ffffff', fontSize: du(16), textAlign: 'center' },
+});
