@@ -14,7 +14,9 @@ module.exports = {
       displayName: 'mall',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/mall/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // content-disposition (used by @fastify/static) ships ES modules only, so it is compiled too.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -1,7 +1,13 @@
 /** Every screen of the one navigator and the parameters it is opened with. */
 export type RootStackParamList = {
   StartPage: undefined;
+  SplashPage: undefined;
+  IndexPage: undefined;
   '/login': undefined;
+  RegisterPage: undefined;
+  ForgetPasswordPage: undefined;
+  WebViewInAppPage: { url: string };
+  SearchPage: undefined;
 };
 export type RouteName = keyof RootStackParamList;
 

@@ -1,0 +1,54 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+/** The stand-in mall the journeys run against, with its development endpoints. */
+export interface Mall {
+  url: string;
+  reset(): Promise<void>;
+  /** The last SMS code the stand-in sent to the number. */
+  sms(mobile: string): Promise<string>;
+  post(path: string, body: unknown, token?: string): Promise<unknown>;
+}
+
+interface Fixtures {
+  mall: Mall;
+  /** Everything the page wrote to its console, for the secret checks. */
+  consoleLines: string[];
+  page: Page;
+}
+
+export const test = base.extend<Fixtures>({
+  mall: async ({ baseURL, request }, use) => {
+    const url = baseURL ?? '';
+    const mall: Mall = {
+      url,
+      async reset() {
+        expect((await request.post(`${url}/dev/reset`)).ok()).toBe(true);
+      },
+      async sms(mobile) {
+        const res = await request.get(`${url}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+        const body = (await res.json()) as { code?: unknown };
+        if (typeof body.code !== 'string') throw new Error(`no SMS code was sent to ${mobile}`);
+        return body.code;
+      },
+      async post(path, body, token = '') {
+        const res = await request.post(`${url}${path}`, { data: body, headers: { session_token: token } });
+        return res.json();
+      },
+    };
+    await mall.reset();
+    await use(mall);
+  },
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, mall, consoleLines }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await page.goto(`${mall.url}/app/`);
+    await use(page);
+    expect(errors, 'the page raised no error').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,112 @@
+// Shared steps of the start, test and journey commands.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+
+export const ROOT = new URL('..', import.meta.url).pathname;
+
+/** Runs a command in the repository, streaming its output; resolves with its exit code. */
+export function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; as root on Debian it installs the distribution's package. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH=${configured} does not exist.`);
+  }
+  const found = onPath('chromium') ?? onPath('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    console.log('Chromium is missing: installing Debian\'s "chromium" package…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    const installed = onPath('chromium');
+    if (install.status === 0 && installed) return installed;
+  }
+  throw new Error(
+    'The browser journeys need Chromium. Install it (Debian/Ubuntu: "sudo apt-get install chromium") or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Every origin of the build pointed at one stand-in mall. */
+export function buildSettingsFor(origin) {
+  return {
+    EXPO_PUBLIC_SERVICE_ORIGIN: origin,
+    EXPO_PUBLIC_H5_ORIGIN: origin,
+    EXPO_PUBLIC_WXPAY_ORIGIN: origin,
+  };
+}
+
+/** The web client, with its addresses fixed at build time. */
+export async function buildWeb(outDir, origin) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    ...buildSettingsFor(origin),
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  });
+  if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
+}
+
+/** Starts the stand-in mall and waits until it answers its health check. */
+export async function startMall({ port, webRoot, memory }) {
+  const args = ['tsx', 'mall/server/main.ts', '--web-root', webRoot];
+  if (memory) args.push('--memory');
+  const child = spawn('npx', args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    detached: true,
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The stand-in mall stopped at start (exit ${child.exitCode}).`);
+    try {
+      const res = await fetch(`${origin}/health`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('The stand-in mall did not answer within 60 s.');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return {
+    origin,
+    stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch (e) {
+        if (e.code !== 'ESRCH') throw e;
+      }
+    },
+  };
+}

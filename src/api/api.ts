@@ -1,0 +1,153 @@
+import { AppContext } from '../app_context';
+import { AppConfig } from '../config/app_config';
+import type { JsonMap } from '../utils/json_utils';
+import { LogUtils } from '../utils/log_utils';
+import { failureEnvelope, Requests, type SendProgress } from './requests';
+
+/** A request body given as a model that knows its own JSON, or as the JSON itself. */
+export interface JsonBody {
+  toJson(): JsonMap;
+}
+export type CartParam = JsonBody | JsonMap;
+
+function isJsonBody(param: CartParam): param is JsonBody {
+  return typeof param.toJson === 'function';
+}
+
+function bodyOf(param: CartParam): JsonMap {
+  return isJsonBody(param) ? param.toJson() : param;
+}
+
+/** Several endpoints name the shopper's merchant twice, in both spellings the service reads. */
+function merchantBody(merchantId: string): JsonMap {
+  return { merchant_id: merchantId, merchantid: merchantId };
+}
+
+/**
+ * One function per endpoint of the mall's service. Each builds its body and returns the request
+ * layer's envelope unchanged; callers read "success" or the answer code themselves.
+ */
+export class Api {
+  /**
+   * Base address of the task service. The store home page sets it from "task_api_url" of every
+   * index answer with the code 200; "" until then.
+   */
+  static taskApiUrl = '';
+
+  // Account
+
+  static login(username: string, code: string, password: string, deviceId: string): Promise<JsonMap> {
+    return Requests.post('/api/user/login', { username, code, password, deviceId });
+  }
+
+  static register(username: string, code: string, password: string, real_name: string, invitation_code: string): Promise<JsonMap> {
+    return Requests.post('/api/user/registerUser', { username, code, password, real_name, invitation_code });
+  }
+
+  /** `type` is 1 for a registration, 0 for everything else. */
+  static getMobileCode(username: string, type = 0): Promise<JsonMap> {
+    return Requests.post('/api/user/GetMobileCode', { username, registerType: type });
+  }
+
+  static checkMobileCode(username: string, code: string): Promise<JsonMap> {
+    return Requests.post('/api/user/CheckBingMobile', { username, code });
+  }
+
+  static changeMobile(username: string, code: string): Promise<JsonMap> {
+    return Requests.post('/api/user/EditBingMobile', { username, code });
+  }
+
+  static changeLoginPassword(password: string, newpassword: string, code: string): Promise<JsonMap> {
+    return Requests.post('/api/user/EditUserPwd', { password, newpassword, code });
+  }
+
+  static changePayPassword(paypassword: string, newpaypassword: string, code: string): Promise<JsonMap> {
+    return Requests.post('/api/myshop/UpUserPayPassword', { paypassword, newpaypassword, code });
+  }
+
+  static forgetPassword(username: string, code: string, newpassword: string): Promise<JsonMap> {
+    return Requests.post('/api/user/EditForgetUserPwd', { username, code, newpassword });
+  }
+
+  static unRegisterPassport(username: string): Promise<JsonMap> {
+    return Requests.post('/api/user/DeleteUser', { username });
+  }
+
+  static getUserInfo(): Promise<JsonMap> {
+    return Requests.post('/api/user/getuserInfo', { session_token: AppContext.token }, { showLoading: false });
+  }
+
+  // Store, mine and cart
+
+  static getAppIndex(merchantId: string): Promise<JsonMap> {
+    return Requests.post('/api/myshop/chain_AppIndex', merchantBody(merchantId));
+  }
+
+  static getFunc(): Promise<JsonMap> {
+    return Requests.post('/api/user/get_homepage', null);
+  }
+
+  static getArticlesList(): Promise<JsonMap> {
+    // The news channel is the mall's, not the shopper's: merchant and open id are the number 0.
+    const body = { channel_type: 'INFO', channel_id: '', page_index: 1, page_size: 10, is_show: true, merchant_id: 0, open_id: 0 };
+    return Requests.post('/api/user/getArticles', body, { showLoading: false });
+  }
+
+  static getMineInfo(merchantId: string, showLoading: boolean): Promise<JsonMap> {
+    return Requests.post('/api/myaccount/Index', merchantBody(merchantId), { showLoading });
+  }
+
+  static getShopCartCount(): Promise<JsonMap> {
+    const body = { ...merchantBody(AppContext.merchantId), page_index: 1, page_size: 10, open_id: '' };
+    return Requests.post('/api/myshop/shoppingcart_TeaCount', body, { showLoading: false });
+  }
+
+  /** A pull-to-refresh has its own indicator, so only the first load shows the overlay. */
+  static getShopCartList(isRefresh: boolean): Promise<JsonMap> {
+    return Requests.post('/api/myshop/shoppingcart_Tea', merchantBody(AppContext.merchantId), { showLoading: !isRefresh });
+  }
+
+  static updateCart(param: CartParam): Promise<JsonMap> {
+    return Requests.post('/api/myshop/updateCart', bodyOf(param));
+  }
+
+  static delCartTea(param: CartParam): Promise<JsonMap> {
+    return Requests.post('/api/myshop/delCart_Tea', bodyOf(param));
+  }
+
+  // Other services
+
+  static getConversationList(showLoading: boolean): Promise<JsonMap> {
+    return Requests.post(
+      '/api/customerMessage/conversationList',
+      { merchant_id: AppContext.merchantId },
+      { host: AppConfig.baseMessageApiUrl, showLoading },
+    );
+  }
+
+  static checkVersion(): Promise<JsonMap> {
+    return Requests.post('/api/user/get_appversion', null);
+  }
+
+  static init(): Promise<JsonMap> {
+    return Requests.post('/api/user/get_loadscreen', null, { showLoading: false });
+  }
+
+  static uploadPhoto(filePath: string, onSendProgress?: SendProgress): Promise<JsonMap> {
+    return Requests.upload(filePath, onSendProgress);
+  }
+
+  /** The web page hands over the session it runs under, which is sent instead of the stored one. */
+  static async synTaskEvent(sessionToken: string): Promise<JsonMap> {
+    if (Api.taskApiUrl === '') {
+      // Only reachable if a web page calls before the store home page has loaded its index once.
+      LogUtils.d('任务同步未发送：任务服务地址尚未从首页获取');
+      return failureEnvelope('任务服务地址未知');
+    }
+    return Requests.post(
+      '/api/TaskManage/SynTask',
+      { task_type: '1', syn_name: '' },
+      { host: Api.taskApiUrl, sessionToken },
+    );
+  }
+}

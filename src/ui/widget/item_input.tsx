@@ -1,0 +1,107 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, View, type TextInput as RNTextInput, type TextInputProps } from 'react-native';
+
+import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+
+/** The soft keyboards the account forms offer. */
+export type KeyboardKind = 'number' | 'password' | 'name' | 'text';
+
+export const HINT_COLOR = '#9da5b2';
+
+/** What a keyboard kind means to the platform's text field. */
+export function keyboardProps(kind: KeyboardKind): TextInputProps {
+  switch (kind) {
+    case 'number':
+      return { keyboardType: 'number-pad', inputMode: 'numeric' };
+    case 'password':
+      return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, textContentType: 'password' };
+    case 'name':
+      return { keyboardType: 'default', autoComplete: 'name', textContentType: 'name' };
+    case 'text':
+      return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false };
+  }
+}
+
+/** Input limit of a row; 0 or less means none. */
+export function lengthLimit(maxLength: number): number | undefined {
+  return maxLength > 0 ? maxLength : undefined;
+}
+
+const IC_SEE = require('../../../assets/img/ic_see.png') as number;
+const IC_HIDDEN = require('../../../assets/img/ic_hidden.png') as number;
+
+/** The eye at the end of a password field: "see" while masked, "hidden" while shown. */
+export function PasswordEye(props: { shown: boolean; onToggle: () => void; tintColor?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.shown ? '隐藏密码' : '显示密码'}
+      hitSlop={du(8)}
+      onPress={props.onToggle}
+    >
+      <Image
+        source={props.shown ? IC_HIDDEN : IC_SEE}
+        style={[styles.eye, props.tintColor === undefined ? null : { tintColor: props.tintColor }]}
+      />
+    </Pressable>
+  );
+}
+
+export interface ItemInputProps {
+  keyboardKind: KeyboardKind;
+  onChanged: (text: string) => void;
+  label: string;
+  hint?: string;
+  isPassword?: boolean;
+  maxLength?: number;
+  focusNode?: Ref<RNTextInput>;
+  rightChild?: ReactNode;
+}
+
+/** One labelled row of a form. It starts empty; the owner learns its text through `onChanged`. */
+export function ItemInput({
+  keyboardKind,
+  onChanged,
+  label,
+  hint = '请输入',
+  isPassword = false,
+  maxLength = -1,
+  focusNode,
+  rightChild,
+}: ItemInputProps) {
+  const [passwordShown, setPasswordShown] = useState(!isPassword);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <TextInput
+        ref={focusNode}
+        style={styles.field}
+        accessibilityLabel={label}
+        placeholder={hint}
+        placeholderTextColor={HINT_COLOR}
+        secureTextEntry={!passwordShown}
+        maxLength={lengthLimit(maxLength)}
+        onChangeText={onChanged}
+        {...keyboardProps(keyboardKind)}
+      />
+      {isPassword ? <PasswordEye shown={passwordShown} onToggle={() => setPasswordShown((s) => !s)} /> : null}
+      {rightChild}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: du(45),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: du(15),
+  },
+  label: { width: du(90), fontSize: du(14), color: '#000000' },
+  field: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: '#000000', padding: 0, borderWidth: 0 },
+  eye: { width: du(20), height: du(20), marginHorizontal: du(5) },
+});

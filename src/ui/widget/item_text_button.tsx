@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { ArrowIcon } from './arrow_icon';
+
+const VALUE_GREY = '#808080';
+
+/** A menu row leading to another screen: title, grey value, forward arrow. */
+export function ItemNextButton(props: { onTap: () => void; title: string; value: string }) {
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      accessibilityValue={props.value === '' ? undefined : { text: props.value }}
+      onPress={props.onTap}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {props.title}
+      </Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {props.value}
+      </Text>
+      <ArrowIcon direction="forward" size={du(16)} color={VALUE_GREY} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: du(45),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingLeft: du(15),
+    paddingRight: du(10),
+  },
+  title: { flex: 1, fontSize: du(14), color: '#000000' },
+  value: { fontSize: du(14), color: VALUE_GREY, marginRight: du(5) },
+});

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { LogUtils } from '../../utils/log_utils';
+import { useIsShown } from '../../utils/use_is_shown';
+
+export const COUNTDOWN_SECONDS = 60;
+const TICK_MS = 1000;
+const COUNTING_COLOR = '#a0a0a0';
+const COUNTING_TEXT_COLOR = '#ffffff';
+
+export interface TimerCountDownWidgetProps {
+  idleColor: string;
+  /** Asks for the code; true means it was sent and the countdown starts. */
+  onRequest: () => Promise<boolean>;
+  idleTextColor: string;
+  borderRadius?: number;
+  onTimerFinish?: () => void;
+}
+
+/** The SMS-code button: idle until a request succeeds, then 60 seconds of "N秒后重发". */
+export function TimerCountDownWidget({
+  idleColor,
+  onRequest,
+  idleTextColor,
+  borderRadius = 6,
+  onTimerFinish,
+}: TimerCountDownWidgetProps) {
+  const isShown = useIsShown();
+  const [remaining, setRemaining] = useState(0);
+  // The tick reads and writes the count through a ref: a closure over state would go stale.
+  const remainingRef = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const finish = useRef(onTimerFinish);
+  finish.current = onTimerFinish;
+
+  const stopTimer = useCallback(() => {
+    if (timer.current === null) return;
+    clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const startCountdownTimer = useCallback(() => {
+    // One timer per button. A countdown that had already run out still owes its finish call.
+    if (timer.current !== null && remainingRef.current === 0) finish.current?.();
+    stopTimer();
+    remainingRef.current = COUNTDOWN_SECONDS;
+    setRemaining(COUNTDOWN_SECONDS);
+    timer.current = setInterval(() => {
+      if (remainingRef.current >= 1) {
+        remainingRef.current -= 1;
+        setRemaining(remainingRef.current);
+        return;
+      }
+      stopTimer();
+      finish.current?.();
+    }, TICK_MS);
+  }, [stopTimer]);
+
+  const onPress = useCallback(async () => {
+    if (remainingRef.current !== 0) return;
+    let sent = false;
+    try {
+      sent = await onRequest();
+    } catch (e) {
+      LogUtils.d(`获取验证码失败: ${String(e)}`);
+    }
+    if (sent && isShown()) startCountdownTimer();
+  }, [onRequest, isShown, startCountdownTimer]);
+
+  const counting = remaining !== 0;
+  const caption = counting ? `${remaining}秒后重发` : '获取验证码';
+  return (
+    <Pressable
+      style={[styles.box, { borderRadius, backgroundColor: counting ? COUNTING_COLOR : idleColor }]}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      accessibilityState={{ disabled: counting }}
+      onPress={() => void onPress()}
+    >
+      <Text style={[styles.text, { color: counting ? COUNTING_TEXT_COLOR : idleTextColor }]} numberOfLines={1}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: du(31), paddingHorizontal: du(13), alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: du(12) },
+});
