@@ -132,7 +132,7 @@ export interface SeedUser {
 
 export const USERS: readonly SeedUser[] = [
   { mobile: REFERRER_MOBILE, realName: '陈掌柜', nickname: '掌柜', inviteCode: 'TAV001', gradeName: '合伙人', effectiveDate: '2027-06-30', balanceCents: 52000, points: 1200, isPartner: 1, headimg: 'avatar_2.png' },
-  { mobile: DEMO_MOBILE, realName: '林小茶', nickname: '小茶', inviteCode: 'TAV888', gradeName: '黄金会员', effectiveDate: '2026-12-31', balanceCents: 12850, points: 360, isPartner: 0, headimg: 'avatar_1.png', referrer: REFERRER_MOBILE },
+  { mobile: DEMO_MOBILE, realName: '林小茶', nickname: '小茶', inviteCode: 'TAV888', gradeName: '黄金会员', effectiveDate: '2027-12-31', balanceCents: 12850, points: 360, isPartner: 0, headimg: 'avatar_1.png', referrer: REFERRER_MOBILE },
 ];
 
 /** The demo shopper's cart: product position, model index, quantity. */

@@ -9,6 +9,8 @@ import {
 } from './catalogue';
 
 const DAY_MS = 86_400_000;
+/** Present once the seed has run, so a restart never re-seeds a database whose shoppers were all deleted. */
+export const SEEDED_KEY = 'seeded_at';
 /** The one merchant id of the mall itself, handed to every shopper at login. */
 export const MALL_MERCHANT_ID = '10001';
 
@@ -120,5 +122,6 @@ export async function seedDatabase(db: MallDb, now: number): Promise<void> {
         u.headimg, newChatPassword(), now - 90 * DAY_MS);
       if (u.mobile === DEMO_MOBILE) insertDemoShopper(db, now, Number(lastInsertRowid));
     });
+    db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
   })();
 }

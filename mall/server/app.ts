@@ -1,0 +1,156 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { BodyError } from './body_reader';
+import type { MallDb } from './db';
+import { openDatabase } from './db';
+import { Code, refuse } from './envelope';
+import type { MallContext } from './mall_context';
+import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from './mall_context';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerCartRoutes } from './routes/cart';
+import { registerDevRoutes } from './routes/dev';
+import { registerMessageRoutes } from './routes/messages';
+import { registerStoreRoutes } from './routes/store';
+import { registerTaskRoutes } from './routes/task';
+import { registerUploadRoutes } from './routes/upload';
+import { registerVersionRoutes } from './routes/version';
+import { Sessions } from './sessions';
+import { SmsCodes } from './sms_codes';
+import { SEEDED_KEY, seedDatabase } from '../seed/seed';
+
+export interface MallOptions {
+  /** In-memory database and a temporary upload folder, for tests. */
+  memory?: boolean;
+  dbPath?: string;
+  /** The client's web build, served at /app/. */
+  webRoot?: string;
+  uploadsDir?: string;
+  logger?: boolean;
+  /** Where log lines go instead of stdout (implies logging); tests read it. */
+  logStream?: NodeJS.WritableStream;
+  /** Clock in milliseconds; tests move it to expire sessions and codes. */
+  now?: () => number;
+  sessionTtlMs?: number;
+}
+
+const MALL_ROOT = resolve(__dirname, '..');
+const REPO_ROOT = resolve(MALL_ROOT, '..');
+const PICTURES_DIR = join(MALL_ROOT, 'seed', 'pictures');
+/** Where the H5 pages will live; the built folder wins over the plain one. */
+const H5_ROOTS = [join(MALL_ROOT, 'h5', 'dist'), join(MALL_ROOT, 'h5', 'public')];
+const JSON_BODY_LIMIT = 64 * 1024;
+const SESSION_TTL_MS = 7 * 86_400_000;
+const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
+
+/** Request lines are logged without the value of a "session_token" query parameter. */
+function maskedUrl(url: string): string {
+  return url.replace(/([?&]session_token=)[^&#]*/gi, '$1***');
+}
+
+function isSeeded(db: MallDb): boolean {
+  return db.prepare('SELECT 1 FROM settings WHERE key = ?').get(SEEDED_KEY) !== undefined;
+}
+
+/** Every failure becomes an envelope with HTTP 200, because the client reads any other status as a transport failure. */
+function answerError(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof BodyError) return reply.code(200).send(refuse(error.message, Code.badRequest));
+  const status = error.statusCode ?? 500;
+  if (status === 413) return reply.code(200).send(refuse('请求内容过大', Code.badRequest));
+  if (status >= 400 && status < 500) return reply.code(200).send(refuse('请求格式错误', Code.badRequest));
+  req.log.error({ err: error }, 'request failed');
+  return reply.code(200).send(refuse('服务器繁忙，请稍后再试', Code.serverError));
+}
+
+function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: string): string | null {
+  app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/media/' });
+  app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  const hasWebBuild = existsSync(join(webRoot, 'index.html'));
+  if (hasWebBuild) app.register(fastifyStatic, { root: webRoot, prefix: '/app/', decorateReply: false });
+  app.get('/app', (_req, reply) => reply.redirect('/app/'));
+  const h5Root = H5_ROOTS.find((root) => existsSync(root)) ?? null;
+  if (h5Root) app.register(fastifyStatic, { root: h5Root, prefix: '/', decorateReply: false });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (req.method === 'GET' && path.startsWith('/app/')) {
+      // The web client routes on the client side: every unknown path under /app/ gets its shell.
+      return hasWebBuild
+        ? reply.sendFile('index.html', webRoot)
+        : reply.code(404).type('text/plain; charset=utf-8').send(`No web build in ${webRoot}; run npm run build:web first.`);
+    }
+    if (SERVICE_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`))) {
+      return reply.code(404).send(refuse('接口不存在', Code.badRequest));
+    }
+    return reply.code(404).send({ error: 'Not Found' });
+  });
+  return h5Root;
+}
+
+export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const memory = opts.memory === true;
+  const uploadsDir = opts.uploadsDir ?? (memory ? mkdtempSync(join(tmpdir(), 'tavimo-uploads-')) : join(MALL_ROOT, 'data', 'uploads'));
+  mkdirSync(uploadsDir, { recursive: true });
+  const webRoot = resolve(opts.webRoot ?? join(REPO_ROOT, 'dist'));
+  const db = openDatabase(memory ? ':memory:' : (opts.dbPath ?? join(MALL_ROOT, 'data', 'mall.db')));
+
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    logger: opts.logger === true || opts.logStream !== undefined
+      ? {
+          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: maskedUrl(req.url) }) },
+          ...(opts.logStream === undefined ? {} : { stream: opts.logStream }),
+        }
+      : false,
+  });
+
+  const reseed = async (): Promise<void> => {
+    const uploaded = db.prepare<[], { file_name: string }>('SELECT file_name FROM uploads').all();
+    await seedDatabase(db, now());
+    uploaded.forEach((file) => rmSync(join(uploadsDir, file.file_name), { force: true }));
+  };
+  if (!isSeeded(db)) await seedDatabase(db, now());
+
+  const mall: MallContext = {
+    db,
+    now,
+    sessions: new Sessions(db, now, opts.sessionTtlMs ?? SESSION_TTL_MS),
+    sms: new SmsCodes(db, now, app.log),
+    uploadsDir,
+    reseed,
+  };
+
+  // Several endpoints post no body at all under a JSON content type; that reads as an empty object.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') done(null, {});
+    else jsonParser(req, text, done);
+  });
+  app.register(fastifyMultipart);
+  app.setErrorHandler(answerError);
+
+  const h5Root = registerStatic(app, webRoot, uploadsDir);
+  app.get('/health', () => ({ status: 'ok', h5: h5Root !== null }));
+  registerAccountRoutes(app, mall);
+  registerStoreRoutes(app, mall);
+  registerCartRoutes(app, mall);
+  registerMessageRoutes(app, mall);
+  registerTaskRoutes(app, mall);
+  registerUploadRoutes(app, mall);
+  registerVersionRoutes(app, mall);
+  registerDevRoutes(app, mall);
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (memory && opts.uploadsDir === undefined) rmSync(uploadsDir, { recursive: true, force: true });
+  });
+  await app.ready();
+  return app;
+}

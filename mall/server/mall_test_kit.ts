@@ -1,0 +1,85 @@
+import { Writable } from 'node:stream';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import type { MallOptions } from './app';
+import { buildMall } from './app';
+
+export interface Answer {
+  success: boolean;
+  message: { code: number; content: string };
+  data: unknown;
+  [extra: string]: unknown;
+}
+
+export const GATEWAY_PATH = '/chain/norvale/v1.0.0';
+
+/** A running in-memory mall on 127.0.0.1 with a clock the test moves, reached over real HTTP. */
+export class TestMall {
+  clockMs = Date.UTC(2026, 4, 1, 4, 0, 0);
+  readonly logLines: string[] = [];
+  private app: FastifyInstance | undefined;
+  base = '';
+
+  async start(opts: MallOptions = {}): Promise<this> {
+    const logStream = new Writable({
+      write: (chunk: Buffer, _encoding, done) => {
+        this.logLines.push(chunk.toString());
+        done();
+      },
+    });
+    this.app = await buildMall({ memory: true, logStream, now: () => this.clockMs, ...opts });
+    await this.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = this.app.server.address() as AddressInfo;
+    this.base = `http://127.0.0.1:${port}`;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    await this.app?.close();
+  }
+
+  advance(ms: number): void {
+    this.clockMs += ms;
+  }
+
+  /** A JSON post as the client sends it: origin/referer headers and the token header ("" when logged out). */
+  async post(path: string, body?: unknown, token = '', prefix = GATEWAY_PATH): Promise<Answer> {
+    const response = await fetch(`${this.base}${prefix}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        origin: `${this.base}${prefix}`,
+        referer: `${this.base}${prefix}`,
+        session_token: token,
+      },
+      body: body === undefined ? '' : JSON.stringify(body),
+    });
+    expect(response.status).toBe(200);
+    return (await response.json()) as Answer;
+  }
+
+  async smsCode(mobile: string): Promise<string> {
+    const response = await fetch(`${this.base}/dev/sms?mobile=${mobile}`);
+    const { code } = (await response.json()) as { code: string | null };
+    if (code === null) throw new Error(`no code was sent to ${mobile}`);
+    return code;
+  }
+
+  /** Asks for a code and reads it back through the development endpoint. */
+  async requestCode(mobile: string, registerType: 0 | 1 = 0): Promise<string> {
+    const answer = await this.post('/api/user/GetMobileCode', { username: mobile, registerType });
+    expect(answer.message).toEqual({ code: 200, content: '验证码已发送' });
+    return this.smsCode(mobile);
+  }
+
+  async login(mobile = '13800138000', password = 'abc12345'): Promise<string> {
+    const answer = await this.post('/api/user/login', { username: mobile, code: '', password, deviceId: 'test-device' });
+    expect(answer.success).toBe(true);
+    return answer.session_id as string;
+  }
+
+  async register(mobile: string, password = 'secret99', invitationCode = 'TAV888'): Promise<Answer> {
+    const code = await this.requestCode(mobile, 1);
+    return this.post('/api/user/registerUser', { username: mobile, code, password, real_name: '测试用户', invitation_code: invitationCode });
+  }
+}

@@ -1,0 +1,176 @@
+import { TestMall } from '../mall_test_kit';
+
+const DEMO = '13800138000';
+const NEW_MOBILE = '13700137000';
+
+describe('accounts', () => {
+  let mall: TestMall;
+  beforeEach(async () => {
+    mall = await new TestMall().start();
+  });
+  afterEach(() => mall.stop());
+
+  it('registers with a kind-1 code, then logs in by password and by SMS code', async () => {
+    const registered = await mall.register(NEW_MOBILE, 'secret99');
+    expect(registered.message).toEqual({ code: 200, content: '注册成功' });
+
+    const byPassword = await mall.post('/api/user/login', { username: NEW_MOBILE, code: '', password: 'secret99', deviceId: 'd' });
+    expect(byPassword).toMatchObject({ success: true, Ispartner: 0, merchant_id: '10001', user_data: { mobile: NEW_MOBILE, real_name: '测试用户' } });
+    expect(byPassword.session_id).toMatch(/^[0-9a-f]{64}$/);
+
+    mall.advance(61_000);
+    const code = await mall.requestCode(NEW_MOBILE);
+    // The code screen still sends the kept password text; the code decides.
+    const byCode = await mall.post('/api/user/login', { username: NEW_MOBILE, code, password: 'whatever', deviceId: 'd' });
+    expect(byCode.success).toBe(true);
+
+    const info = await mall.post('/api/user/getuserInfo', { session_token: byCode.session_id }, '');
+    expect(info).toMatchObject({ message: { code: 200 }, user_data: { mobile: NEW_MOBILE }, Ispartner: 0 });
+  });
+
+  it.each([
+    ['an unknown number', { username: '13100131000', code: '', password: 'abc12345' }, '账号不存在'],
+    ['a wrong password', { username: DEMO, code: '', password: 'abc123456' }, '密码错误'],
+    ['a code never sent', { username: DEMO, code: '123456', password: '' }, '验证码错误'],
+    ['neither password nor code', { username: DEMO, code: '', password: '' }, '请输入密码'],
+  ])('refuses a login with %s', async (_name, body, content) => {
+    const answer = await mall.post('/api/user/login', { ...body, deviceId: 'd' });
+    expect(answer).toMatchObject({ success: false, message: { content } });
+    expect(answer.session_id).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown invitation code', { invitation_code: 'NOPE' }, '邀请码不存在'],
+    ['a password of 5 characters', { password: '12345' }, '输入密码请控制在6~16位数字/字母'],
+    ['a password of 17 characters', { password: '12345678901234567' }, '输入密码请控制在6~16位数字/字母'],
+    ['an empty name', { real_name: ' ' }, '请输入姓名'],
+    ['a wrong code', { code: '000000x' }, '验证码错误'],
+  ])('refuses a registration with %s', async (_name, override, content) => {
+    const code = await mall.requestCode(NEW_MOBILE, 1);
+    const answer = await mall.post('/api/user/registerUser', {
+      username: NEW_MOBILE, code, password: 'secret99', real_name: '测试用户', invitation_code: 'TAV888', ...override,
+    });
+    expect(answer).toMatchObject({ success: false, message: { content } });
+  });
+
+  it('sends no registration code for a registered number', async () => {
+    const answer = await mall.post('/api/user/GetMobileCode', { username: DEMO, registerType: 1 });
+    expect(answer).toMatchObject({ success: false, message: { content: '该手机号已注册' } });
+  });
+
+  describe('SMS codes', () => {
+    it('sends one code per number per 60 s', async () => {
+      await mall.requestCode(DEMO);
+      mall.advance(59_000);
+      const again = await mall.post('/api/user/GetMobileCode', { username: DEMO, registerType: 0 });
+      expect(again).toMatchObject({ success: false, message: { content: '验证码发送过于频繁，请1秒后再试' } });
+      const other = await mall.post('/api/user/GetMobileCode', { username: NEW_MOBILE, registerType: 0 });
+      expect(other.success).toBe(true);
+      mall.advance(1_000);
+      expect((await mall.post('/api/user/GetMobileCode', { username: DEMO, registerType: 0 })).success).toBe(true);
+    });
+
+    it('accepts a code once, only within five minutes, and burns it after five wrong tries', async () => {
+      const login = (code: string) => mall.post('/api/user/login', { username: DEMO, code, password: '', deviceId: 'd' });
+      let code = await mall.requestCode(DEMO);
+      expect((await login(code)).success).toBe(true);
+      expect((await login(code)).message.content).toBe('验证码错误');
+
+      mall.advance(61_000);
+      code = await mall.requestCode(DEMO);
+      mall.advance(5 * 60_000);
+      expect((await login(code)).message.content).toBe('验证码错误');
+
+      mall.advance(61_000);
+      code = await mall.requestCode(DEMO);
+      const wrong = code === '999999' ? '000000' : '999999';
+      for (let i = 0; i < 5; i++) await login(wrong);
+      expect((await login(code)).message.content).toBe('验证码错误');
+    });
+
+    it('writes the code to the log but never a password or a session token', async () => {
+      const code = await mall.requestCode(DEMO);
+      const token = await mall.login();
+      await mall.post('/api/user/getuserInfo', { session_token: token }, token);
+      const log = mall.logLines.join('');
+      expect(log).toContain(code);
+      expect(log).not.toContain('abc12345');
+      expect(log).not.toContain(token);
+    });
+  });
+
+  it('answers 501 on session endpoints for a missing, unknown or expired token', async () => {
+    const token = await mall.login();
+    expect((await mall.post('/api/myaccount/Index', {}, token)).message.code).toBe(200);
+    expect((await mall.post('/api/myaccount/Index', {}, '')).message.code).toBe(501);
+    expect((await mall.post('/api/myaccount/Index', {}, 'f'.repeat(64))).message.code).toBe(501);
+    mall.advance(7 * 86_400_000);
+    expect((await mall.post('/api/myaccount/Index', {}, token)).message).toEqual({ code: 501, content: '登录已失效，请重新登录' });
+  });
+
+  it('changes the login password with a code and ends the other sessions', async () => {
+    const other = await mall.login();
+    const token = await mall.login();
+    const code = await mall.requestCode(DEMO);
+    const mismatch = await mall.post('/api/user/EditUserPwd', { password: 'newpass88', newpassword: 'newpass89', code }, token);
+    expect(mismatch.message.content).toBe('两次密码不一致');
+    const changed = await mall.post('/api/user/EditUserPwd', { password: 'newpass88', newpassword: 'newpass88', code }, token);
+    expect(changed.success).toBe(true);
+    expect((await mall.post('/api/myaccount/Index', {}, other)).message.code).toBe(501);
+    expect((await mall.post('/api/myaccount/Index', {}, token)).message.code).toBe(200);
+    const old = await mall.post('/api/user/login', { username: DEMO, code: '', password: 'abc12345', deviceId: 'd' });
+    expect(old.message.content).toBe('密码错误');
+    await mall.login(DEMO, 'newpass88');
+  });
+
+  it('recovers a forgotten password and changes the pay password', async () => {
+    let code = await mall.requestCode(DEMO);
+    expect((await mall.post('/api/user/EditForgetUserPwd', { username: DEMO, code, newpassword: 'again777' })).success).toBe(true);
+    const token = await mall.login(DEMO, 'again777');
+    mall.advance(61_000);
+    code = await mall.requestCode(DEMO);
+    const pay = await mall.post('/api/myshop/UpUserPayPassword', { paypassword: '123456', newpaypassword: '123456', code }, token);
+    expect(pay.message).toEqual({ code: 200, content: '修改成功' });
+  });
+
+  it('moves the account to a new number only after the current one was checked', async () => {
+    const token = await mall.login();
+    const newCode = await mall.requestCode(NEW_MOBILE);
+    const unchecked = await mall.post('/api/user/EditBingMobile', { username: NEW_MOBILE, code: newCode }, token);
+    expect(unchecked.message.content).toBe('请先验证原手机号');
+
+    const oldCode = await mall.requestCode(DEMO);
+    expect((await mall.post('/api/user/CheckBingMobile', { username: DEMO, code: oldCode }, token)).success).toBe(true);
+    const changed = await mall.post('/api/user/EditBingMobile', { username: NEW_MOBILE, code: newCode }, token);
+    expect(changed.success).toBe(true);
+    const info = await mall.post('/api/user/getuserInfo', { session_token: token }, token);
+    expect(info.user_data).toMatchObject({ mobile: NEW_MOBILE });
+    await mall.login(NEW_MOBILE);
+  });
+
+  describe('deletion', () => {
+    it('refuses the demo shopper while an order is under 15 days old, then for the balance', async () => {
+      const remove = async () => (await mall.post('/api/user/DeleteUser', { username: DEMO }, await mall.login())).message.content;
+      // The newest demo order was placed one day before the seed.
+      mall.advance(13 * 86_400_000);
+      expect(await remove()).toBe('您的账户近15天内有交易记录，暂不能注销');
+      mall.advance(2 * 86_400_000);
+      expect(await remove()).toBe('您的账户存在账户余额，暂不能注销');
+    });
+
+    it('refuses another account than the one logged in', async () => {
+      const token = await mall.login();
+      const answer = await mall.post('/api/user/DeleteUser', { username: '13900139000' }, token);
+      expect(answer.message.content).toBe('只能注销当前登录的账户');
+    });
+
+    it('deletes a fresh account, which then no longer logs in', async () => {
+      await mall.register(NEW_MOBILE, 'secret99');
+      const token = await mall.login(NEW_MOBILE, 'secret99');
+      expect((await mall.post('/api/user/DeleteUser', { username: NEW_MOBILE }, token)).message).toEqual({ code: 200, content: '注销成功' });
+      expect((await mall.post('/api/myaccount/Index', {}, token)).message.code).toBe(501);
+      const login = await mall.post('/api/user/login', { username: NEW_MOBILE, code: '', password: 'secret99', deviceId: 'd' });
+      expect(login.message.content).toBe('账号不存在');
+    });
+  });
+});
