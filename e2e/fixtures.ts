@@ -17,7 +17,7 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  mall: async ({ baseURL, request }, use) => {
+  mall: async ({ baseURL, request }, provide) => {
     const url = baseURL ?? '';
     const mall: Mall = {
       url,
@@ -36,17 +36,19 @@ export const test = base.extend<Fixtures>({
       },
     };
     await mall.reset();
-    await use(mall);
+    await provide(mall);
   },
-  consoleLines: async ({}, use) => {
-    await use([]);
+  // Playwright reads a fixture's needs from its destructured first argument; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  consoleLines: async ({}, provide) => {
+    await provide([]);
   },
-  page: async ({ page, mall, consoleLines }, use) => {
+  page: async ({ page, mall, consoleLines }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => consoleLines.push(m.text()));
     await page.goto(`${mall.url}/app/`);
-    await use(page);
+    await provide(page);
     expect(errors, 'the page raised no error').toEqual([]);
   },
 });

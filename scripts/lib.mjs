@@ -78,12 +78,12 @@ export async function buildWeb(outDir, origin) {
 
 /** Starts the stand-in mall and waits until it answers its health check. */
 export async function startMall({ port, webRoot, memory }) {
-  const args = ['tsx', 'mall/server/main.ts', '--web-root', webRoot];
+  const args = ['tsx', 'mall/server/main.ts'];
   if (memory) args.push('--memory');
   const child = spawn('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MALL_WEB_ROOT: webRoot },
     detached: true,
   });
   const origin = `http://127.0.0.1:${port}`;

@@ -1,4 +1,5 @@
 // A very small raster and PNG encoder, so the repository's pictures are drawn here, not fetched.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

@@ -11,7 +11,7 @@ import { ROUTES } from './routes';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './start_up';
 import { DialogHost } from './utils/dialog_utils';
-import { ListenerStore } from './utils/listener_store';
+import { ListenerStore, useStore } from './utils/listener_store';
 import { LoadingOverlayHost } from './utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from './utils/navigator_utils';
 import { ScreenUtils } from './utils/screen_utils';
@@ -53,7 +53,7 @@ export function runMyAPP(): void {
 }
 
 function Root() {
-  return started.use() ? <MyApp /> : null;
+  return useStore(started) ? <MyApp /> : null;
 }
 
 /** The application root: the navigator, and above it the dialog, overlay and toast hosts. */

@@ -19,3 +19,6 @@ jest.mock('../platform/secret_store', () => {
     secretValuesForTest: values,
   };
 });
+
+// The real provider waits for a native inset measurement that never comes under jest.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

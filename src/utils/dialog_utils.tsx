@@ -5,7 +5,7 @@ import { ColorConfig } from '../config/color_config';
 import { BackKey } from '../platform/back_key';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
-import { ListenerStore } from './listener_store';
+import { ListenerStore, useStore } from './listener_store';
 
 interface OpenDialog {
   id: number;
@@ -128,7 +128,7 @@ export const DialogUtils = {
 
 /** Mounted once at the root, above the screens and below the overlay. */
 export function DialogHost() {
-  const open = dialogs.use();
+  const open = useStore(dialogs);
   return (
     <Fragment>
       {open.map((d) => (

@@ -21,8 +21,9 @@ export class ListenerStore<T> {
       this.listeners.delete(listener);
     };
   };
+}
 
-  use(): T {
-    return useSyncExternalStore(this.subscribe, () => this.value);
-  }
+/** The store's value, re-rendering the caller when it changes. */
+export function useStore<T>(store: ListenerStore<T>): T {
+  return useSyncExternalStore(store.subscribe, () => store.get());
 }

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
-import { ListenerStore } from './listener_store';
+import { ListenerStore, useStore } from './listener_store';
 
 interface OverlayLook {
   indicator: 'circle';
@@ -29,8 +29,8 @@ export const LoadingUtils = {
 
 /** Mounted once at the root, above every screen. */
 export function LoadingOverlayHost() {
-  const text = status.use();
-  const { radius } = look.use();
+  const text = useStore(status);
+  const { radius } = useStore(look);
   if (text === null) return null;
   return (
     <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel={text}>

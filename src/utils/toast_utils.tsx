@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
-import { ListenerStore } from './listener_store';
+import { ListenerStore, useStore } from './listener_store';
 
 /** The platform's short toast. */
 export const TOAST_MS = 2000;
@@ -25,7 +25,7 @@ export const ToastUtils = {
 
 /** Mounted once at the root. Never takes touches. */
 export function ToastHost() {
-  const toast = current.use();
+  const toast = useStore(current);
   useEffect(() => {
     if (toast === null) return;
     const timer = setTimeout(() => {
