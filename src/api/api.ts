@@ -40,7 +40,13 @@ export class Api {
     return Requests.post('/api/user/login', { username, code, password, deviceId });
   }
 
-  static register(username: string, code: string, password: string, real_name: string, invitation_code: string): Promise<JsonMap> {
+  static register(
+    username: string,
+    code: string,
+    password: string,
+    real_name: string,
+    invitation_code: string,
+  ): Promise<JsonMap> {
     return Requests.post('/api/user/registerUser', { username, code, password, real_name, invitation_code });
   }
 
@@ -89,7 +95,15 @@ export class Api {
 
   static getArticlesList(): Promise<JsonMap> {
     // The news channel is the mall's, not the shopper's: merchant and open id are the number 0.
-    const body = { channel_type: 'INFO', channel_id: '', page_index: 1, page_size: 10, is_show: true, merchant_id: 0, open_id: 0 };
+    const body = {
+      channel_type: 'INFO',
+      channel_id: '',
+      page_index: 1,
+      page_size: 10,
+      is_show: true,
+      merchant_id: 0,
+      open_id: 0,
+    };
     return Requests.post('/api/user/getArticles', body, { showLoading: false });
   }
 
@@ -104,7 +118,9 @@ export class Api {
 
   /** A pull-to-refresh has its own indicator, so only the first load shows the overlay. */
   static getShopCartList(isRefresh: boolean): Promise<JsonMap> {
-    return Requests.post('/api/myshop/shoppingcart_Tea', merchantBody(AppContext.merchantId), { showLoading: !isRefresh });
+    return Requests.post('/api/myshop/shoppingcart_Tea', merchantBody(AppContext.merchantId), {
+      showLoading: !isRefresh,
+    });
   }
 
   static updateCart(param: CartParam): Promise<JsonMap> {

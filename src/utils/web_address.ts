@@ -11,7 +11,7 @@ export type QueryItem = readonly [key: string, value: QueryValue] | typeof SESSI
  * the page as they were; a page that decodes its query reads the same values.
  */
 export function composeWebAddress(entry: string, query: readonly QueryItem[], token: string): string {
-  const items = query.includes(SESSION_TOKEN) ? query : [...query, SESSION_TOKEN];
+  const items: readonly QueryItem[] = query.includes(SESSION_TOKEN) ? query : [...query, SESSION_TOKEN];
   const pairs = items.map((item) => {
     const [key, value] = item === SESSION_TOKEN ? ['session_token', token] : item;
     return `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`;

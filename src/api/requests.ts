@@ -1,0 +1,224 @@
+import { AppContext } from '../app_context';
+import { AppConfig } from '../config/app_config';
+import { uploadPlatform } from '../platform/upload_body';
+import type { UploadBody } from '../platform/upload_body_types';
+import { intOf, isJsonMap, mapOf, textOf, type JsonMap } from '../utils/json_utils';
+import { LoadingUtils } from '../utils/loading_utils';
+import { LogUtils } from '../utils/log_utils';
+import { maskJson } from '../utils/mask_utils';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { SpUtils } from '../utils/sp_utils';
+import { ToastUtils } from '../utils/toast_utils';
+
+const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9,en;q=0.8,en-GB;q=0.7,en-US;q=0.6,zh-TW;q=0.5';
+const UPLOAD_PATH = '/api/WebResource/UploadFile';
+const LOADING_TEXT = '加载中...';
+const FAILURE_TOAST = '请求异常';
+const HEADERS_RECEIVED = 2;
+
+/**
+ * How long a request may wait for the answer's headers. Mutable so that tests need not wait
+ * 20 seconds; nothing else changes it.
+ */
+export const RequestLimits = { postMs: 20_000, uploadMs: 200_000 };
+
+export type SendProgress = (sent: number, total: number) => void;
+
+export interface PostOptions {
+  /** Base address instead of the gateway's (message and task services). */
+  host?: string;
+  /** Token to send instead of the stored one. */
+  sessionToken?: string;
+  /** Default true. */
+  showLoading?: boolean;
+}
+
+/** The envelope the layer builds itself when no usable answer arrived. */
+export function failureEnvelope(content: string): JsonMap {
+  return { message: { code: -1, content }, data: null, success: false };
+}
+
+/** The service's own success flag. */
+export function isSuccess(res: JsonMap): boolean {
+  return res.success === true;
+}
+
+/** The code inside "message"; 200 means success, -1 a failure of the request itself. */
+export function answerCode(res: JsonMap): number | undefined {
+  return intOf(mapOf(res.message).code);
+}
+
+/** The text inside "message", "" when there is none. */
+export function answerText(res: JsonMap): string {
+  return textOf(mapOf(res.message).content) ?? '';
+}
+
+/** What the wire gave back, before the service's envelope is looked at. */
+type Exchange = { kind: 'answer'; status: number; reason: string; text: string } | { kind: 'failure'; message: string };
+
+interface Call {
+  url: string;
+  /** The body as the log may show it. */
+  logged: string;
+  showLoading: boolean;
+  /** Reacts to an answer code other than 200, after its text was shown. */
+  onRefusal(code: number | undefined): void;
+}
+
+function limitMessage(limitMs: number): string {
+  return `Connecting timed out [${limitMs}ms]`;
+}
+
+/** Any throw on the way out or back is a transport failure, reported as a value. */
+async function attempt(send: () => Promise<Exchange>): Promise<Exchange> {
+  try {
+    return await send();
+  } catch (e) {
+    return { kind: 'failure', message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+function headersFor(base: string, token: string, withOrigin: boolean): Record<string, string> {
+  const headers: Record<string, string> = { 'Accept-Language': ACCEPT_LANGUAGE };
+  if (withOrigin) {
+    headers.origin = base;
+    headers.referer = base;
+  }
+  headers.session_token = token;
+  return headers;
+}
+
+function showText(text: string): void {
+  if (text !== '') ToastUtils.showToast(text);
+}
+
+function parseObject(text: string): JsonMap | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : null;
+  } catch (e) {
+    LogUtils.d(`返回内容无法解析: ${String(e)}`);
+    return null;
+  }
+}
+
+function transportFailure(call: Call, message: string): JsonMap {
+  LogUtils.d(`请求出错:${call.url}\n请求内容:${call.logged}\n错误信息：${message}`);
+  ToastUtils.showToast(FAILURE_TOAST);
+  return failureEnvelope(message);
+}
+
+function finish(call: Call, exchange: Exchange): JsonMap {
+  if (call.showLoading) LoadingUtils.hide();
+  if (exchange.kind === 'failure') return transportFailure(call, exchange.message);
+  const { status, reason, text } = exchange;
+  if (status < 200 || status > 299) return transportFailure(call, `HTTP ${status} ${reason}`.trimEnd());
+  LogUtils.d(`\n请求  Url：${call.url}\n入参：${call.logged}`);
+  // A success status without the service's answer (204 and the like) is no refusal to show.
+  if (status !== 200) return failureEnvelope(reason !== '' ? reason : `HTTP ${status}`);
+  const body = parseObject(text);
+  if (body === null) return transportFailure(call, 'answer is not a JSON object');
+  LogUtils.d(`\n返回  Url：${call.url}\n回参：${JSON.stringify(maskJson(body))}`);
+  const code = answerCode(body);
+  if (code !== 200) {
+    showText(answerText(body));
+    call.onRefusal(code);
+  }
+  return body;
+}
+
+async function fetchExchange(url: string, init: RequestInit, limitMs: number): Promise<Exchange> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  let res: Response;
+  try {
+    res = await fetch(url, { ...init, signal: controller.signal });
+  } catch (e) {
+    throw timedOut ? new Error(limitMessage(limitMs)) : e;
+  } finally {
+    // The limit covers waiting for the answer to begin, not reading a long one.
+    clearTimeout(timer);
+  }
+  return { kind: 'answer', status: res.status, reason: res.statusText, text: await res.text() };
+}
+
+/** XMLHttpRequest because fetch cannot report how much of the body has been sent. */
+function xhrExchange(
+  url: string,
+  headers: Record<string, string>,
+  upload: UploadBody,
+  limitMs: number,
+  onSendProgress: SendProgress | undefined,
+): Promise<Exchange> {
+  return new Promise<Exchange>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const timer = setTimeout(() => {
+      xhr.abort();
+      reject(new Error(limitMessage(limitMs)));
+    }, limitMs);
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    if (upload.contentType !== null) xhr.setRequestHeader('Content-Type', upload.contentType);
+    if (onSendProgress) xhr.upload.onprogress = (e) => onSendProgress(e.loaded, e.total);
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= HEADERS_RECEIVED) clearTimeout(timer);
+    };
+    xhr.onload = () => {
+      clearTimeout(timer);
+      resolve({ kind: 'answer', status: xhr.status, reason: xhr.statusText, text: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      clearTimeout(timer);
+      reject(new Error('network error'));
+    };
+    xhr.send(upload.body);
+  });
+}
+
+function endSessionOnPost(code: number | undefined): void {
+  if (code !== 400 && code !== 501) return;
+  AppContext.logout().catch((e: unknown) => LogUtils.d(`退出登录失败: ${String(e)}`));
+}
+
+function endSessionOnUpload(code: number | undefined): void {
+  if (code === 9999) NavigatorUtils.openLoginClearingStack();
+}
+
+/** The one way to the mall's service. Never throws: every outcome is an envelope. */
+export class Requests {
+  static async post(path: string, data: JsonMap | null, options: PostOptions = {}): Promise<JsonMap> {
+    const base = options.host ?? AppConfig.baseApiUrl;
+    const showLoading = options.showLoading ?? true;
+    const call: Call = {
+      url: base + path,
+      logged: JSON.stringify(maskJson(data, { maskCode: true })),
+      showLoading,
+      onRefusal: endSessionOnPost,
+    };
+    const exchange = await attempt(async () => {
+      const token = options.sessionToken ?? (await SpUtils.getString('session_token'));
+      const headers = { ...headersFor(base, token, true), 'Content-Type': 'application/json; charset=utf-8' };
+      if (showLoading) LoadingUtils.show(LOADING_TEXT);
+      const body = data === null ? undefined : JSON.stringify(data);
+      return fetchExchange(call.url, { method: 'POST', headers, body }, RequestLimits.postMs);
+    });
+    return finish(call, exchange);
+  }
+
+  /** Sends one photo as a multipart form. The caller shows its own progress, so no overlay. */
+  static async upload(filePath: string, onSendProgress?: SendProgress): Promise<JsonMap> {
+    const base = AppConfig.baseApiUrl;
+    const call: Call = { url: base + UPLOAD_PATH, logged: 'null', showLoading: false, onRefusal: endSessionOnUpload };
+    const exchange = await attempt(async () => {
+      const token = await SpUtils.getString('session_token');
+      const headers = headersFor(base, token, uploadPlatform.setsOriginHeaders);
+      const body = await uploadPlatform.body(filePath);
+      return xhrExchange(call.url, headers, body, RequestLimits.uploadMs, onSendProgress);
+    });
+    return finish(call, exchange);
+  }
+}
