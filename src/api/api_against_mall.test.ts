@@ -1,0 +1,84 @@
+/*
+ * The client's endpoint functions against the real stand-in mall, so the screens' readers and
+ * the stand-in's answers cannot drift apart unnoticed.
+ */
+import type { AddressInfo } from 'net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildMall } from '../../mall/server/app';
+import { installRealHttp } from '../test_utils/real_http';
+import type { JsonMap } from '../utils/json_utils';
+import type * as ApiModule from './api';
+import type * as RequestsModule from './requests';
+
+installRealHttp();
+
+let mall: FastifyInstance;
+let Api: typeof ApiModule.Api;
+let answerCode: typeof RequestsModule.answerCode;
+let AppContext: typeof import('../app_context').AppContext;
+
+beforeAll(async () => {
+  mall = await buildMall({ memory: true, logger: false });
+  await mall.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = mall.server.address() as AddressInfo;
+  // Addresses are fixed when the config module loads, as they are in a build.
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = `http://127.0.0.1:${port}`;
+  ({ Api } = jest.requireActual<typeof ApiModule>('./api'));
+  ({ answerCode } = jest.requireActual<typeof RequestsModule>('./requests'));
+  ({ AppContext } = jest.requireActual<typeof import('../app_context')>('../app_context'));
+  await AppContext.init();
+});
+afterAll(() => mall.close());
+
+async function logIn(): Promise<void> {
+  const res = await Api.login('13800138000', '', 'abc12345', 'jest-device');
+  expect(res).toMatchObject({ success: true, session_id: expect.any(String), merchant_id: expect.any(String) });
+  await AppContext.saveToken(res.session_id as string);
+  await AppContext.saveMerchantId(res.merchant_id as string);
+}
+
+function dataOf(res: JsonMap): JsonMap {
+  expect(answerCode(res)).toBe(200);
+  return res.data as JsonMap;
+}
+
+describe('Api against the stand-in mall', () => {
+  it('reads the store front logged out', async () => {
+    const index = dataOf(await Api.getAppIndex(''));
+    expect(index).toMatchObject({
+      task_api_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//),
+      shop_home_carousel_list: expect.any(Array),
+      product_is_recommend_list: expect.any(Array),
+      category_list: expect.any(Array),
+    });
+    expect(await Api.getFunc()).toMatchObject({ success: true, data_list: expect.any(Array) });
+    expect(await Api.getArticlesList()).toMatchObject({ success: true, data_list: expect.any(Array) });
+    expect(await Api.checkVersion()).toMatchObject({ success: true, data: { vesion_no: expect.any(Number) } });
+    expect(await Api.init()).toMatchObject({ success: true, data: { screenImage: expect.any(String) } });
+  });
+
+  it('answers the session endpoints once logged in', async () => {
+    await logIn();
+    expect(await Api.getUserInfo()).toMatchObject({ user_data: { mobile: '13800138000' }, Ispartner: expect.any(Number) });
+    expect(dataOf(await Api.getMineInfo(AppContext.merchantId, false))).toMatchObject({ user_info: expect.any(Object) });
+    const count = await Api.getShopCartCount();
+    expect(count).toMatchObject({ success: true, data: expect.any(Number) });
+    expect(dataOf(await Api.getShopCartList(true))).toMatchObject({ ShoppingItems: expect.any(Array) });
+    expect(dataOf(await Api.getConversationList(false))).toMatchObject({
+      conversations: expect.any(Array),
+      userAccount: expect.any(String),
+    });
+    Api.taskApiUrl = dataOf(await Api.getAppIndex(AppContext.merchantId)).task_api_url as string;
+    expect(answerCode(await Api.synTaskEvent(AppContext.token))).toBe(200);
+  });
+
+  it('ends the session on the client when the service says it has ended', async () => {
+    await logIn();
+    await AppContext.saveToken('no-such-session');
+    expect(answerCode(await Api.getShopCartCount())).toBe(501);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(AppContext.isLogin).toBe(false);
+  });
+});
