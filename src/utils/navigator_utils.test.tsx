@@ -20,8 +20,8 @@ const page = (title: string) =>
 function renderStack() {
   render(
     <NavigationContainer ref={navigatorRef} onStateChange={NavigatorUtils.onStateChange}>
-      <Stack.Navigator initialRouteName="StartPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="StartPage" component={page('首页')} />
+      <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="SplashPage" component={page('首页')} />
         <Stack.Screen name="/login" component={page('登录页')} />
         <Stack.Screen name="SearchPage" component={page('搜索页')} />
         <Stack.Screen name="IndexPage" component={page('主页')} />
@@ -31,7 +31,7 @@ function renderStack() {
 }
 
 function routeNames(): string[] {
-  return navigatorRef.getRootState().routes.map((r) => r.name);
+  return (navigatorRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 describe('NavigatorUtils', () => {
@@ -39,7 +39,7 @@ describe('NavigatorUtils', () => {
     renderStack();
     let closedWith: unknown = 'pending';
     act(() => void NavigatorUtils.push('SearchPage').then((r) => (closedWith = r)));
-    expect(routeNames()).toEqual(['StartPage', 'SearchPage']);
+    expect(routeNames()).toEqual(['SplashPage', 'SearchPage']);
     await act(async () => NavigatorUtils.pop(1));
     expect(closedWith).toBe(1);
 
