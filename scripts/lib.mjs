@@ -56,12 +56,16 @@ export function freePort() {
   });
 }
 
-/** Every origin of the build pointed at one stand-in mall. */
+/**
+ * Every origin of the build pointed at one stand-in mall. The cashier is recognised by its
+ * origin appearing in an address, so it gets a host name of its own ("localhost") on the
+ * same server; otherwise every mall page would look like the cashier.
+ */
 export function buildSettingsFor(origin) {
   return {
     EXPO_PUBLIC_SERVICE_ORIGIN: origin,
     EXPO_PUBLIC_H5_ORIGIN: origin,
-    EXPO_PUBLIC_WXPAY_ORIGIN: origin,
+    EXPO_PUBLIC_WXPAY_ORIGIN: origin.replace('//127.0.0.1', '//localhost'),
   };
 }
 

@@ -1,6 +1,224 @@
-import { View } from 'react-native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
+import { BuildSettings } from '../../config/build_settings';
+import { ColorConfig } from '../../config/color_config';
+import { BackKey } from '../../platform/back_key';
+import { UrlOpener } from '../../platform/url_opener';
+import { PlatformWebView } from '../../platform/web_view';
+import type { NavigationPolicy, WebViewController } from '../../platform/web_view_types';
+import type { RootStackParamList } from '../../route_names';
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { LogUtils } from '../../utils/log_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { APP_BAR_HEIGHT } from '../../utils/screen_utils';
+import { useIsShown } from '../../utils/use_is_shown';
+import { decideNavigation } from '../../utils/web_navigation_rules';
+import { encodeWebAddress } from '../../utils/web_uri';
+import { ArrowIcon } from '../widget/arrow_icon';
+
+const LOADING_TITLE = '加载中...';
+const SPINNER_TURN_MS = 1200;
+
+/**
+ * Shows one of the mall's web pages. Telephone and payment-app links go to the system, the
+ * WeChat Pay cashier gets its Referer, and back walks the web history before it closes the page.
+ */
 export function WebViewInAppPage() {
-  return <View />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewInAppPage'>>();
+  const address = params.url;
+  const initialUrl = useMemo(() => encodeWebAddress(address), [address]);
+  const insets = useSafeAreaInsets();
+  const isShown = useIsShown();
+  const [title, setTitle] = useState(LOADING_TITLE);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [isLoadFinished, setIsLoadFinished] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const controller = useRef<WebViewController | null>(null);
+  /** The cashier address just loaded again with its Referer: let it through once, not around again. */
+  const refererLoad = useRef<string | null>(null);
+
+  useEffect(() => {
+    LogUtils.d(`网页Url：${address}`);
+    return AdPlugin.onEventListener((event) => LogUtils.d(`onEventListener:type:${event.eventType} msg:${event.msg}`));
+  }, [address]);
+
+  /** Closes the page; whoever opened it and waits receives `result`. */
+  const _close = useCallback((result?: unknown) => NavigatorUtils.pop(result), []);
+
+  const _backOrClose = useCallback(() => {
+    const webView = controller.current;
+    if (webView !== null && webView.canGoBack()) webView.goBack();
+    else _close();
+  }, [_close]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        BackKey.onPress(() => {
+          _backOrClose();
+          return true;
+        }),
+      [_backOrClose],
+    ),
+  );
+
+  const _onBackArrow = () => {
+    if (controller.current !== null) _backOrClose();
+  };
+
+  const _onLoadStop = async () => {
+    setIsFirstLoad(false);
+    refererLoad.current = null;
+    const documentTitle = (await controller.current?.getTitle()) ?? null;
+    if (!isShown()) return;
+    setIsLoadFinished(true);
+    if (documentTitle !== null) setTitle(documentTitle);
+  };
+
+  const _shouldOverrideUrlLoading = (url: string): NavigationPolicy => {
+    if (url === refererLoad.current) {
+      refererLoad.current = null;
+      return 'allow';
+    }
+    const decision = decideNavigation(url, { startAddress: address, wxPayOrigin: BuildSettings.wxPayOrigin });
+    switch (decision.action) {
+      case 'allow':
+        return 'allow';
+      case 'openExternal':
+        UrlOpener.open(decision.url);
+        return 'cancel';
+      case 'loadWithHeaders':
+        refererLoad.current = decision.url;
+        controller.current?.loadUrl(decision.url, decision.headers);
+        return 'cancel';
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.titleBox}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <View style={styles.leading}>
+          <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel="返回" onPress={_onBackArrow}>
+            <ArrowIcon direction="back" size={du(20)} color={ColorConfig.black} />
+          </Pressable>
+          <Pressable
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={() => _close()}
+          >
+            <CloseIcon />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <PlatformWebView
+          initialUrl={initialUrl}
+          onCreated={(created) => {
+            controller.current = created;
+          }}
+          onLoadStart={() => setIsLoadFinished(false)}
+          onProgressChanged={setProgress}
+          onLoadStop={() => void _onLoadStop()}
+          shouldOverrideUrlLoading={_shouldOverrideUrlLoading}
+        />
+        {isLoadFinished ? null : (
+          <View
+            style={styles.progressTrack}
+            accessibilityRole="progressbar"
+            accessibilityLabel="加载进度"
+            accessibilityValue={{ min: 0, max: 100, now: progress }}
+          >
+            <View style={[styles.progressBar, { width: `${progress}%` }]} />
+          </View>
+        )}
+        {isFirstLoad && !isLoadFinished ? (
+          <View style={[StyleSheet.absoluteFill, styles.spinnerBox]} pointerEvents="none">
+            <Spinner />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+function CloseIcon() {
+  return (
+    <View style={styles.closeIcon}>
+      <View style={[styles.closeStroke, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[styles.closeStroke, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+/** A ring with a gap turning once every 1.2 s. */
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: SPINNER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+    />
+  );
+}
+
+const SPINNER_SIZE = 50;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { backgroundColor: '#ffffff' },
+  titleBox: {
+    height: du(APP_BAR_HEIGHT),
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: du(96),
+  },
+  title: { fontSize: du(17), color: ColorConfig.black, fontWeight: '500' },
+  leading: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: du(APP_BAR_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  action: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: du(18), height: du(18), alignItems: 'center', justifyContent: 'center' },
+  closeStroke: { position: 'absolute', width: du(18), height: du(2), backgroundColor: ColorConfig.black },
+  body: { flex: 1 },
+  progressTrack: { position: 'absolute', left: 0, right: 0, top: 0, height: du(2), backgroundColor: 'transparent' },
+  progressBar: { height: '100%', backgroundColor: ColorConfig.primaryColor },
+  spinnerBox: { alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    width: du(SPINNER_SIZE),
+    height: du(SPINNER_SIZE),
+    borderRadius: du(SPINNER_SIZE / 2),
+    borderWidth: du(4),
+    borderColor: ColorConfig.primaryColor,
+    borderTopColor: 'transparent',
+  },
+});

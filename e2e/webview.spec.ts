@@ -1,0 +1,107 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { expect, test, type Mall } from './fixtures';
+
+const GATEWAY = '/chain/norvale/v1.0.0';
+const DEMO_MOBILE = '13800138000';
+const DEMO_PASSWORD = 'abc12345';
+/** The first seeded product: its first model is in the demo cart already, its second is not. */
+const PRODUCT = '勐海古树普洱生茶';
+const NEW_MODEL = '100克/沱';
+const STORE = '云岭茶庄';
+
+const exact = { exact: true } as const;
+
+/** What the app installs in the pages it shows. */
+interface PageWindow {
+  TavimoBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+}
+
+/** Past the splash countdown and the first-run consent, into the home shell. */
+async function enterHome(page: Page) {
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '商城' })).toBeVisible();
+}
+
+/** Logs the demo shopper in from the mine tab; gives the session the service issued. */
+async function logIn(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByLabel('手机号', exact).fill(DEMO_MOBILE);
+  await page.getByLabel('密码', exact).fill(DEMO_PASSWORD);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/user/login'));
+  await page.getByRole('button', { name: '登 录', exact: true }).click();
+  const body = (await (await answer).json()) as { session_id?: unknown };
+  await expect(page.getByRole('button', { name: '登 录', exact: true })).toHaveCount(0);
+  return String(body.session_id);
+}
+
+/** Lines in the shopper's cart, as the stand-in counts them. */
+async function cartCount(mall: Mall, token: string): Promise<unknown> {
+  const answer = (await mall.post(`${GATEWAY}/api/myshop/shoppingcart_TeaCount`, {}, token)) as { data?: unknown };
+  return answer.data;
+}
+
+/** The page inside the in-app web view. */
+function webFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (frame === undefined) throw new Error('no web page is open');
+  return frame;
+}
+
+test('a product page opens in the app, adds to the cart, walks back and keeps a phone link out', async ({
+  page,
+  mall,
+}) => {
+  await enterHome(page);
+  const token = await logIn(page);
+  const before = Number(await cartCount(mall, token));
+
+  await page.getByRole('tab', { name: '商城' }).click();
+  await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
+  // The document's own title takes the place of the loading title.
+  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '加载中...', exact: true })).toHaveCount(0);
+  const shop = page.frameLocator('iframe[title="网页内容"]');
+  await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
+  // The page has the bridge; a name the client does not offer is refused, not answered.
+  const unknownCall = await webFrame(page).evaluate(() =>
+    (window as unknown as PageWindow).TavimoBridge?.callHandler('noSuchHandler').then(
+      () => 'answered',
+      (e: unknown) => String(e),
+    ),
+  );
+  expect(unknownCall).toContain('no handler named noSuchHandler');
+
+  await shop.getByRole('button', { name: NEW_MODEL, exact: true }).click();
+  await shop.getByRole('button', { name: '加入购物车', exact: true }).click();
+  await expect(shop.getByText('加入购物车成功')).toBeVisible();
+  await expect.poll(() => cartCount(mall, token)).toBe(before + 1);
+
+  // Into the store page and back through the web history: the app stays on the web page.
+  await shop.getByRole('link', { name: STORE, exact: true }).click();
+  await expect.poll(() => webFrame(page).url()).toContain('pages/brand/brandshop');
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect.poll(() => webFrame(page).url()).toContain('pages/shop/shop_details');
+  await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
+
+  // A telephone link goes to the system (the app itself opens it); the page and the app stay.
+  const productUrl = webFrame(page).url();
+  const phoneLink = shop.getByRole('link', { name: '联系客服', exact: true });
+  const href = await phoneLink.getAttribute('href');
+  const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'));
+  await phoneLink.click();
+  const dial = await dialled;
+  expect(dial.url()).toBe(href);
+  expect(dial.frame()).toBe(page.mainFrame());
+  await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
+  expect(webFrame(page).url()).toBe(productUrl);
+  expect(new URL(page.url()).pathname).toBe('/app/');
+  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
+
+  // The cross closes the page whatever its history.
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '商城' })).toBeVisible();
+  await expect(page.locator('iframe[title="网页内容"]')).toHaveCount(0);
+});

@@ -1,0 +1,237 @@
+import { act, render } from '@testing-library/react-native';
+import { createContext, runInContext } from 'node:vm';
+import { Platform } from 'react-native';
+
+import { BuildSettings } from '../config/build_settings';
+import { mockWebViews, nativeEvents, type FakeWebView } from '../test_utils/react_native_webview_mock';
+import { LogUtils } from '../utils/log_utils';
+import { PlatformWebView } from './web_view';
+import type { NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
+
+const MALL = 'https://mall.example.com';
+const START = `${MALL}/#/pages/shop/shop_details?productId=1&session_token=secret-token`;
+
+beforeEach(() => {
+  mockWebViews.reset();
+  jest.replaceProperty(BuildSettings, 'h5Origin', MALL);
+});
+
+/** A main-frame document of the web view: the scripts the client injects run in it as in a page. */
+function openDocument(view: FakeWebView) {
+  const posted: string[] = [];
+  const events: string[] = [];
+  const context = createContext({
+    postToApp: (message: string) => posted.push(message),
+    dispatched: (type: string) => events.push(type),
+  });
+  runInContext(
+    `var window = this;
+     window.ReactNativeWebView = { postMessage: function (m) { postToApp(m); } };
+     window.Event = function (type) { this.type = type; };
+     window.dispatchEvent = function (e) { dispatched(e.type); };`,
+    context,
+  );
+  runInContext(view.props.injectedJavaScriptBeforeContentLoaded ?? '', context);
+  return {
+    run: (code: string): unknown => runInContext(code, context),
+    posted,
+    events,
+    /** Runs what the client injected since the last look, as the web view would. */
+    runInjected(): void {
+      for (const [script] of view.injectJavaScript.mock.calls.splice(0)) runInContext(script, context);
+    },
+  };
+}
+
+function renderView(shouldOverrideUrlLoading: (url: string) => NavigationPolicy = () => 'allow') {
+  const props = {
+    initialUrl: START,
+    onCreated: jest.fn<void, [WebViewController]>(),
+    onLoadStart: jest.fn<void, []>(),
+    onLoadStop: jest.fn<void, []>(),
+    onProgressChanged: jest.fn<void, [number]>(),
+    shouldOverrideUrlLoading: jest.fn(shouldOverrideUrlLoading),
+  } satisfies PlatformWebViewProps;
+  const { unmount } = render(<PlatformWebView {...props} />);
+  const view = mockWebViews.last();
+  const controller = props.onCreated.mock.calls[0]?.[0];
+  if (controller === undefined) throw new Error('the web view reported no controller');
+  return { props, view, controller, unmount };
+}
+
+/** The native side hands a page's message to the client, naming the frame it came from. */
+async function deliver(view: FakeWebView, fromUrl: string, data: string) {
+  await act(async () => view.props.onMessage?.(nativeEvents.message(fromUrl, data)));
+}
+
+/** A page calls a handler; the message travels, the answer comes back. */
+async function callFromPage(view: FakeWebView, fromUrl: string, call: string) {
+  const page = openDocument(view);
+  const answer = page.run(call) as Promise<unknown>;
+  for (const message of page.posted.splice(0)) await deliver(view, fromUrl, message);
+  page.runInjected();
+  return answer;
+}
+
+describe('PlatformWebView (Android/iOS)', () => {
+  it('opens the initial address with the options the mall pages need', () => {
+    const { view, props } = renderView();
+    expect(view.props).toMatchObject({
+      source: { uri: START },
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      mixedContentMode: 'always',
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptForMainFrameOnly: true,
+      // Every scheme must reach the navigation rules, not the library's own allow-list.
+      originWhitelist: ['*'],
+    });
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports loading, progress, title and history as the native view tells them', async () => {
+    const { view, props, controller } = renderView();
+    act(() => view.props.onLoadStart?.(nativeEvents.navigation({ loading: true })));
+    act(() => view.props.onLoadProgress?.(nativeEvents.progress(0.42)));
+    act(() => view.props.onLoadEnd?.(nativeEvents.navigation({ title: '铁观音', canGoBack: true })));
+    expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(props.onProgressChanged).toHaveBeenCalledWith(42);
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+    await expect(controller.getTitle()).resolves.toBe('铁观音');
+    expect(controller.canGoBack()).toBe(true);
+    controller.goBack();
+    controller.reload();
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+    expect(view.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives no title when the native view has none', async () => {
+    const { view, controller } = renderView();
+    act(() => view.props.onLoadEnd?.(nativeEvents.navigation({ title: null })));
+    await expect(controller.getTitle()).resolves.toBeNull();
+  });
+
+  it('on Android, takes an in-page route change for no new load', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { view, props, controller } = renderView();
+    act(() => view.props.onLoadStart?.(nativeEvents.navigation({ loading: false, canGoBack: true })));
+    expect(props.onLoadStart).not.toHaveBeenCalled();
+    expect(controller.canGoBack()).toBe(true);
+    act(() => view.props.onLoadStart?.(nativeEvents.navigation({ loading: true })));
+    expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the screen about every navigation and loads addresses with headers', () => {
+    const { view, props, controller } = renderView((url) => (url.startsWith('tel:') ? 'cancel' : 'allow'));
+    expect(view.props.onShouldStartLoadWithRequest?.(nativeEvents.request('tel:10086'))).toBe(false);
+    expect(view.props.onShouldStartLoadWithRequest?.(nativeEvents.request(`${MALL}/#/a`))).toBe(true);
+    expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('tel:10086');
+
+    act(() => controller.loadUrl('https://wx.tenpay.com/pay', { Referer: MALL }));
+    expect(mockWebViews.last().props.source).toEqual({ uri: 'https://wx.tenpay.com/pay', headers: { Referer: MALL } });
+  });
+});
+
+describe('the page-side bridge', () => {
+  it('is announced, and answers the mall page with what its handler returns', async () => {
+    const { view, controller } = renderView();
+    const add = jest.fn((args: readonly unknown[]) => (args[0] as number) + (args[1] as number));
+    controller.addJavaScriptHandler('add', add);
+    controller.addJavaScriptHandler('nothing', () => undefined);
+    controller.addJavaScriptHandler('later', async () => ({ result: '0' }));
+
+    expect(openDocument(view).events).toEqual(['TavimoBridgeReady']);
+    await expect(
+      callFromPage(view, `${MALL}/#/pages/shop/shop_details`, 'TavimoBridge.callHandler("add", 1, 2)'),
+    ).resolves.toBe(3);
+    expect(add).toHaveBeenCalledWith([1, 2]);
+    await expect(callFromPage(view, MALL, 'TavimoBridge.callHandler("nothing")')).resolves.toBeNull();
+    await expect(callFromPage(view, MALL, 'TavimoBridge.callHandler("later", { sessionToken: "x" })')).resolves.toEqual(
+      { result: '0' },
+    );
+  });
+
+  it.each([
+    ['a look-alike host', 'https://mall.example.com.evil.test/#/x'],
+    ['the mall origin inside the query', 'https://evil.test/?next=https://mall.example.com'],
+    ['another port', 'https://mall.example.com:8443/'],
+  ])('refuses %s with a rejected promise and a log line', async (_case, url) => {
+    const { view, controller } = renderView();
+    const handler = jest.fn();
+    controller.addJavaScriptHandler('saveImage', handler);
+    const log = LogUtils.capture();
+    await expect(callFromPage(view, url, 'TavimoBridge.callHandler("saveImage", {})')).rejects.toThrow(
+      'may not call the client',
+    );
+    log.stop();
+    expect(handler).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([expect.stringContaining('JS调用被拒绝：saveImage')]);
+  });
+
+  it('refuses a child frame that posts to the channel itself, and answers it nothing', async () => {
+    const { view, controller } = renderView();
+    const handler = jest.fn();
+    controller.addJavaScriptHandler('login', handler);
+    const log = LogUtils.capture();
+    // A frame inside the page has no bridge script of ours, so it cannot know the nonce.
+    const forged = JSON.stringify({ tavimoBridge: 'guess', type: 'call', id: 'x:1', name: 'login', args: [] });
+    await deliver(view, `${MALL}/#/framed`, forged);
+    log.stop();
+    expect(handler).not.toHaveBeenCalled();
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(log.lines).toEqual(['JS调用被拒绝：login，来源：https://mall.example.com（子框架）']);
+  });
+
+  it('rejects an unknown handler name and a handler that fails', async () => {
+    const { view, controller } = renderView();
+    controller.addJavaScriptHandler('broken', () => {
+      throw new Error('disk full');
+    });
+    const log = LogUtils.capture();
+    await expect(callFromPage(view, MALL, 'TavimoBridge.callHandler("shareToMoon")')).rejects.toThrow(
+      'no handler named shareToMoon',
+    );
+    await expect(callFromPage(view, MALL, 'TavimoBridge.callHandler("broken")')).rejects.toThrow('disk full');
+    log.stop();
+    expect(log.lines).toEqual(['JS调用未注册：shareToMoon', 'JS调用失败：broken，Error: disk full']);
+  });
+
+  it('keeps the session out of the log line of a refused call', async () => {
+    const { view } = renderView();
+    const log = LogUtils.capture();
+    await expect(
+      callFromPage(view, 'https://evil.test/?session_token=abc', 'TavimoBridge.callHandler("x")'),
+    ).rejects.toThrow();
+    log.stop();
+    expect(log.lines.join('\n')).not.toContain('abc');
+  });
+});
+
+describe('evaluateJavascript', () => {
+  it('resolves with the value of the script in the page, or null when it fails', async () => {
+    const { view, controller } = renderView();
+    const page = openDocument(view);
+    page.run('window.setAndroidImage = function (text) { return "got " + JSON.parse(text).file_no; };');
+
+    const answer = controller.evaluateJavascript(`setAndroidImage('{"file_no":"it\\'s"}')`);
+    page.runInjected();
+    for (const message of page.posted.splice(0)) await deliver(view, START, message);
+    await expect(answer).resolves.toBe("got it's");
+
+    const log = LogUtils.capture();
+    const failed = controller.evaluateJavascript('noSuchFunction()');
+    page.runInjected();
+    for (const message of page.posted.splice(0)) await deliver(view, START, message);
+    log.stop();
+    await expect(failed).resolves.toBeNull();
+    expect(log.lines).toEqual([expect.stringContaining('evaluateJavascript error: ReferenceError')]);
+  });
+
+  it('settles with null when the view goes away before the page answers', async () => {
+    const { controller, unmount } = renderView();
+    const answer = controller.evaluateJavascript('1 + 1');
+    unmount();
+    await expect(answer).resolves.toBeNull();
+  });
+});

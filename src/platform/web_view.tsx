@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { isJsonMap, listOf, textOf } from '../utils/json_utils';
+import { LogUtils } from '../utils/log_utils';
+import { BRIDGE_READY_EVENT, BridgeHandlers } from './web_view_bridge';
+import type { PlatformWebViewProps, WebViewController } from './web_view_types';
+
+/** A JavaScript string literal; U+2028/2029 escaped for the older WebView engines that reject them raw. */
+function jsLiteral(text: string): string {
+  return JSON.stringify(text)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * Unguessable by a frame that cannot read this engine's memory: it only has to tell our own
+ * main-frame script from a frame that posts to the message channel directly.
+ */
+function newNonce(): string {
+  let nonce = '';
+  for (let i = 0; i < 4; i++) nonce += Math.random().toString(36).slice(2, 10);
+  return nonce;
+}
+
+/**
+ * The page-side bridge, injected into the main frame only. Its messages carry the nonce; call ids
+ * carry a per-document part so that an answer meant for a page that has since been left cannot
+ * settle a call of the next one.
+ */
+function bridgeScript(nonce: string): string {
+  return `(function () {
+  if (window.TavimoBridge) return;
+  var nonce = ${jsLiteral(nonce)};
+  var documentId = Math.random().toString(36).slice(2);
+  var nextId = 0;
+  var pending = {};
+  Object.defineProperty(window, '__tavimoBridgeSettle', {
+    value: function (id, ok, text) {
+      var call = pending[id];
+      if (!call) return;
+      delete pending[id];
+      if (ok) call.resolve(JSON.parse(text));
+      else call.reject(new Error(text));
+    }
+  });
+  var bridge = {
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve, reject) {
+        nextId += 1;
+        var id = documentId + ':' + nextId;
+        var message = JSON.stringify({ tavimoBridge: nonce, type: 'call', id: id, name: String(name), args: args });
+        pending[id] = { resolve: resolve, reject: reject };
+        window.ReactNativeWebView.postMessage(message);
+      });
+    }
+  };
+  Object.defineProperty(window, 'TavimoBridge', { value: Object.freeze(bridge) });
+  window.dispatchEvent(new Event(${jsLiteral(BRIDGE_READY_EVENT)}));
+})();
+true;`;
+}
+
+/** Runs `source` as the page's own global code would and posts back its value's JSON text. */
+function evaluationScript(nonce: string, id: string, source: string): string {
+  return `(function () {
+  var message = { tavimoBridge: ${jsLiteral(nonce)}, type: 'result', id: ${jsLiteral(id)}, value: null };
+  try {
+    var value = JSON.stringify((0, eval)(${jsLiteral(source)}));
+    if (value !== undefined) message.value = value;
+  } catch (e) {
+    message.error = String(e);
+  }
+  window.ReactNativeWebView.postMessage(JSON.stringify(message));
+})();
+true;`;
+}
+
+function answerScript(id: string, ok: boolean, text: string): string {
+  return `window.__tavimoBridgeSettle && window.__tavimoBridgeSettle(${jsLiteral(id)}, ${ok}, ${jsLiteral(text)});
+true;`;
+}
+
+type BridgeMessage =
+  | { type: 'call'; nonce: string; id: string; name: string; args: unknown[] }
+  | { type: 'result'; nonce: string; id: string; value: string | null; error: string | undefined };
+
+function readBridgeMessage(data: string): BridgeMessage | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null; // not one of ours: the channel carries nothing else, so it is dropped
+  }
+  if (!isJsonMap(json)) return null;
+  const nonce = textOf(json.tavimoBridge);
+  const id = textOf(json.id);
+  if (nonce === undefined || id === undefined) return null;
+  if (json.type === 'call') return { type: 'call', nonce, id, name: textOf(json.name) ?? '', args: listOf(json.args) };
+  if (json.type === 'result')
+    return { type: 'result', nonce, id, value: textOf(json.value) ?? null, error: textOf(json.error) };
+  return null;
+}
+
+function parseResult(value: string | null): unknown {
+  if (value === null) return null;
+  try {
+    return JSON.parse(value);
+  } catch (e) {
+    // Our own script sends JSON; anything else came from a page imitating it.
+    LogUtils.d(`evaluateJavascript error: ${String(e)}`);
+    return null;
+  }
+}
+
+interface Source {
+  uri: string;
+  headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * Android/iOS: react-native-webview. Every scheme reaches `shouldOverrideUrlLoading` (the
+ * library's own allow-list would hand non-web schemes to the system behind our back), and the
+ * bridge answers only its own main-frame script at the mall's origin.
+ */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const view = useRef<WebView | null>(null);
+  const [source, setSource] = useState<Source>({ uri: props.initialUrl });
+  const state = useRef({ canGoBack: false, title: null as string | null, created: false, nextEvaluation: 0 });
+  const evaluations = useRef(new Map<string, (value: unknown) => void>());
+  const [nonce] = useState(newNonce);
+  const [handlers] = useState(() => new BridgeHandlers());
+  const script = useMemo(() => bridgeScript(nonce), [nonce]);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadUrl: (uri, headers) => setSource({ uri, headers }),
+      canGoBack: () => state.current.canGoBack,
+      goBack: () => view.current?.goBack(),
+      reload: () => view.current?.reload(),
+      getTitle: async () => state.current.title,
+      evaluateJavascript: (code) =>
+        new Promise((resolve) => {
+          state.current.nextEvaluation += 1;
+          const id = String(state.current.nextEvaluation);
+          evaluations.current.set(id, resolve);
+          view.current?.injectJavaScript(evaluationScript(nonce, id, code));
+        }),
+      addJavaScriptHandler: (name, handler) => handlers.add(name, handler),
+    }),
+    [handlers, nonce],
+  );
+
+  useEffect(() => {
+    const pending = evaluations.current;
+    // The page is gone with the view: nobody will answer what is still waiting.
+    return () => {
+      for (const resolve of pending.values()) resolve(null);
+      pending.clear();
+    };
+  }, []);
+
+  const track = (event: WebViewNativeEvent) => {
+    state.current.canGoBack = event.canGoBack;
+    state.current.title = typeof event.title === 'string' ? event.title : null;
+  };
+
+  const attach = useCallback(
+    (instance: WebView | null) => {
+      view.current = instance;
+      if (instance === null || state.current.created) return;
+      state.current.created = true;
+      latest.current.onCreated(controller);
+    },
+    [controller],
+  );
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const message = readBridgeMessage(nativeEvent.data);
+    if (message === null) return;
+    const fromOwnScript = message.nonce === nonce;
+    if (message.type === 'result') {
+      const resolve = fromOwnScript ? evaluations.current.get(message.id) : undefined;
+      if (resolve === undefined) return;
+      evaluations.current.delete(message.id);
+      if (message.error !== undefined) LogUtils.d(`evaluateJavascript error: ${message.error}`);
+      resolve(parseResult(message.value));
+      return;
+    }
+    // The message reports the frame that sent it; without our nonce it did not come from the
+    // main-frame script, and there is no script of ours in that frame to answer.
+    const answered = handlers.call({ url: nativeEvent.url, isMainFrame: fromOwnScript }, message.name, message.args);
+    if (!fromOwnScript) {
+      // Refused and logged by the gate; the rejection has nobody to reach.
+      answered.catch(() => undefined);
+      return;
+    }
+    answered.then(
+      (text) => view.current?.injectJavaScript(answerScript(message.id, true, text)),
+      (e: unknown) =>
+        view.current?.injectJavaScript(answerScript(message.id, false, e instanceof Error ? e.message : String(e))),
+    );
+  };
+
+  return (
+    <WebView
+      ref={attach}
+      style={styles.view}
+      source={source}
+      originWhitelist={ALL_ORIGINS}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      mixedContentMode="always"
+      injectedJavaScriptBeforeContentLoaded={script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Android runs the early script when the load starts, sometimes before the new document
+      // exists; the same (idempotent) script again at the end makes sure each page has it.
+      injectedJavaScript={script}
+      injectedJavaScriptForMainFrameOnly
+      onShouldStartLoadWithRequest={(request) => latest.current.shouldOverrideUrlLoading(request.url) === 'allow'}
+      onLoadStart={({ nativeEvent }) => {
+        track(nativeEvent);
+        // Android also reports each in-page route change (a hash or history step of the mall's
+        // single-page app) as a load start that no load end follows; those come when nothing loads.
+        if (Platform.OS !== 'android' || nativeEvent.loading) latest.current.onLoadStart();
+      }}
+      onLoadProgress={({ nativeEvent }) => {
+        track(nativeEvent);
+        latest.current.onProgressChanged(Math.round(nativeEvent.progress * 100));
+      }}
+      onLoadEnd={({ nativeEvent }) => {
+        track(nativeEvent);
+        latest.current.onLoadStop();
+      }}
+      onMessage={onMessage}
+    />
+  );
+}
+
+const ALL_ORIGINS = ['*'];
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+/**
+ * A named function the mall's pages reach with `window.TavimoBridge.callHandler(name, ...args)`.
+ * It gets the call's arguments decoded from JSON; what it returns (or resolves with) goes back
+ * to the page as JSON, nothing as null. A throw or rejection rejects the page's promise.
+ */
+export type JavaScriptHandler = (args: readonly unknown[]) => unknown;
+
+/** What a screen may ask of its embedded web view once the view exists. */
+export interface WebViewController {
+  /** Loads an address in this web view, with extra request headers. */
+  loadUrl(url: string, headers?: Readonly<Record<string, string>>): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  reload(): void;
+  /** The current document's title; null when the web view has none to give. */
+  getTitle(): Promise<string | null>;
+  /**
+   * Runs a script in the main frame and resolves with its completion value as JSON carries it;
+   * null when the script failed or its value has no JSON form.
+   */
+  evaluateJavascript(source: string): Promise<unknown>;
+  /** Offers a handler to the mall's pages under a name; a second one under the same name replaces the first. */
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+}
+
+export type NavigationPolicy = 'allow' | 'cancel';
+
+export interface PlatformWebViewProps {
+  /** Loaded once, without extra headers, when the view is made. */
+  initialUrl: string;
+  /** The view exists: its controller, once for the life of the view. */
+  onCreated(controller: WebViewController): void;
+  onLoadStart(): void;
+  /** A page load has ended, whether it succeeded or not. */
+  onLoadStop(): void;
+  /** 0 to 100. */
+  onProgressChanged(progress: number): void;
+  /** Asked before the view follows a navigation the page starts. */
+  shouldOverrideUrlLoading(url: string): NavigationPolicy;
+}
