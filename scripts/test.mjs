@@ -5,6 +5,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['type check (web side)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['type check (stand-in mall)', 'npx', ['tsc', '--noEmit', '-p', 'mall/tsconfig.json']],
+  ['type check (stand-in web pages)', 'npx', ['tsc', '--noEmit', '-p', 'mall/h5/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['jest', 'npx', ['jest', '--ci']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],

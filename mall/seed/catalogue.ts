@@ -160,13 +160,34 @@ export const DEMO_ORDERS: readonly { store: number; state: number; daysAgo: numb
   { store: 5, state: 5, daysAgo: 40, lines: [{ product: 27, quantity: 2 }] },
 ];
 
-export const DEMO_CONVERSATIONS: readonly { isGroup: number; name: string; groupNum: number; avatar: string; unread: number; last: string }[] = [
-  { isGroup: 0, name: '云岭茶庄', groupNum: 0, avatar: 'store_1.png', unread: 2, last: '您好，普洱饼今天已发货' },
-  { isGroup: 0, name: '西湖龙井坊', groupNum: 0, avatar: 'store_2.png', unread: 0, last: '明前龙井已到货' },
-  { isGroup: 0, name: '景瓷茶器馆', groupNum: 0, avatar: '', unread: 5, last: '盖碗有现货' },
-  { isGroup: 1, name: 'Tavimo茶友群', groupNum: 128, avatar: 'group_1.png', unread: 12, last: '今晚八点直播品鉴' },
-  { isGroup: 1, name: '新品尝鲜团', groupNum: 56, avatar: 'group_2.png', unread: 0, last: '试饮装已寄出' },
+export interface SeedChatLine {
+  fromMe: boolean;
+  text: string;
+}
+
+/** Each conversation's earlier messages; its `last` text is the newest one, from the other side. */
+export const DEMO_CONVERSATIONS: readonly {
+  isGroup: number; name: string; groupNum: number; avatar: string; unread: number; last: string; earlier: readonly SeedChatLine[];
+}[] = [
+  { isGroup: 0, name: '云岭茶庄', groupNum: 0, avatar: 'store_1.png', unread: 2, last: '您好，普洱饼今天已发货',
+    earlier: [{ fromMe: true, text: '请问古树普洱什么时候发货？' }, { fromMe: false, text: '亲，今天下午安排打包哦' }] },
+  { isGroup: 0, name: '西湖龙井坊', groupNum: 0, avatar: 'store_2.png', unread: 0, last: '明前龙井已到货',
+    earlier: [{ fromMe: true, text: '明前龙井还有货吗？' }] },
+  { isGroup: 0, name: '景瓷茶器馆', groupNum: 0, avatar: '', unread: 5, last: '盖碗有现货',
+    earlier: [{ fromMe: true, text: '青花瓷盖碗有现货吗？' }] },
+  { isGroup: 1, name: 'Tavimo茶友群', groupNum: 128, avatar: 'group_1.png', unread: 12, last: '今晚八点直播品鉴',
+    earlier: [{ fromMe: false, text: '欢迎新朋友入群' }, { fromMe: true, text: '大家好！' }] },
+  { isGroup: 1, name: '新品尝鲜团', groupNum: 56, avatar: 'group_2.png', unread: 0, last: '试饮装已寄出',
+    earlier: [{ fromMe: true, text: '试饮装什么时候寄？' }] },
 ];
+
+export const DEMO_ADDRESSES: readonly { consignee: string; mobile: string; region: string; detail: string; isDefault: boolean }[] = [
+  { consignee: '林小茶', mobile: DEMO_MOBILE, region: '浙江省 杭州市 西湖区', detail: '龙井路88号', isDefault: true },
+  { consignee: '林小茶', mobile: DEMO_MOBILE, region: '福建省 厦门市 思明区', detail: '鼓浪屿龙头路12号', isDefault: false },
+];
+
+/** Product positions the demo shopper has saved. */
+export const DEMO_FAVOURITES: readonly number[] = [7, 13, 25];
 
 export const ARTICLES: readonly { title: string; content: string }[] = [
   { title: '春茶季开启，明前龙井限量上新', content: '<p>一年一度的春茶季来了！</p><p>明前西湖龙井&nbsp;限量发售，<b>先到先得</b>。<br>下单即赠龙井茶酥一盒。</p>' },
@@ -182,7 +203,7 @@ export const CAROUSEL: readonly { image: string; h5Path: string }[] = [
 ];
 
 export const HOME_MENUS: readonly { name: string; image: string; linkPath: string; isHandle: string }[] = [
-  { name: '品牌馆', image: 'menu_1.png', linkPath: '/#/pages/brand/brandshop?mid=1', isHandle: '0' },
+  { name: '品牌馆', image: 'menu_1.png', linkPath: '/#/pages/brand/brandshop?mid=20001', isHandle: '0' },
   { name: '新品上市', image: 'menu_2.png', linkPath: '/#/pages/searchTea/searchTea', isHandle: '0' },
   { name: '积分商城', image: 'menu_3.png', linkPath: '/#/pages/integral/integral', isHandle: '1' },
   { name: '我的订单', image: 'menu_4.png', linkPath: '/#/pages/myOrder/orderlist', isHandle: '1' },

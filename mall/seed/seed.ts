@@ -4,8 +4,8 @@ import { TABLES_CHILD_FIRST } from '../server/db';
 import { formatLocalDateTime } from '../server/dates';
 import { hashPassword } from '../server/passwords';
 import {
-  ACTIVITIES, ARTICLES, CAROUSEL, CATEGORIES, DEMO_CART, DEMO_CONVERSATIONS, DEMO_MOBILE, DEMO_ORDERS,
-  DEMO_PASSWORD, HOME_MENUS, PRODUCTS, STORES, USERS, productPicture,
+  ACTIVITIES, ARTICLES, CAROUSEL, CATEGORIES, DEMO_ADDRESSES, DEMO_CART, DEMO_CONVERSATIONS, DEMO_FAVOURITES, DEMO_MOBILE,
+  DEMO_ORDERS, DEMO_PASSWORD, HOME_MENUS, PRODUCTS, STORES, USERS, productPicture,
 } from './catalogue';
 
 const DAY_MS = 86_400_000;
@@ -100,8 +100,21 @@ function insertDemoShopper(db: MallDb, now: number, userId: number): void {
   const conversation = db.prepare(`INSERT INTO conversations
     (user_id, is_group, group_name, shop_name, group_num, avatar, unread_num, last_message, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  DEMO_CONVERSATIONS.forEach((c, index) => conversation.run(userId, c.isGroup, c.isGroup === 1 ? c.name : '',
-    c.isGroup === 1 ? '' : c.name, c.groupNum, c.avatar, c.unread, c.last, now - index * 3_600_000));
+  const chatLine = db.prepare('INSERT INTO chat_messages (conversation_id, from_me, text, sent_at) VALUES (?, ?, ?, ?)');
+  DEMO_CONVERSATIONS.forEach((c, index) => {
+    const updatedAt = now - index * 3_600_000;
+    const { lastInsertRowid } = conversation.run(userId, c.isGroup, c.isGroup === 1 ? c.name : '',
+      c.isGroup === 1 ? '' : c.name, c.groupNum, c.avatar, c.unread, c.last, updatedAt);
+    const lines = [...c.earlier, { fromMe: false, text: c.last }];
+    // A few minutes apart, ending at the conversation's last change.
+    lines.forEach((line, n) => chatLine.run(lastInsertRowid, line.fromMe ? 1 : 0, line.text, updatedAt - (lines.length - 1 - n) * 300_000));
+  });
+
+  const address = db.prepare(`INSERT INTO addresses (user_id, consignee, mobile, region, detail, is_default)
+    VALUES (?, ?, ?, ?, ?, ?)`);
+  DEMO_ADDRESSES.forEach((a) => address.run(userId, a.consignee, a.mobile, a.region, a.detail, a.isDefault ? 1 : 0));
+  const favourite = db.prepare('INSERT INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?)');
+  DEMO_FAVOURITES.forEach((product, index) => favourite.run(userId, product, now - index * DAY_MS));
 }
 
 /** Empties every table and fills it with the demo catalogue and shoppers. */

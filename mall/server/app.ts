@@ -9,11 +9,13 @@ import { BodyError } from './body_reader';
 import type { MallDb } from './db';
 import { openDatabase } from './db';
 import { Code, refuse } from './envelope';
+import { registerH5Pages } from './h5_pages';
 import type { MallContext } from './mall_context';
 import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from './mall_context';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCartRoutes } from './routes/cart';
 import { registerDevRoutes } from './routes/dev';
+import { registerH5Routes } from './routes/h5';
 import { registerMessageRoutes } from './routes/messages';
 import { registerStoreRoutes } from './routes/store';
 import { registerTaskRoutes } from './routes/task';
@@ -41,8 +43,6 @@ export interface MallOptions {
 const MALL_ROOT = resolve(__dirname, '..');
 const REPO_ROOT = resolve(MALL_ROOT, '..');
 const PICTURES_DIR = join(MALL_ROOT, 'seed', 'pictures');
-/** Where the H5 pages will live; the built folder wins over the plain one. */
-const H5_ROOTS = [join(MALL_ROOT, 'h5', 'dist'), join(MALL_ROOT, 'h5', 'public')];
 const JSON_BODY_LIMIT = 64 * 1024;
 const SESSION_TTL_MS = 7 * 86_400_000;
 const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
@@ -66,14 +66,13 @@ function answerError(error: FastifyError, req: FastifyRequest, reply: FastifyRep
   return reply.code(200).send(refuse('服务器繁忙，请稍后再试', Code.serverError));
 }
 
-function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: string): string | null {
+function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: string): void {
   app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/media/' });
   app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
   if (hasWebBuild) app.register(fastifyStatic, { root: webRoot, prefix: '/app/', decorateReply: false });
   app.get('/app', (_req, reply) => reply.redirect('/app/'));
-  const h5Root = H5_ROOTS.find((root) => existsSync(root)) ?? null;
-  if (h5Root) app.register(fastifyStatic, { root: h5Root, prefix: '/', decorateReply: false });
+  registerH5Pages(app);
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
@@ -88,7 +87,6 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
     }
     return reply.code(404).send({ error: 'Not Found' });
   });
-  return h5Root;
 }
 
 export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance> {
@@ -136,8 +134,8 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   app.register(fastifyMultipart);
   app.setErrorHandler(answerError);
 
-  const h5Root = registerStatic(app, webRoot, uploadsDir);
-  app.get('/health', () => ({ status: 'ok', h5: h5Root !== null }));
+  registerStatic(app, webRoot, uploadsDir);
+  app.get('/health', () => ({ status: 'ok' }));
   registerAccountRoutes(app, mall);
   registerStoreRoutes(app, mall);
   registerCartRoutes(app, mall);
@@ -145,6 +143,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerTaskRoutes(app, mall);
   registerUploadRoutes(app, mall);
   registerVersionRoutes(app, mall);
+  registerH5Routes(app, mall);
   registerDevRoutes(app, mall);
 
   app.addHook('onClose', async () => {

@@ -51,6 +51,11 @@ export class BodyReader {
     return value;
   }
 
+  /** An integer that may be left out; a present value of another type is still refused. */
+  optionalInt(key: string): number | undefined {
+    return this.own(key) === undefined ? undefined : this.int(key);
+  }
+
   objects(key: string): BodyReader[] {
     const value = this.own(key);
     if (!Array.isArray(value)) throw new BodyError(this.name(key));

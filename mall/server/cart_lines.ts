@@ -16,14 +16,16 @@ export interface CartLine {
   stock: number;
   product_id: number;
   product_name: string;
+  image: string;
   store_id: number;
+  store_name: string;
 }
 
 /** The shopper's cart line for one model of a product in one store, if there is one. */
 export function findCartLine(db: MallDb, userId: number, merchantId: string, mid: number, pid: number): CartLine | undefined {
   return db.prepare<[number, number, number, string], CartLine>(`
     SELECT cart_lines.id, cart_lines.quantity, m.id AS model_id, m.name AS model_name, m.price_cents, m.stock,
-      p.id AS product_id, p.name AS product_name, p.store_id
+      p.id AS product_id, p.name AS product_name, p.image, p.store_id, s.name AS store_name
     FROM cart_lines
     JOIN product_models m ON m.id = cart_lines.model_id
     JOIN products p ON p.id = m.product_id

@@ -201,13 +201,38 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    consignee TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    region TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE favourites (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, product_id)
+  );
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY,
+    conversation_id INTEGER NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+    from_me INTEGER NOT NULL,
+    text TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Tables in an order that lets their rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST: readonly string[] = [
-  'sessions', 'sms_codes', 'cart_lines', 'order_lines', 'orders', 'conversations', 'task_rewards', 'uploads',
-  'activity_products', 'activities', 'product_models', 'products', 'categories', 'store_full_decrements',
-  'store_full_gifts', 'stores', 'articles', 'carousel', 'home_menus', 'settings', 'users',
+  'sessions', 'sms_codes', 'cart_lines', 'order_lines', 'orders', 'chat_messages', 'conversations', 'task_rewards',
+  'uploads', 'addresses', 'favourites', 'activity_products', 'activities', 'product_models', 'products', 'categories',
+  'store_full_decrements', 'store_full_gifts', 'stores', 'articles', 'carousel', 'home_menus', 'settings', 'users',
 ];
 
 function migrate(db: MallDb): void {

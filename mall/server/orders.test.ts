@@ -36,6 +36,8 @@ describe('placeOrder', () => {
     // The first store alone would go through; the whole selection is still refused.
     ['a line that is not in the cart', [{ merchantId: '20002', lines: [{ mid: 8, pid: 7 }] }, { merchantId: '20001', lines: [{ mid: 4, pid: 3 }] }], '购物车中没有该商品'],
     ['the same line twice', [{ merchantId: '20001', lines: [{ mid: 1, pid: 1 }, { mid: 1, pid: 1 }] }], '商品重复'],
+    // Two entries for one store must not order (and take the stock of) one line twice.
+    ['the same line under two store entries', [{ merchantId: '20001', lines: [{ mid: 1, pid: 1 }] }, { merchantId: '20001', lines: [{ mid: 1, pid: 1 }] }], '商品重复'],
   ])('refuses %s and changes nothing', (_name, selection, reason) => {
     expect(placeOrder(db, demo, selection, NOW)).toEqual({ placed: false, reason });
     expect(cartCount()).toBe(9);

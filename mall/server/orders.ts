@@ -3,11 +3,33 @@ import type { MallDb } from './db';
 import type { CartLine, StoreSelection } from './cart_lines';
 import { findCartLine } from './cart_lines';
 
+/** One store's part of a selection, resolved against the cart and priced. */
+export interface PricedStore {
+  merchantId: string;
+  storeId: number;
+  storeName: string;
+  lines: CartLine[];
+  subtotalCents: number;
+  discountCents: number;
+}
+
+export type PriceSelectionResult = { priced: true; stores: PricedStore[] } | { priced: false; reason: string };
+
 export type PlaceOrderResult =
   | { placed: true; orders: { orderNo: string; totalCents: number; discountCents: number }[] }
   | { placed: false; reason: string };
 
 class OrderRefusal extends Error {}
+
+/** The refusal a piece of work ended with, or what it returned; other errors pass through. */
+function refusalOr<T>(work: () => T): T | OrderRefusal {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof OrderRefusal) return error;
+    throw error;
+  }
+}
 
 /** The largest full-reduction discount whose threshold the subtotal exceeds. */
 function bestDiscount(db: MallDb, storeId: number, subtotalCents: number): number {
@@ -17,42 +39,60 @@ function bestDiscount(db: MallDb, storeId: number, subtotalCents: number): numbe
   return row?.discount ?? 0;
 }
 
+/** Resolves every selected line in the shopper's cart and prices each store; throws OrderRefusal. */
+function resolveSelection(db: MallDb, userId: number, selection: readonly StoreSelection[]): PricedStore[] {
+  const stores = selection.filter((store) => store.lines.length > 0);
+  if (stores.length === 0) throw new OrderRefusal('请选择商品');
+  const seen = new Set<number>();
+  return stores.map((store) => {
+    const lines: CartLine[] = store.lines.map(({ mid, pid }) => {
+      const line = findCartLine(db, userId, store.merchantId, mid, pid);
+      if (!line) throw new OrderRefusal('购物车中没有该商品');
+      if (line.quantity > line.stock) throw new OrderRefusal(`${line.product_name}库存不足`);
+      // Across the whole selection: the same line under two store entries would be ordered twice.
+      if (seen.has(line.id)) throw new OrderRefusal('商品重复');
+      seen.add(line.id);
+      return line;
+    });
+    const subtotalCents = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
+    const first = lines[0]!;
+    return {
+      merchantId: store.merchantId,
+      storeId: first.store_id,
+      storeName: first.store_name,
+      lines,
+      subtotalCents,
+      discountCents: bestDiscount(db, first.store_id, subtotalCents),
+    };
+  });
+}
+
+/** What the settle page shows before the order is placed: the same checks and prices as placeOrder. */
+export function priceSelection(db: MallDb, userId: number, selection: readonly StoreSelection[]): PriceSelectionResult {
+  const stores = refusalOr(() => resolveSelection(db, userId, selection));
+  return stores instanceof OrderRefusal ? { priced: false, reason: stores.message } : { priced: true, stores };
+}
+
 /**
  * Turns selected cart lines into unpaid orders, one per store: takes the stock,
  * applies the store's full reduction and removes the lines from the cart. All or nothing.
  */
 export function placeOrder(db: MallDb, userId: number, selection: readonly StoreSelection[], now: number): PlaceOrderResult {
-  try {
-    const orders = db.transaction(() => {
-      if (!selection.some((store) => store.lines.length > 0)) throw new OrderRefusal('请选择商品');
-      return selection.filter((store) => store.lines.length > 0).map((store) => {
-        const lines: CartLine[] = store.lines.map(({ mid, pid }) => {
-          const line = findCartLine(db, userId, store.merchantId, mid, pid);
-          if (!line) throw new OrderRefusal('购物车中没有该商品');
-          if (line.quantity > line.stock) throw new OrderRefusal(`${line.product_name}库存不足`);
-          return line;
-        });
-        if (new Set(lines.map((line) => line.id)).size !== lines.length) throw new OrderRefusal('商品重复');
-        const subtotal = lines.reduce((sum, line) => sum + line.price_cents * line.quantity, 0);
-        const discount = bestDiscount(db, lines[0]!.store_id, subtotal);
-        const orderNo = `TV${now}${randomBytes(3).toString('hex')}`;
-        const { lastInsertRowid } = db.prepare(`INSERT INTO orders
-          (user_id, store_id, order_no, state, total_cents, discount_cents, created_at) VALUES (?, ?, ?, 1, ?, ?, ?)`)
-          .run(userId, lines[0]!.store_id, orderNo, subtotal - discount, discount, now);
-        for (const line of lines) {
-          db.prepare(`INSERT INTO order_lines
-            (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-            .run(lastInsertRowid, line.product_id, line.model_id, line.product_name, line.model_name, line.price_cents, line.quantity);
-          db.prepare('UPDATE product_models SET stock = stock - ?, sell_count = sell_count + ? WHERE id = ?')
-            .run(line.quantity, line.quantity, line.model_id);
-          db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
-        }
-        return { orderNo, totalCents: subtotal - discount, discountCents: discount };
-      });
-    })();
-    return { placed: true, orders };
-  } catch (error) {
-    if (error instanceof OrderRefusal) return { placed: false, reason: error.message };
-    throw error;
-  }
+  const orders = refusalOr(() => db.transaction(() => resolveSelection(db, userId, selection).map((store) => {
+    const totalCents = store.subtotalCents - store.discountCents;
+    const orderNo = `TV${now}${randomBytes(3).toString('hex')}`;
+    const { lastInsertRowid } = db.prepare(`INSERT INTO orders
+      (user_id, store_id, order_no, state, total_cents, discount_cents, created_at) VALUES (?, ?, ?, 1, ?, ?, ?)`)
+      .run(userId, store.storeId, orderNo, totalCents, store.discountCents, now);
+    for (const line of store.lines) {
+      db.prepare(`INSERT INTO order_lines
+        (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+        .run(lastInsertRowid, line.product_id, line.model_id, line.product_name, line.model_name, line.price_cents, line.quantity);
+      db.prepare('UPDATE product_models SET stock = stock - ?, sell_count = sell_count + ? WHERE id = ?')
+        .run(line.quantity, line.quantity, line.model_id);
+      db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+    }
+    return { orderNo, totalCents, discountCents: store.discountCents };
+  }))());
+  return orders instanceof OrderRefusal ? { placed: false, reason: orders.message } : { placed: true, orders };
 }

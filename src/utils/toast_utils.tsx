@@ -36,7 +36,7 @@ export function ToastHost() {
   if (toast === null) return null;
   return (
     <View style={styles.fill} pointerEvents="none">
-      <View style={styles.card} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View style={styles.card} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{toast.message}</Text>
       </View>
     </View>

@@ -3,46 +3,25 @@ import { BodyReader } from '../body_reader';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { GATEWAY, pictureUrl, requestOrigin, TASK_SERVICE, withSession } from '../mall_context';
+import type { ProductRow } from '../product_rows';
+import { formatYuan, PRODUCTS_SQL, productJson } from '../product_rows';
 import { LOAD_SCREEN_IMAGE, TASK_BANNER_IMAGE } from '../../seed/catalogue';
 
-const price = (cents: number): string => (cents / 100).toFixed(2);
 const CATEGORY_PRODUCTS = 6;
 const MAX_PAGE_SIZE = 50;
-
-interface ProductRow {
-  id: number;
-  name: string;
-  image: string;
-  price_cents: number;
-  sale_price_cents: number;
-  merchant_id: string;
-}
-
-function productJson(req: FastifyRequest, p: ProductRow): Record<string, unknown> {
-  return {
-    product_id: p.id,
-    merchant_id: p.merchant_id,
-    product_name: p.name,
-    small_image: pictureUrl(req, p.image),
-    price: price(p.price_cents),
-    sale_price: price(p.sale_price_cents),
-  };
-}
 
 /** Web page links are kept as paths of this origin ("/#/pages/…"); an empty one stays empty so the client shows "功能升级中". */
 const pageUrl = (req: FastifyRequest, path: string): string => (path === '' ? '' : `${requestOrigin(req)}${path}`);
 
 export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
-  const productsSql = `SELECT p.id, p.name, p.image, p.price_cents, p.sale_price_cents, s.merchant_id
-    FROM products p JOIN stores s ON s.id = p.store_id`;
 
   app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req) => {
     const origin = requestOrigin(req);
     const carousel = db.prepare<[], { id: number; image: string; h5_path: string }>(
       'SELECT id, image, h5_path FROM carousel ORDER BY sort').all();
-    const recommended = db.prepare<[], ProductRow>(`${productsSql} WHERE p.is_recommend = 1 ORDER BY p.id`).all();
-    const inCategory = db.prepare<[number, number], ProductRow>(`${productsSql} WHERE p.category_id = ? ORDER BY p.id LIMIT ?`);
+    const recommended = db.prepare<[], ProductRow>(`${PRODUCTS_SQL} WHERE p.is_recommend = 1 ORDER BY p.id`).all();
+    const inCategory = db.prepare<[number, number], ProductRow>(`${PRODUCTS_SQL} WHERE p.category_id = ? ORDER BY p.id LIMIT ?`);
     const categories = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort').all();
     return ok({
       task_system_url: `${origin}/#/pages/task/task`,
@@ -118,7 +97,7 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
       grade_name: row.grade_name,
       recommend_mobile: row.recommend_mobile ?? '',
       effective_date: row.effective_date,
-      blance: price(row.balance_cents),
+      blance: formatYuan(row.balance_cents),
       totalintegral: row.points,
       totalCountUnpaid: count(1),
       totalCountWaitSend: count(2),

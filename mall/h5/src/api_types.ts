@@ -1,0 +1,113 @@
+/** Answer shapes of the stand-in's page endpoints (mall/server/routes/h5.ts) and the few gateway ones the pages reuse. */
+
+export interface ProductSummary {
+  product_id: number;
+  merchant_id: string;
+  product_name: string;
+  small_image: string;
+  price: string;
+  sale_price: string;
+}
+
+export interface ProductModel {
+  model_id: number;
+  model_name: string;
+  price: string;
+  stock: number;
+}
+
+export interface ProductDetail extends ProductSummary {
+  merchant_name: string;
+  store_logo_url: string;
+  images: string[];
+  models: ProductModel[];
+}
+
+export interface ProductListAnswer {
+  categories: { category_id: number; category_name: string }[];
+  products: ProductSummary[];
+}
+
+export interface StorePage {
+  merchant_id: string;
+  merchant_name: string;
+  logo_url: string;
+  full_decrements: { price: string; discount: string }[];
+  full_gifts: { price: string; gift_name: string; gift_count: number }[];
+  products: ProductSummary[];
+}
+
+export interface SettleLine {
+  product_id: number;
+  model_id: number;
+  product_name: string;
+  model_name: string;
+  image_url: string;
+  price: string;
+  quantity: number;
+  amount: string;
+}
+
+export interface SettleAnswer {
+  stores: { merchant_id: string; merchant_name: string; lines: SettleLine[]; subtotal: string; discount: string; total: string }[];
+  discount: string;
+  total: string;
+}
+
+export interface PlacedOrders {
+  orders: { order_no: string; total: string; discount: string }[];
+  total: string;
+}
+
+export interface Order {
+  order_no: string;
+  state: number;
+  state_name: string;
+  merchant_id: string;
+  merchant_name: string;
+  total: string;
+  discount: string;
+  created_at: string;
+  lines: { product_id: number; product_name: string; model_name: string; price: string; quantity: number; image_url: string }[];
+}
+
+export interface Account {
+  real_name: string;
+  nickname: string;
+  mobile: string;
+  masked_mobile: string;
+  headimg_url: string;
+  grade_name: string;
+  effective_date: string;
+  invite_code: string;
+  balance: string;
+  totalintegral: number;
+  pay_password_set: boolean;
+}
+
+export interface Team {
+  referrer: { real_name: string; mobile: string } | null;
+  members: { real_name: string; mobile: string; joined_at: string }[];
+}
+
+export interface Address {
+  address_id: number;
+  consignee: string;
+  mobile: string;
+  region: string;
+  detail: string;
+  is_default: boolean;
+}
+
+export interface ChatMessage {
+  from_me: boolean;
+  text: string;
+  sent_at: string;
+}
+
+export interface Article {
+  article_id: number;
+  article_title: string;
+  content: string;
+  add_time: string;
+}
