@@ -1,5 +1,5 @@
-import { useState, type ReactNode, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, View, type TextInput as RNTextInput, type TextInputProps } from 'react-native';
+import { useState, type ComponentRef, type ReactNode, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
@@ -9,15 +9,19 @@ export type KeyboardKind = 'number' | 'password' | 'name' | 'text';
 
 export const HINT_COLOR = '#9da5b2';
 
+/** What the owning screen holds to move the keyboard focus into a field. */
+export type FocusHandle = ComponentRef<typeof TextInput>;
+
 /** What a keyboard kind means to the platform's text field. */
 export function keyboardProps(kind: KeyboardKind): TextInputProps {
   switch (kind) {
     case 'number':
-      return { keyboardType: 'number-pad', inputMode: 'numeric' };
+      return { keyboardType: 'number-pad' };
     case 'password':
       return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, textContentType: 'password' };
     case 'name':
-      return { keyboardType: 'default', autoComplete: 'name', textContentType: 'name' };
+      // No platform has a names keyboard; words start with a capital, as names do.
+      return { keyboardType: 'default', autoCapitalize: 'words', autoCorrect: false };
     case 'text':
       return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false };
   }
@@ -55,7 +59,7 @@ export interface ItemInputProps {
   hint?: string;
   isPassword?: boolean;
   maxLength?: number;
-  focusNode?: Ref<RNTextInput>;
+  focusNode?: Ref<FocusHandle>;
   rightChild?: ReactNode;
 }
 

@@ -16,6 +16,7 @@ export interface TimerCountDownWidgetProps {
   /** Asks for the code; true means it was sent and the countdown starts. */
   onRequest: () => Promise<boolean>;
   idleTextColor: string;
+  /** Design units. */
   borderRadius?: number;
   onTimerFinish?: () => void;
 }
@@ -33,8 +34,11 @@ export function TimerCountDownWidget({
   // The tick reads and writes the count through a ref: a closure over state would go stale.
   const remainingRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The running timer calls whatever callback the owner gave last.
   const finish = useRef(onTimerFinish);
-  finish.current = onTimerFinish;
+  useEffect(() => {
+    finish.current = onTimerFinish;
+  }, [onTimerFinish]);
 
   const stopTimer = useCallback(() => {
     if (timer.current === null) return;
@@ -76,7 +80,7 @@ export function TimerCountDownWidget({
   const caption = counting ? `${remaining}秒后重发` : '获取验证码';
   return (
     <Pressable
-      style={[styles.box, { borderRadius, backgroundColor: counting ? COUNTING_COLOR : idleColor }]}
+      style={[styles.box, { borderRadius: du(borderRadius), backgroundColor: counting ? COUNTING_COLOR : idleColor }]}
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ disabled: counting }}
