@@ -1,6 +1,5 @@
 /** Every screen of the one navigator and the parameters it is opened with. */
 export type RootStackParamList = {
-  StartPage: undefined;
   SplashPage: undefined;
   IndexPage: undefined;
   '/login': undefined;
@@ -12,6 +11,6 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** The first screen of the root. */
-export const FIRST_ROUTE: RouteName = 'StartPage';
+export const FIRST_ROUTE: RouteName = 'SplashPage';
 /** Where a stack that was cleared falls back to when its last screen closes. */
-export const HOME_ROUTE: RouteName = 'StartPage';
+export const HOME_ROUTE: RouteName = 'IndexPage';

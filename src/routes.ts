@@ -7,12 +7,10 @@ import { LoginPage } from './ui/pages/login_page';
 import { RegisterPage } from './ui/pages/register_page';
 import { SearchPage } from './ui/pages/search_page';
 import { SplashPage } from './ui/pages/splash_page';
-import { StartPage } from './ui/pages/start_page';
 import { WebViewInAppPage } from './ui/pages/webview_inapp_page';
 
 /** The route table: every screen by its route name. Screens read their params with `useRoute`. */
 export const ROUTES: { [N in RouteName]: ComponentType } = {
-  StartPage,
   SplashPage,
   IndexPage,
   '/login': LoginPage,

@@ -5,6 +5,7 @@ import { ColorConfig } from '../config/color_config';
 import { BackKey } from '../platform/back_key';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
+import { showPrivacy2Dialog } from '../ui/dialog/privacy_dialog';
 import { ListenerStore, useStore } from './listener_store';
 
 interface OpenDialog {
@@ -120,6 +121,8 @@ export const DialogUtils = {
       { isBack: true },
     );
   },
+
+  showPrivacy2Dialog: (onDisagree: () => void, onAgree: () => void): void => showPrivacy2Dialog(onDisagree, onAgree),
 
   closeAllForTest(): void {
     for (const d of dialogs.get()) d.close();

@@ -1,6 +1,217 @@
-import { View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function IndexPage() {
-  return <View />;
+import { Api } from '../../api/api';
+import { isSuccess } from '../../api/requests';
+import { AppContext } from '../../app_context';
+import { ColorConfig } from '../../config/color_config';
+import { EventFlag, type AppEvent } from '../../config/event_flag';
+import { exitApp } from '../../platform/app_exit';
+import { BackKey } from '../../platform/back_key';
+import { deviceInfo } from '../../platform/device_info';
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { mapOf, textOf } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { SpUtils } from '../../utils/sp_utils';
+import { ToastUtils } from '../../utils/toast_utils';
+import { useEvent } from '../../utils/use_event';
+import { useIsShown } from '../../utils/use_is_shown';
+import { isNewerVersion, parseBuildNumber } from '../../utils/version_utils';
+import { IndexMessagePage } from './index_message_page';
+import { IndexMinePage } from './index_mine_page';
+import { IndexStorePage } from './index_store_page';
+
+interface Tab {
+  caption: string;
+  icon: number;
+  selectedIcon: number;
+  needsLogin: boolean;
+  page: ComponentType;
 }
+
+const TABS: readonly Tab[] = [
+  {
+    caption: '商城',
+    icon: require('../../../assets/img/ic_bar_store.png') as number,
+    selectedIcon: require('../../../assets/img/ic_bar_store_select.png') as number,
+    needsLogin: false,
+    page: IndexStorePage,
+  },
+  {
+    caption: '消息',
+    icon: require('../../../assets/img/ic_bar_message.png') as number,
+    selectedIcon: require('../../../assets/img/ic_bar_message_select.png') as number,
+    needsLogin: true,
+    page: IndexMessagePage,
+  },
+  {
+    caption: '我的',
+    icon: require('../../../assets/img/ic_bar_me.png') as number,
+    selectedIcon: require('../../../assets/img/ic_bar_me_select.png') as number,
+    needsLogin: true,
+    page: IndexMinePage,
+  },
+];
+const MESSAGE_PAGE = 1;
+
+/**
+ * Tab events of other screens. "GoToHomeFour" names a fourth tab the shell does not have; like
+ * any tab the web pages ask for that the bridge does not know, it leads to the store front.
+ */
+const JUMPS: Partial<Record<AppEvent, number>> = { GoToHomeOne: 0, GoToHomeTwo: 1, GoToHomeThree: 2, GoToHomeFour: 0 };
+const TAB_EVENTS: readonly AppEvent[] = ['GoToHomeOne', 'GoToHomeTwo', 'GoToHomeThree', 'GoToHomeFour'];
+
+/** A second back press within this long (inclusive) ends the program. */
+const EXIT_WINDOW_MS = 1000;
+
+const HIDDEN_PAGE = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+async function _checkVersion(isShown: () => boolean): Promise<void> {
+  if (Platform.OS === 'ios') return;
+  const res = await Api.checkVersion();
+  if (!isSuccess(res) || !isShown()) return;
+  const installed = deviceInfo.buildNumber();
+  const build = parseBuildNumber(installed);
+  if (build === null) {
+    LogUtils.d(`版本检查失败：安装包版本号不是整数 "${installed}"`);
+    return;
+  }
+  const record = mapOf(res.data);
+  // The update dialog is not built yet; until then the offer is only logged.
+  if (isNewerVersion(record, build)) LogUtils.d(`发现新版本 ${String(record.vesion_no)}`);
+}
+
+/** Fetches the load-screen image that the splash screen shows at the next launch. */
+async function _init(): Promise<void> {
+  const res = await Api.init();
+  if (!isSuccess(res)) return;
+  const image = textOf(mapOf(res.data).screenImage);
+  if (image === undefined) return;
+  await SpUtils.putString('screenImage', image);
+}
+
+/** The home shell: three tabs kept alive side by side, switched only by jumps. */
+export function IndexPage() {
+  const isShown = useIsShown();
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  // A page is built when first needed and kept while the shell lives.
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+  const lastBackPress = useRef<number | null>(null);
+
+  const _jumpToPage = (next: number) => {
+    const from = currentRef.current;
+    if (next === from) return;
+    if (from === MESSAGE_PAGE) {
+      LogUtils.d('===准备离开消息页面');
+      EventFlag.eventBus.fire('CloseRefreshMessage');
+    } else if (next === MESSAGE_PAGE) {
+      LogUtils.d('===进入消息页面');
+      EventFlag.eventBus.fire('OpenRefreshMessage');
+    }
+    currentRef.current = next;
+    setCurrent(next);
+    setBuilt((pages) => (pages.includes(next) ? pages : [...pages, next]));
+  };
+
+  const _onTabTap = (index: number) => {
+    if (TABS[index]?.needsLogin === true && !AppContext.isLogin) {
+      ToastUtils.showToast('请先登录！');
+      void NavigatorUtils.push('/login');
+      return;
+    }
+    _jumpToPage(index);
+    EventFlag.eventBus.fire('RefreshTab');
+  };
+
+  useEvent(TAB_EVENTS, (event) => {
+    const page = JUMPS[event];
+    if (page !== undefined) _jumpToPage(page);
+  });
+
+  useEffect(() => {
+    _checkVersion(isShown).catch((e: unknown) => LogUtils.d(`版本检查失败: ${String(e)}`));
+    _init().catch((e: unknown) => LogUtils.d(`启动图未保存: ${String(e)}`));
+  }, [isShown]);
+
+  // Only while the shell is the top screen: above it the back key belongs to the screen shown.
+  useEffect(() => {
+    if (!isFocused) return;
+    return BackKey.onPress(() => {
+      const now = Date.now();
+      const last = lastBackPress.current;
+      if (last !== null && now - last <= EXIT_WINDOW_MS) {
+        exitApp();
+        return true;
+      }
+      lastBackPress.current = now;
+      ToastUtils.showToast('再次返回，退出程序');
+      return true;
+    });
+  }, [isFocused]);
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.pages}>
+        {TABS.map(({ page: Page }, i) =>
+          built.includes(i) ? (
+            <View
+              key={i}
+              style={[styles.page, { left: `${(i - current) * 100}%` }, i !== current && styles.hidden]}
+              {...(i === current ? {} : HIDDEN_PAGE)}
+            >
+              <Page />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, i) => (
+          <TabButton key={tab.caption} tab={tab} selected={i === current} onPress={() => _onTabTap(i)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabButton(props: { tab: Tab; selected: boolean; onPress: () => void }) {
+  const { tab, selected } = props;
+  return (
+    <Pressable
+      style={styles.tab}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.caption}
+      aria-selected={selected}
+      onPress={props.onPress}
+    >
+      <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
+      <Text style={[styles.caption, { color: selected ? ColorConfig.primaryColor : '#999999' }]}>{tab.caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#ffffff' },
+  pages: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0, width: '100%' },
+  hidden: { pointerEvents: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eeeeee',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: du(5) },
+  icon: { width: du(24), height: du(24) },
+  caption: { fontSize: du(12), marginTop: du(2) },
+});

@@ -1,6 +1,186 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function SplashPage() {
-  return <View />;
+import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
+import { exitApp } from '../../platform/app_exit';
+import { NetImage } from '../../platform/net_image';
+import { PlatformException } from '../../platform/platform_exception';
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { SpUtils } from '../../utils/sp_utils';
+
+const SPLASH_PICTURE = require('../../../assets/img/bg_splash.png') as number;
+const COUNTDOWN_SECONDS = 3;
+const TICK_MS = 1000;
+
+const NOTICE_TEXT =
+  '    请放心，Tavimo坚决保障您的隐私信息安全，您的信息仅用于为您提供服务或改善服务体验。 \n    如果您确实无法认同此政策，可点击“不同意并退出”退出应用。';
+
+/** The plug-in's failure as the log shows it; this bridge reports no details. */
+function platformFailure(e: PlatformException): string {
+  const details = 'details' in e ? String(e.details) : 'null';
+  return `code:${e.code} msg:${e.message} details:${details}`;
 }
+
+/** Asks the plug-in; a platform error is logged and read as false, anything else propagates. */
+async function askPlugin(call: () => Promise<boolean>, what: string): Promise<boolean> {
+  try {
+    const ok = await call();
+    LogUtils.d(`${what}${ok ? '成功' : '失败'}`);
+    return ok;
+  } catch (e) {
+    if (!(e instanceof PlatformException)) throw e;
+    LogUtils.d(`${what}失败 ${platformFailure(e)}`);
+    return false;
+  }
+}
+
+function _entryApp(): void {
+  NavigatorUtils.replaceAll('IndexPage');
+}
+
+function _showUserXYNotice(): void {
+  DialogUtils.showPrivacy2Dialog(showYsBhNotice, () => {
+    _entryApp();
+    // Written after the shell is open: a program ended before the write asks again next launch.
+    SpUtils.putBool('isShowNotice', true).catch((e: unknown) => LogUtils.d(`同意状态未保存: ${String(e)}`));
+  });
+}
+
+function showYsBhNotice(): void {
+  DialogUtils.showConfirmDialog({
+    title: '隐私保护提示',
+    text: NOTICE_TEXT,
+    isTextLeft: true,
+    isBack: false,
+    cancelText: '不同意并退出',
+    onCancel: exitApp,
+    confirmText: '再想想',
+    onConfirm: _showUserXYNotice,
+  });
+}
+
+/** The first screen of every launch: the splash advertisement or a skippable countdown, then the consent, then the shell. */
+export function SplashPage() {
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
+  const [imageUri, setImageUri] = useState('');
+  const [showBuiltIn, setShowBuiltIn] = useState(false);
+  const skip = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+      StatusBar.setBarStyle('dark-content');
+    }
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    // The countdown, the skip button and the advertisement all lead on; only the first one counts.
+    let wentOn = false;
+    let left = COUNTDOWN_SECONDS;
+
+    const cancelTimer = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    const goOn = async () => {
+      if (wentOn || !alive) return;
+      wentOn = true;
+      cancelTimer();
+      const consented = await SpUtils.getBool('isShowNotice');
+      if (!alive) return;
+      if (consented) _entryApp();
+      else _showUserXYNotice();
+    };
+    const _startRecordTime = () => {
+      if (wentOn) return;
+      timer = setInterval(() => {
+        if (left > 1) {
+          left -= 1;
+          setSeconds(left);
+        } else {
+          void goOn();
+        }
+      }, TICK_MS);
+    };
+    const _init = async () => {
+      await askPlugin(() => AdPlugin.checkAndReqPermission(), '广告SDK 初始化');
+      const adShown = await askPlugin(() => AdPlugin.showSplashAd(), '展示开屏广告');
+      if (!alive) return;
+      if (adShown) {
+        await goOn();
+        return;
+      }
+      const image = await SpUtils.getString('screenImage');
+      if (!alive) return;
+      setImageUri(image);
+      setShowBuiltIn(image === '');
+      _startRecordTime();
+    };
+
+    skip.current = () => void goOn();
+    // A failure other than the plug-in's own leaves the screen with its skip button, which still works.
+    _init().catch((e: unknown) => LogUtils.d(`启动页初始化失败: ${String(e)}`));
+    return () => {
+      alive = false;
+      cancelTimer();
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      {showBuiltIn && (
+        <Image
+          source={SPLASH_PICTURE}
+          style={styles.builtIn}
+          resizeMode="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Tavimo"
+        />
+      )}
+      {imageUri !== '' && (
+        <NetImage
+          uri={imageUri}
+          style={styles.loadScreen}
+          contentFit="cover"
+          contentPosition="bottom"
+          fadeInMs={200}
+          accessibilityLabel="启动图片"
+        />
+      )}
+      <Pressable
+        style={styles.skip}
+        accessibilityRole="button"
+        accessibilityLabel={`跳过 ${seconds}s`}
+        onPress={() => skip.current()}
+      >
+        <Text style={styles.skipText}>{`跳过 ${seconds}s`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  builtIn: { position: 'absolute', top: 0, width: du(375), height: du((375 * 1334) / 750) },
+  loadScreen: { position: 'absolute', bottom: 0, width: du(375), height: '100%' },
+  skip: {
+    position: 'absolute',
+    top: du(50),
+    right: du(15),
+    width: du(65),
+    height: du(26),
+    borderRadius: du(13),
+    backgroundColor: 'rgba(0,0,0,0.533)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { color: '#ffffff', fontSize: du(13) },
+});

@@ -1,0 +1,15 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface NetImageProps {
+  uri: string;
+  /** A bundled picture shown while the address loads. */
+  placeholder?: number;
+  /** A bundled picture shown when the address cannot be loaded; without one the area stays empty. */
+  failure?: number;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain' | 'fill';
+  contentPosition?: 'top' | 'center' | 'bottom';
+  /** Fade-in of the loaded picture. */
+  fadeInMs?: number;
+  accessibilityLabel?: string;
+}

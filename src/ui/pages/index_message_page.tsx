@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { HomeAppBar } from '../widget/home_app_bar';
+
+/** The message tab; the conversation list comes with its own issue. */
+export function IndexMessagePage() {
+  return (
+    <View style={styles.page}>
+      <HomeAppBar title="消息" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#f6f6f6' } });

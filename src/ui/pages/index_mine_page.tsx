@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { HomeAppBar } from '../widget/home_app_bar';
+
+/** The shopper's own tab; the account, wallet and order shortcuts come with their own issue. */
+export function IndexMinePage() {
+  return (
+    <View style={styles.page}>
+      <HomeAppBar title="我的" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#f6f6f6' } });

@@ -1,0 +1,82 @@
+import { isJsonMap, textOf, type JsonMap } from '../../utils/json_utils';
+import { composeWebAddress, SESSION_TOKEN } from '../../utils/web_address';
+
+/** What an address needs to know about the shopper, read when the control is tapped. */
+export interface StoreSession {
+  isLogin: boolean;
+  token: string;
+  merchantId: string;
+  user: JsonMap;
+}
+
+/** A value as the mall's pages expect it in an address: as written, absent values as "null". */
+function plainText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Appends a query part with "?" or, when the address already has a query, "&". */
+function withQuery(address: string, query: string): string {
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** The entries of a service list; anything that is not an object reads as an empty entry. */
+export function entriesOf(list: unknown): JsonMap[] {
+  return Array.isArray(list) ? list.map((e) => (isJsonMap(e) ? e : {})) : [];
+}
+
+export interface StoreMenus {
+  functionMenus: JsonMap[];
+  recommendedMenus: JsonMap[];
+}
+
+/** Welfare and task entries are promoted to the large tiles; the rest keep the service's order in the grid. */
+export function splitMenus(entries: readonly JsonMap[]): StoreMenus {
+  const menus: StoreMenus = { functionMenus: [], recommendedMenus: [] };
+  for (const entry of entries) {
+    const label = plainText(entry.indexName);
+    (label.includes('福利') || label.includes('任务') ? menus.recommendedMenus : menus.functionMenus).push(entry);
+  }
+  return menus;
+}
+
+export type MenuTarget = { kind: 'upgrading' } | { kind: 'login' } | { kind: 'web'; url: string };
+
+/** Where a menu entry leads: nowhere yet, the login, or a mall page carrying the session. */
+export function menuTarget(entry: JsonMap, session: StoreSession): MenuTarget {
+  const link = textOf(entry.linkUrl) ?? '';
+  if (link === '') return { kind: 'upgrading' };
+  if (!session.isLogin) return { kind: 'login' };
+  // Only the text "1" asks for the identity; the service sends it as text.
+  const query =
+    entry.is_handle === '1'
+      ? `mobile=${plainText(session.user.mobile)}&merchant_id=${session.merchantId}&session_token=${session.token}`
+      : `session_token=${session.token}`;
+  return { kind: 'web', url: withQuery(link, query) };
+}
+
+/** A carousel picture's page on the web page origin, or null when the picture opens nothing. */
+export function carouselAddress(entry: JsonMap, h5Origin: string, token: string): string | null {
+  const path = textOf(entry.shophomecarousel_H5url) ?? '';
+  if (path === '') return null;
+  return withQuery(`${h5Origin}${path}`, `session_token=${token}`);
+}
+
+export function productAddress(h5ProductDetail: string, product: JsonMap, token: string): string {
+  return composeWebAddress(
+    h5ProductDetail,
+    [['productId', plainText(product.product_id)], ['merchant_id', plainText(product.merchant_id)], SESSION_TOKEN],
+    token,
+  );
+}
+
+/** Pages that take nothing but the session. */
+export function sessionAddress(page: string, token: string): string {
+  return composeWebAddress(page, [SESSION_TOKEN], token);
+}
+
+/** A price as the service wrote it; a product without one shows "0.00". */
+export function priceText(value: unknown): string {
+  return value === undefined || value === null ? '0.00' : plainText(value);
+}

@@ -1,0 +1,356 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorConfig } from '../../config/color_config';
+import { NetImage } from '../../platform/net_image';
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { stripHtmlTags } from '../../utils/html_utils';
+import { textOf, type JsonMap } from '../../utils/json_utils';
+import { ArrowIcon } from '../widget/arrow_icon';
+import { TurningStrip } from '../widget/turning_strip';
+import { entriesOf, priceText } from './index_store_rules';
+
+const IC_SEARCH = require('../../../assets/img/ic_store_search.png') as number;
+const BG_HOME = require('../../../assets/img/bg_home_img.png') as number;
+const BG_DEFAULT = require('../../../assets/img/bg_default_img.png') as number;
+const IC_BROKEN = require('../../../assets/img/ic_message_avatar_default.png') as number;
+const IC_MENU_LOADING = require('../../../assets/img/ic_home_icon_loading.png') as number;
+const IC_NEWS = require('../../../assets/img/ic_home_msg_title.png') as number;
+const IC_RIGHT_ARROW = require('../../../assets/img/ic_right_arrow.png') as number;
+
+/** Everything below the search entry is laid out on the 375-wide blueprint with 16 at each side. */
+const CONTENT_WIDTH = 343;
+const CAROUSEL_HEIGHT = 150;
+const MENU_COLUMNS = 5;
+const TILE_WIDTH = (375 - 48) / 2;
+const NEWS_HEIGHT = 52;
+const NEWS_TEXT_WIDTH = CONTENT_WIDTH - 24 - 48 - 10 - 28;
+const PRODUCT_WIDTH = (CONTENT_WIDTH - 24 - 10) / 2;
+
+const text = (value: unknown): string => textOf(value) ?? '';
+
+export function SearchEntry(props: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.search} accessibilityRole="button" accessibilityLabel="搜索商品" onPress={props.onPress}>
+      <Image source={IC_SEARCH} style={styles.searchIcon} />
+      <Text style={styles.searchText}>搜索商品</Text>
+    </Pressable>
+  );
+}
+
+export interface TopPanelProps {
+  carousel: readonly JsonMap[];
+  functionMenus: readonly JsonMap[];
+  recommendedMenus: readonly JsonMap[];
+  onCarousel: (entry: JsonMap) => void;
+  onFunctionMenu: (entry: JsonMap) => void;
+  onRecommendedMenu: (entry: JsonMap) => void;
+}
+
+/** The carousel and both menu groups on the store's background picture. */
+export function TopPanel(props: TopPanelProps) {
+  const { carousel } = props;
+  return (
+    <ImageBackground source={BG_HOME} style={styles.topPanel} resizeMode="cover">
+      {carousel.length > 0 && (
+        <TurningStrip
+          count={carousel.length}
+          direction="sideways"
+          width={du(CONTENT_WIDTH)}
+          height={du(CAROUSEL_HEIGHT)}
+          style={styles.carousel}
+          renderEntry={(i) => (
+            <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`轮播图${i + 1}`}
+              onPress={() => carousel[i] !== undefined && props.onCarousel(carousel[i])}
+            >
+              <NetImage
+                uri={text(carousel[i]?.shophomecarousel_img)}
+                placeholder={BG_DEFAULT}
+                failure={IC_BROKEN}
+                style={styles.carouselPicture}
+              />
+            </Pressable>
+          )}
+          renderBelow={(shown) => <Dots count={carousel.length} current={shown} />}
+        />
+      )}
+      {props.functionMenus.length > 0 && (
+        <View style={styles.menuGrid}>
+          {props.functionMenus.map((entry, i) => (
+            <Pressable
+              key={i}
+              style={styles.menuCell}
+              accessibilityRole="button"
+              accessibilityLabel={text(entry.indexName)}
+              onPress={() => props.onFunctionMenu(entry)}
+            >
+              <NetImage
+                uri={text(entry.imageUrl)}
+                placeholder={IC_MENU_LOADING}
+                failure={IC_MENU_LOADING}
+                style={styles.menuIcon}
+              />
+              <Text style={styles.menuLabel} numberOfLines={1}>
+                {text(entry.indexName)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {props.recommendedMenus.length > 0 && (
+        <View style={styles.tiles}>
+          {props.recommendedMenus.map((entry, i) => (
+            <Pressable
+              key={i}
+              style={styles.tile}
+              accessibilityRole="button"
+              accessibilityLabel={text(entry.indexName)}
+              onPress={() => props.onRecommendedMenu(entry)}
+            >
+              <NetImage
+                uri={text(entry.imageUrl)}
+                placeholder={IC_MENU_LOADING}
+                failure={IC_MENU_LOADING}
+                style={styles.tilePicture}
+              />
+              <Text style={styles.tileLabel} numberOfLines={1}>
+                {text(entry.indexName)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+function Dots(props: { count: number; current: number }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: props.count }, (_, i) => (
+        <View
+          key={i}
+          testID="carousel-dot"
+          accessibilityState={{ selected: i === props.current }}
+          style={[styles.dot, i === props.current ? styles.dotCurrent : styles.dotOther]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The news strip: one article at a time, moving upwards by itself; every row opens the news page. */
+export function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void }) {
+  const { news } = props;
+  return (
+    <View style={[styles.panelPiece, styles.panelTop, styles.news]}>
+      <Image source={IC_NEWS} style={styles.newsIcon} />
+      <TurningStrip
+        count={news.length}
+        direction="upwards"
+        width={du(NEWS_TEXT_WIDTH)}
+        height={du(NEWS_HEIGHT)}
+        renderEntry={(i) => (
+          <Pressable
+            style={styles.newsRow}
+            accessibilityRole="button"
+            accessibilityLabel={text(news[i]?.article_title) || '资讯'}
+            onPress={props.onPress}
+          >
+            <Text style={styles.newsTitle} numberOfLines={1}>
+              {text(news[i]?.article_title)}
+            </Text>
+            <Text style={styles.newsBody} numberOfLines={2}>
+              {stripHtmlTags(text(news[i]?.content))}
+            </Text>
+          </Pressable>
+        )}
+      />
+      <Pressable
+        style={styles.newsArrow}
+        accessibilityRole="button"
+        accessibilityLabel="查看资讯"
+        onPress={props.onPress}
+      >
+        <ArrowIcon direction="forward" size={du(14)} color="#999999" />
+      </Pressable>
+    </View>
+  );
+}
+
+function SectionHeader(props: { title: string; moreLabel: string; onMore: () => void }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle} numberOfLines={1}>
+        {props.title}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={props.moreLabel} onPress={props.onMore} hitSlop={du(8)}>
+        <Text style={styles.more}>更多&gt;</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function HotGoods(props: {
+  goods: readonly JsonMap[];
+  onMore: () => void;
+  onProduct: (product: JsonMap) => void;
+}) {
+  const { goods } = props;
+  const width = du(CONTENT_WIDTH / Math.max(goods.length, 1) - 14);
+  const size = { width, height: Math.min(width, du(88)) };
+  return (
+    <View style={styles.panelPiece}>
+      <SectionHeader title="今日爆款" moreLabel="更多爆款" onMore={props.onMore} />
+      <Text style={styles.hotLine}>大家都在抢的爆款好物</Text>
+      <View style={styles.hotRow}>
+        {goods.map((product, i) => (
+          <Pressable
+            key={i}
+            style={styles.hotItem}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`爆款${i + 1}`}
+            onPress={() => props.onProduct(product)}
+          >
+            <NetImage
+              uri={text(product.small_image)}
+              placeholder={BG_DEFAULT}
+              failure={BG_DEFAULT}
+              style={[styles.hotPicture, size]}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function CategoryBlock(props: { category: JsonMap; onMore: () => void; onProduct: (product: JsonMap) => void }) {
+  const name = text(props.category.category_name);
+  return (
+    <View style={styles.panelPiece}>
+      <SectionHeader title={name} moreLabel={`更多${name}`} onMore={props.onMore} />
+      <View style={styles.productGrid}>
+        {entriesOf(props.category.product_list).map((product, i) => (
+          <ProductCell key={i} product={product} onPress={() => props.onProduct(product)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ProductCell(props: { product: JsonMap; onPress: () => void }) {
+  const { product } = props;
+  const name = text(product.product_name);
+  return (
+    <Pressable style={styles.product} accessibilityRole="button" accessibilityLabel={name} onPress={props.onPress}>
+      <View>
+        <NetImage
+          uri={text(product.small_image)}
+          placeholder={BG_DEFAULT}
+          failure={BG_DEFAULT}
+          style={styles.productPicture}
+        />
+        <View style={styles.buyPill}>
+          <Text style={styles.buyText}>立即购买</Text>
+          <Image source={IC_RIGHT_ARROW} style={styles.buyArrow} />
+        </View>
+      </View>
+      <Text style={styles.productName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text numberOfLines={1}>
+        <Text style={styles.price}>{`¥${priceText(product.price)}`}</Text>
+        {'  '}
+        <Text style={styles.salePrice}>{`¥${priceText(product.sale_price)}`}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The last piece of the rounded panel; the plug-in's banner fills it. */
+export function BannerPiece(props: { children: ReactNode }) {
+  return <View style={[styles.panelPiece, styles.panelBottom, styles.banner]}>{props.children}</View>;
+}
+
+const styles = StyleSheet.create({
+  search: {
+    marginHorizontal: du(16),
+    marginVertical: du(8),
+    height: du(36),
+    borderRadius: du(18),
+    backgroundColor: '#f5f5f5',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: du(12),
+  },
+  searchIcon: { width: du(16), height: du(16), marginRight: du(6) },
+  searchText: { fontSize: du(14), color: '#999999' },
+  topPanel: { paddingHorizontal: du(16), paddingTop: du(8), paddingBottom: du(12) },
+  carousel: { marginBottom: du(4) },
+  carouselPicture: { width: du(CONTENT_WIDTH), height: du(CAROUSEL_HEIGHT), borderRadius: du(8) },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: du(8) },
+  dot: { height: du(4), borderRadius: du(2), marginHorizontal: du(2) },
+  dotCurrent: { width: du(14), backgroundColor: ColorConfig.primaryColor },
+  dotOther: { width: du(11), backgroundColor: ColorConfig.black },
+  menuGrid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: du(8) },
+  menuCell: { width: du(CONTENT_WIDTH / MENU_COLUMNS), alignItems: 'center', marginVertical: du(6) },
+  menuIcon: { width: du(51), height: du(51), borderRadius: du(10) },
+  menuLabel: { marginTop: du(4), fontSize: du(12), color: '#333333' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: du(8) },
+  tile: { width: du(TILE_WIDTH), height: du(72), marginBottom: du(10), borderRadius: du(8), overflow: 'hidden' },
+  tilePicture: { ...StyleSheet.absoluteFill },
+  tileLabel: {
+    position: 'absolute',
+    top: du(10),
+    left: du(10),
+    right: du(40),
+    fontSize: du(15),
+    fontWeight: 'bold',
+    color: '#222222',
+  },
+  panelPiece: {
+    marginHorizontal: du(16),
+    backgroundColor: '#ffffff',
+    paddingHorizontal: du(12),
+    paddingVertical: du(8),
+  },
+  panelTop: { marginTop: du(10), borderTopLeftRadius: du(8), borderTopRightRadius: du(8) },
+  panelBottom: { marginBottom: du(16), borderBottomLeftRadius: du(8), borderBottomRightRadius: du(8) },
+  news: { flexDirection: 'row', alignItems: 'center' },
+  newsIcon: { width: du(48), height: du(20), marginRight: du(10) },
+  newsRow: { height: du(NEWS_HEIGHT), justifyContent: 'center' },
+  newsTitle: { fontSize: du(14), fontWeight: 'bold', color: '#222222' },
+  newsBody: { fontSize: du(12), color: '#777e84', marginTop: du(2) },
+  newsArrow: { width: du(28), height: du(NEWS_HEIGHT), alignItems: 'center', justifyContent: 'center' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: du(4) },
+  sectionTitle: { flex: 1, fontSize: du(16), fontWeight: 'bold', color: '#222222' },
+  more: { fontSize: du(12), color: '#999999' },
+  hotLine: { fontSize: du(12), color: '#999999', marginTop: du(2) },
+  hotRow: { flexDirection: 'row', marginTop: du(8), marginHorizontal: du(-12) },
+  hotItem: { marginHorizontal: du(7) },
+  hotPicture: { borderRadius: du(6) },
+  productGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: du(8) },
+  product: { width: du(PRODUCT_WIDTH), marginBottom: du(12) },
+  productPicture: { width: du(PRODUCT_WIDTH), height: du(PRODUCT_WIDTH), borderRadius: du(6) },
+  buyPill: {
+    position: 'absolute',
+    left: du(8),
+    bottom: du(8),
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: du(22),
+    borderRadius: du(11),
+    paddingHorizontal: du(10),
+    backgroundColor: 'rgba(34,34,34,0.8)',
+  },
+  buyText: { fontSize: du(11), color: '#ffffff' },
+  buyArrow: { width: du(10), height: du(10), marginLeft: du(2) },
+  productName: { marginTop: du(6), fontSize: du(14), color: '#222222' },
+  price: { fontSize: du(16), fontWeight: 'bold', color: '#222222' },
+  salePrice: { fontSize: du(11), color: '#999999', textDecorationLine: 'line-through' },
+  banner: { height: du(130), paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+
+export type RefreshPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
+
+const TEXTS: Record<Exclude<RefreshPhase, 'idle'>, string> = {
+  pulling: '下拉刷新',
+  armed: '松手刷新',
+  refreshing: '刷新中',
+  done: '刷新成功',
+};
+/** How long "刷新成功" stays before the header folds away. */
+export const REFRESH_DONE_MS = 800;
+/** How far past the top a pull must go before letting go refreshes. */
+const ARM_DISTANCE = du(60);
+
+/**
+ * The phase of a pull-down refresh. A refresh always ends in its success state: the owner says
+ * when the answer it waits for has arrived, whatever that answer was.
+ */
+export function useRefreshIndicator() {
+  const [phase, setPhase] = useState<RefreshPhase>('idle');
+
+  useEffect(() => {
+    if (phase !== 'done') return;
+    const fold = setTimeout(() => setPhase('idle'), REFRESH_DONE_MS);
+    return () => clearTimeout(fold);
+  }, [phase]);
+
+  const begin = useCallback(() => setPhase('refreshing'), []);
+  const end = useCallback(() => setPhase((p) => (p === 'refreshing' ? 'done' : p)), []);
+  /** Lists that bounce past their top (iOS) report the pull through their scroll offset. */
+  const onPull = useCallback((offsetY: number) => {
+    setPhase((p) => {
+      if (p === 'refreshing' || p === 'done') return p;
+      if (offsetY <= -ARM_DISTANCE) return 'armed';
+      return offsetY < 0 ? 'pulling' : 'idle';
+    });
+  }, []);
+  return { phase, begin, end, onPull };
+}
+
+/** The text line above a list while it is pulled or refreshing. */
+export function RefreshHeader(props: { phase: RefreshPhase }) {
+  if (props.phase === 'idle') return null;
+  return (
+    <View style={styles.header} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{TEXTS[props.phase]}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: du(36), alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: du(13), color: '#999999' },
+});

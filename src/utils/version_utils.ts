@@ -1,0 +1,12 @@
+import type { JsonMap } from './json_utils';
+
+/** The installed package's build number as an integer, or null when it is not one. */
+export function parseBuildNumber(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** A newer version exists only when the record's "vesion_no" is a number above the installed build. */
+export function isNewerVersion(record: JsonMap, installedBuild: number): boolean {
+  const versionNo = record.vesion_no;
+  return typeof versionNo === 'number' && versionNo > installedBuild;
+}
