@@ -1,5 +1,8 @@
 /** Two suites: the client under jest-expo, the stand-in mall under plain Node. */
 module.exports = {
+  // Screen suites render whole navigators; on a cold cache (a fresh CI clone) the first test of a
+  // suite also pays for transforming its modules, which can pass the 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'client',
