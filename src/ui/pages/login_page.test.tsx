@@ -128,6 +128,7 @@ describe('LoginPage', () => {
     await requestCode();
     expect(getMobileCode).toHaveBeenCalledWith(MOBILE, 0);
     button('60秒后重发');
+    expect(screen.getByLabelText('验证码').props.keyboardType).toBe('number-pad');
     const codeField = screen.getByLabelText('验证码').parent?.instance as unknown;
     expect(focus.mock.contexts).toEqual([codeField]);
   });

@@ -86,8 +86,15 @@ describe('RegisterPage', () => {
     expect(shownToast()).toBe('两次输入密码不一致');
   });
 
-  it('does nothing without the tick', async () => {
-    await submit({ ...VALID, agree: false });
+  // Each of these would reach a later check (or the service) if the gate forgot it.
+  it.each<[string, Partial<Form>]>([
+    ['the tick', { agree: false }],
+    ['the number', { 账号: '', requested: false }],
+    ['the password', { 密码: '' }],
+    ['the code', { 验证码: '' }],
+  ])('does nothing without %s', async (_, change) => {
+    await submit({ ...VALID, ...change });
+    expect(buttonColors('提交注册')).toEqual(GREY);
     expect(shownToast()).toBeNull();
     expect(register).not.toHaveBeenCalled();
   });
