@@ -105,3 +105,65 @@ test('a product page opens in the app, adds to the cart, walks back and keeps a 
   await expect(page.getByRole('tab', { name: '商城' })).toBeVisible();
   await expect(page.locator('iframe[title="网页内容"]')).toHaveCount(0);
 });
+
+/** The app's window in the settle journey, which notes the addresses it opens outside itself. */
+interface AppWindow {
+  __opened: string[];
+}
+
+/** The seeded demo cart's first line, as the cart hands it to the settle page. */
+const SETTLE_LIST = [{ merchant_id: '20001', cart_data: [{ mid: 1, pid: 1 }] }];
+
+test('the settle page places an order, keeps payment apps outside and opens the cashier with the mall as Referer', async ({
+  page,
+  mall,
+}) => {
+  // Notes what the app hands to the browser's opener; the iframe keeps its own window.open.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const open = window.open.bind(window);
+    const app = window as unknown as AppWindow;
+    app.__opened = [];
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      app.__opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  await page.reload();
+  await enterHome(page);
+  const token = await logIn(page);
+  await page.getByRole('tab', { name: '商城' }).click();
+  await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
+  const web = page.frameLocator('iframe[title="网页内容"]');
+  await expect(web.getByRole('heading', { name: PRODUCT })).toBeVisible();
+
+  // The cart screen is not built yet: the settle route is reached within the mall's page app.
+  const query = `cart_data=${encodeURIComponent(JSON.stringify(SETTLE_LIST))}&session_token=${encodeURIComponent(token)}`;
+  await webFrame(page).evaluate((hash) => {
+    location.hash = hash;
+  }, `/pages/shop/submitOrder?${query}`);
+  await web.getByRole('button', { name: '提交订单', exact: true }).click();
+  await expect(web.getByText('订单提交成功')).toBeVisible();
+
+  // A payment-app link goes to the system (in a browser: the app's own window.open); the web
+  // page stays where it was.
+  const settleUrl = webFrame(page).url();
+  const payLink = web.getByRole('link', { name: '微信支付', exact: true });
+  const payHref = await payLink.getAttribute('href');
+  await payLink.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__opened)).toEqual([payHref]);
+  await expect(web.getByText('订单提交成功')).toBeVisible();
+  expect(webFrame(page).url()).toBe(settleUrl);
+
+  // The cashier (its own host name) is loaded in the web view, with the mall's origin as Referer.
+  const cashierLink = web.getByRole('link', { name: '微信收银台', exact: true });
+  const cashierHref = await cashierLink.getAttribute('href');
+  expect(new URL(cashierHref ?? '').hostname).toBe('localhost');
+  await cashierLink.click();
+  // The app cancelled the link and loaded the address itself (a followed link leaves src alone).
+  await expect(page.locator('iframe[title="网页内容"]')).toHaveAttribute('src', cashierHref ?? '');
+  await expect(web.getByRole('heading', { name: '微信支付收银台' })).toBeVisible();
+  await expect(web.locator('[data-field="来源"]')).toHaveText(new URL(mall.url).origin);
+  expect(new URL(page.url()).pathname).toBe('/app/');
+});
