@@ -189,7 +189,8 @@ describe('turning', () => {
 });
 
 describe('pull to refresh', () => {
-  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  // The loads answer on later microtasks: let them land inside the act.
+  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
   it('ends on the index answer even when it is refused, and keeps every list', async () => {

@@ -130,7 +130,7 @@ export function SearchPage() {
             accessibilityRole="button"
             accessibilityLabel="清除搜索历史"
             hitSlop={du(8)}
-            onPress={() => void _clearHistory()}
+            onPress={() => _clearHistory().catch((e: unknown) => LogUtils.d(`搜索历史未清除: ${String(e)}`))}
           >
             <Image source={IC_CLEAR_HISTORY} style={styles.clearIcon} />
           </Pressable>
