@@ -1,6 +1,6 @@
 // Shared steps of the start, test and journey commands.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createWriteStream, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -80,16 +80,24 @@ export async function buildWeb(outDir, origin) {
   if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
 }
 
-/** Starts the stand-in mall and waits until it answers its health check. */
-export async function startMall({ port, webRoot, memory }) {
+/**
+ * Starts the stand-in mall and waits until it answers its health check. With `logFile`, its
+ * output goes there instead of the terminal, so the journeys can check what it wrote.
+ */
+export async function startMall({ port, webRoot, memory, logFile }) {
   const args = ['tsx', 'mall/server/main.ts'];
   if (memory) args.push('--memory');
   const child = spawn('npx', args, {
     cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MALL_WEB_ROOT: webRoot },
     detached: true,
   });
+  if (logFile) {
+    const out = createWriteStream(logFile);
+    child.stdout.pipe(out);
+    child.stderr.pipe(out);
+  }
   const origin = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
