@@ -83,3 +83,16 @@ export class TestMall {
     return this.post('/api/user/registerUser', { username: mobile, code, password, real_name: '测试用户', invitation_code: invitationCode });
   }
 }
+
+/**
+ * A fresh in-memory mall for every test of the calling block, with the demo shopper logged in;
+ * `onReady` hands the block its mall and token before each test.
+ */
+export function eachTestLoggedIn(onReady: (mall: TestMall, token: string) => void): void {
+  let mall: TestMall | undefined;
+  beforeEach(async () => {
+    mall = await new TestMall().start();
+    onReady(mall, await mall.login());
+  });
+  afterEach(() => mall?.stop());
+}

@@ -1,4 +1,4 @@
-import { TestMall } from '../mall_test_kit';
+import { eachTestLoggedIn, TestMall } from '../mall_test_kit';
 import type { Answer } from '../mall_test_kit';
 
 const LINE_KEYS = [
@@ -45,11 +45,10 @@ function localMs(text: string): number {
 describe('cart', () => {
   let mall: TestMall;
   let token: string;
-  beforeEach(async () => {
-    mall = await new TestMall().start();
-    token = await mall.login();
+  eachTestLoggedIn((m, t) => {
+    mall = m;
+    token = t;
   });
-  afterEach(() => mall.stop());
 
   const list = async () => mall.post('/api/myshop/shoppingcart_Tea', { merchant_id: '10001', merchantid: '10001' }, token);
   const update = (store: Store, line: Line, count: unknown) => mall.post('/api/myshop/updateCart', {

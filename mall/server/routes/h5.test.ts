@@ -1,4 +1,4 @@
-import { TestMall } from '../mall_test_kit';
+import { eachTestLoggedIn, TestMall } from '../mall_test_kit';
 import type { Answer } from '../mall_test_kit';
 
 interface Line {
@@ -62,11 +62,10 @@ describe('H5 pages', () => {
 describe('H5 endpoints', () => {
   let mall: TestMall;
   let token: string;
-  beforeEach(async () => {
-    mall = await new TestMall().start();
-    token = await mall.login();
+  eachTestLoggedIn((m, t) => {
+    mall = m;
+    token = t;
   });
-  afterEach(() => mall.stop());
 
   const h5 = (path: string, body: unknown, as = token): Promise<Answer> => mall.post(`/api/h5/${path}`, body, as);
   const cartCount = async (): Promise<unknown> => (await mall.post('/api/myshop/shoppingcart_TeaCount', {}, token)).data;

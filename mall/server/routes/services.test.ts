@@ -2,18 +2,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodePng } from '../../seed/draw_pictures';
-import { TestMall } from '../mall_test_kit';
+import { eachTestLoggedIn, TestMall } from '../mall_test_kit';
 
 const PNG = encodePng(4, 4, () => [200, 100, 50]);
 
 describe('store front, messages, task, upload and version', () => {
   let mall: TestMall;
   let token: string;
-  beforeEach(async () => {
-    mall = await new TestMall().start();
-    token = await mall.login();
+  eachTestLoggedIn((m, t) => {
+    mall = m;
+    token = t;
   });
-  afterEach(() => mall.stop());
 
   it('answers the index with a task service address on its own origin', async () => {
     const answer = await mall.post('/api/myshop/chain_AppIndex', { merchant_id: '10001', merchantid: '10001' });
