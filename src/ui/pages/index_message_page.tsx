@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeAppBar } from '../widget/home_app_bar';
 
-/** The message tab; the conversation list comes with its own issue. */
+/** The message tab: a placeholder until the conversation list is built. */
 export function IndexMessagePage() {
   return (
     <View style={styles.page}>

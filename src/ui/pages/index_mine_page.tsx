@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeAppBar } from '../widget/home_app_bar';
 
-/** The shopper's own tab; the account, wallet and order shortcuts come with their own issue. */
+/** The shopper's own tab: a placeholder until the account, wallet and order shortcuts are built. */
 export function IndexMinePage() {
   return (
     <View style={styles.page}>
