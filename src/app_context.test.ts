@@ -46,8 +46,11 @@ describe('session context', () => {
     expect(secretValuesForTest.get('session_token')).toBe('secret-token');
   });
 
-  it('reads a plain token left by an older build and then keeps it protected', async () => {
-    await AsyncStorage.setItem('session_token', 'legacy-token');
+  it.each([
+    ['raw', 'legacy-token'],
+    ['JSON-encoded', JSON.stringify('legacy-token')],
+  ])('reads a %s plain token left by an older build and then keeps it protected', async (_form, stored) => {
+    await AsyncStorage.setItem('session_token', stored);
     await AppContext.init();
     expect(AppContext.token).toBe('legacy-token');
     expect(AppContext.isLogin).toBe(true);

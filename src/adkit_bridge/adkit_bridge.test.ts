@@ -40,6 +40,12 @@ describe('AdPlugin', () => {
     expect(showSplashAd).toHaveBeenCalledWith({ adId: expect.stringMatching(/^[0-9A-F]{32}$/) });
   });
 
+  it('calls a method without arguments with none at all, as native arity checks demand', async () => {
+    const checkAndReqPermission = jest.fn(async (...args: unknown[]) => args.length === 0);
+    modules.adkit_bridge = { checkAndReqPermission };
+    await expect(AdPlugin.checkAndReqPermission()).resolves.toBe(true);
+  });
+
   it('turns a native rejection into a PlatformException with its code', async () => {
     modules.adkit_bridge = { showRewardVideoAd: () => Promise.reject(Object.assign(new Error('no fill'), { code: 'E_NOFILL' })) };
     await expect(AdPlugin.showRewardVideoAd()).rejects.toMatchObject({ code: 'E_NOFILL', message: 'no fill' });

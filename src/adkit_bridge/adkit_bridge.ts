@@ -21,7 +21,8 @@ async function invoke(method: Method, args?: Record<string, unknown>): Promise<b
     throw new PlatformException('MissingPluginException', `No implementation found for method ${method} on channel ${METHOD_CHANNEL}`);
   }
   try {
-    return (await fn(args)) === true;
+    // A native method is called with exactly the arguments it declares: none when there is no map.
+    return (await (args === undefined ? fn() : fn(args))) === true;
   } catch (e) {
     if (e instanceof PlatformException) throw e;
     const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : 'error';

@@ -1,3 +1,4 @@
+import { LogUtils } from '../utils/log_utils';
 import type { SecretStore } from './secret_store_types';
 
 /*
@@ -58,8 +59,14 @@ export const secretStore: SecretStore = {
     if (stored === null) return null;
     const [iv, data] = stored.split('.');
     if (iv === undefined || data === undefined) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await storeKey(), fromBase64(data));
-    return new TextDecoder().decode(plain);
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await storeKey(), fromBase64(data));
+      return new TextDecoder().decode(plain);
+    } catch (e) {
+      // The browser can drop IndexedDB apart from localStorage: without its key the value is gone.
+      LogUtils.d(`${key} 无法解密，按不存在处理: ${String(e)}`);
+      return null;
+    }
   },
   async set(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));

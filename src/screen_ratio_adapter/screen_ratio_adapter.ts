@@ -11,10 +11,17 @@ export interface WindowMetrics {
   pixelRatio: number;
 }
 
-/** Physical pixels per design unit: the shorter side always spans 375 design units. */
+/**
+ * Physical pixels per design unit: the shorter side always spans 375 design units. A window that
+ * reports a zero length (not laid out yet) is measured by the screen instead.
+ */
 export function physicalRatio(window: WindowMetrics): number {
-  const shortSide = Math.min(window.width, window.height);
-  return (shortSide * window.pixelRatio) / UI_SIZE.width;
+  let shortSide = Math.min(window.width, window.height) * window.pixelRatio;
+  if (shortSide === 0) {
+    const screen = Dimensions.get('screen');
+    shortSide = Math.min(screen.width, screen.height) * screen.scale;
+  }
+  return shortSide / UI_SIZE.width;
 }
 
 /** On a wide browser window the app keeps a phone-sized column. */
@@ -25,10 +32,10 @@ export function appFrame(width: number, height: number): { width: number; height
   return Platform.OS === 'web' ? { width: Math.min(width, WEB_MAX_WIDTH), height } : { width, height };
 }
 
-function layoutUnit(width: number, height: number): number {
-  const frame = appFrame(width, height);
-  const shortSide = Math.min(frame.width, frame.height);
-  return shortSide > 0 ? shortSide / UI_SIZE.width : 1;
+function layoutUnit(window: WindowMetrics): number {
+  const frame = appFrame(window.width, window.height);
+  const ratio = physicalRatio({ ...frame, pixelRatio: window.pixelRatio });
+  return ratio > 0 && window.pixelRatio > 0 ? ratio / window.pixelRatio : 1;
 }
 
 /*
@@ -36,11 +43,11 @@ function layoutUnit(width: number, height: number): number {
  * the window size is known synchronously on every platform by then.
  */
 const initial = Dimensions.get('window');
-let layoutPerDesignUnit = layoutUnit(initial.width, initial.height);
+let layoutPerDesignUnit = layoutUnit({ width: initial.width, height: initial.height, pixelRatio: initial.scale });
 
 export const ScreenRatioAdapter = {
   update(window: WindowMetrics): void {
-    layoutPerDesignUnit = layoutUnit(window.width, window.height);
+    layoutPerDesignUnit = layoutUnit(window);
   },
   /** Design units to layout units. */
   du(designUnits: number): number {

@@ -115,7 +115,10 @@ export const DialogUtils = {
           <View style={{ height: du(16) }} />
           <Text style={styles.notice}>{content}</Text>
           <View style={styles.rule} />
-          <DialogButton caption="确定" color={ColorConfig.primaryColor} onPress={close} />
+          {/* In a row the button's flex fills the width; in the card's column it would lose its height. */}
+          <View style={styles.buttonRow}>
+            <DialogButton caption="确定" color={ColorConfig.primaryColor} onPress={close} />
+          </View>
         </View>
       ),
       { isBack: true },

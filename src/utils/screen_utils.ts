@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import { UI_SIZE, type WindowMetrics } from '../screen_ratio_adapter/screen_ratio_adapter';
 
 /** App bars are 56 design units high. */
@@ -6,8 +8,8 @@ export const APP_BAR_HEIGHT = 56;
 export class ScreenUtils {
   private static created: ScreenUtils | null = null;
 
-  /** Physical pixels per design unit. */
-  ratio = 1;
+  /** Physical pixels per design unit; the device pixel ratio until the root's first build. */
+  ratio = PixelRatio.get();
 
   static get instance(): ScreenUtils {
     ScreenUtils.created ??= new ScreenUtils();

@@ -23,11 +23,22 @@ let loaded: Promise<Map<string, string>> | null = null;
 let cache = new Map<string, string>();
 let secretToken: string | null = null;
 
+/** A plain token is JSON text when it was written like every other preference, else taken as it is. */
+function plainToken(stored: string): string {
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' ? value : stored;
+  } catch {
+    return stored;
+  }
+}
+
 async function load(): Promise<Map<string, string>> {
   const all = await prefStore.readAll();
-  const legacy = all.get(SECRET_KEY);
-  if (legacy !== undefined) {
+  const stored = all.get(SECRET_KEY);
+  if (stored !== undefined) {
     // Builds before the secret store kept the token in plain preferences: move it over once.
+    const legacy = plainToken(stored);
     await secretStore.set(SECRET_KEY, legacy);
     await prefStore.remove(SECRET_KEY);
     all.delete(SECRET_KEY);
