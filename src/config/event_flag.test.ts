@@ -40,4 +40,19 @@ describe('EventBus', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(heard).toEqual(['GoToHomeTwo']);
   });
+
+  it('still reaches the other listeners when one throws, and reports the error', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const bus = new EventBus();
+    const heard: string[] = [];
+    bus.on(() => {
+      throw new Error('listener fault');
+    });
+    bus.on((e) => heard.push(e));
+    bus.fire('RefreshUserInfo');
+    await Promise.resolve();
+    expect(heard).toEqual(['RefreshUserInfo']);
+    expect(() => jest.runOnlyPendingTimers()).toThrow('listener fault');
+    jest.useRealTimers();
+  });
 });

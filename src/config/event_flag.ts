@@ -21,7 +21,18 @@ export class EventBus {
   fire(event: AppEvent): void {
     const audience = [...this.listeners];
     queueMicrotask(() => {
-      for (const listener of audience) if (this.listeners.has(listener)) listener(event);
+      for (const listener of audience) {
+        if (!this.listeners.has(listener)) continue;
+        try {
+          listener(event);
+        } catch (e) {
+          // One screen's fault must not keep the others from hearing the event; the error
+          // still reaches the runtime's error handler.
+          setTimeout(() => {
+            throw e;
+          }, 0);
+        }
+      }
     });
   }
 
