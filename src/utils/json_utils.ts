@@ -21,3 +21,8 @@ export function intOf(value: unknown): number | undefined {
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** The objects of a list field; an entry that is not an object reads as an empty one. */
+export function mapsOf(value: unknown): JsonMap[] {
+  return listOf(value).map(mapOf);
+}

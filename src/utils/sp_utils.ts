@@ -1,6 +1,6 @@
 import { prefStore } from '../platform/pref_store';
 import { secretStore } from '../platform/secret_store';
-import type { JsonMap } from './json_utils';
+import { intOf, isJsonMap, listOf, textOf, type JsonMap } from './json_utils';
 import { LogUtils } from './log_utils';
 
 /** Every key the program keeps between launches, by stored kind. */
@@ -83,8 +83,7 @@ export const SpUtils = {
   async getString(key: KeyOf<string>): Promise<string> {
     await ready();
     if (key === SECRET_KEY) return secretToken ?? '';
-    const v = decoded(key);
-    return typeof v === 'string' ? v : '';
+    return textOf(decoded(key)) ?? '';
   },
   async putString(key: KeyOf<string>, value: string): Promise<void> {
     if (key !== SECRET_KEY) return write(key, value);
@@ -95,8 +94,7 @@ export const SpUtils = {
 
   async getInt(key: KeyOf<number>): Promise<number> {
     await ready();
-    const v = decoded(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+    return intOf(decoded(key)) ?? 0;
   },
   putInt: (key: KeyOf<number>, value: number): Promise<void> => write(key, value),
 
@@ -110,14 +108,13 @@ export const SpUtils = {
   async getObject(key: KeyOf<JsonMap>): Promise<JsonMap> {
     await ready();
     const v = decoded(key);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+    return isJsonMap(v) ? v : {};
   },
   putObject: (key: KeyOf<JsonMap>, value: JsonMap): Promise<void> => write(key, value),
 
   async getStringList(key: KeyOf<readonly string[]>): Promise<string[]> {
     await ready();
-    const v = decoded(key);
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+    return listOf(decoded(key)).filter((x): x is string => typeof x === 'string');
   },
   putStringList: (key: KeyOf<readonly string[]>, value: readonly string[]): Promise<void> => write(key, value),
 

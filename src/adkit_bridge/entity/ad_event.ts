@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../utils/json_utils';
+import { mapOf, textOf } from '../../utils/json_utils';
 
 /** What the advertising SDK reports after a call: closed, skipped, rewarded, failed. */
 export class AdEvent {
@@ -8,8 +8,7 @@ export class AdEvent {
   ) {}
 
   static fromJson(json: unknown): AdEvent {
-    const map = isJsonMap(json) ? json : {};
-    const text = (v: unknown) => (typeof v === 'string' ? v : null);
-    return new AdEvent(text(map.eventType), text(map.msg));
+    const map = mapOf(json);
+    return new AdEvent(textOf(map.eventType) ?? null, textOf(map.msg) ?? null);
   }
 }

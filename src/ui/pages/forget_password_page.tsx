@@ -9,7 +9,7 @@ import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import {
-  BLACK_87,
+  CodeField,
   FormField,
   FormTopBar,
   PASSWORD_LENGTH_TOAST,
@@ -18,7 +18,6 @@ import {
   RoundButton,
   useCodeRequest,
 } from '../widget/account_form';
-import { TimerCountDownWidget } from '../widget/time_count_down';
 
 const STEP_TITLES = { 1: '忘记密码', 2: '输入新密码' } as const;
 
@@ -74,14 +73,7 @@ export function ForgetPasswordPage() {
         {step === 1 ? (
           <Fragment key="step1">
             <FormField label="账号" hint="请输入手机号" keyboardKind="text" onChangeText={setMobile} />
-            <FormField
-              label="验证码"
-              hint="请输入验证码"
-              keyboardKind="text"
-              onChangeText={setCode}
-              focusNode={codeFocus}
-              rightChild={<TimerCountDownWidget idleColor={BLACK_87} onRequest={requestCode} idleTextColor="#ffffff" />}
-            />
+            <CodeField onChangeText={setCode} focusNode={codeFocus} onRequest={requestCode} />
             <View style={styles.button}>
               <RoundButton label="下一步" active={mobile !== '' && code !== ''} onPress={_next} />
             </View>

@@ -9,7 +9,7 @@ import { AppContext } from '../../app_context';
 import { AppConfig } from '../../config/app_config';
 import { BuildSettings } from '../../config/build_settings';
 import { ColorConfig } from '../../config/color_config';
-import { mapOf, textOf, type JsonMap } from '../../utils/json_utils';
+import { mapOf, mapsOf, textOf, type JsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -19,7 +19,6 @@ import { HomeAppBar } from '../widget/home_app_bar';
 import { RefreshHeader, useRefreshIndicator } from '../widget/refresh_header';
 import {
   carouselAddress,
-  entriesOf,
   menuTarget,
   productAddress,
   sessionAddress,
@@ -73,9 +72,9 @@ export function IndexStorePage() {
         // Only a text is an address; an answer without one keeps the address known so far.
         const taskApiUrl = textOf(data.task_api_url);
         if (taskApiUrl !== undefined) Api.taskApiUrl = taskApiUrl;
-        setCarousel(entriesOf(data.shop_home_carousel_list));
-        setHotGoods(entriesOf(data.product_is_recommend_list));
-        setCategories(entriesOf(data.category_list));
+        setCarousel(mapsOf(data.shop_home_carousel_list));
+        setHotGoods(mapsOf(data.product_is_recommend_list));
+        setCategories(mapsOf(data.category_list));
       }),
     [endRefresh, isShown],
   );
@@ -83,7 +82,7 @@ export function IndexStorePage() {
   const _getFunc = useCallback(
     () =>
       Api.getFunc().then((res) => {
-        if (isSuccess(res) && isShown()) setMenus(splitMenus(entriesOf(res.data_list)));
+        if (isSuccess(res) && isShown()) setMenus(splitMenus(mapsOf(res.data_list)));
       }),
     [isShown],
   );
@@ -91,7 +90,7 @@ export function IndexStorePage() {
   const _getArticlesList = useCallback(
     () =>
       Api.getArticlesList().then((res) => {
-        if (isSuccess(res) && isShown()) setNews(entriesOf(res.data_list));
+        if (isSuccess(res) && isShown()) setNews(mapsOf(res.data_list));
       }),
     [isShown],
   );

@@ -1,4 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json_utils';
+import { textOf, type JsonMap } from '../../utils/json_utils';
 import { composeWebAddress, SESSION_TOKEN } from '../../utils/web_address';
 
 /** What an address needs to know about the shopper, read when the control is tapped. */
@@ -19,11 +19,6 @@ function plainText(value: unknown): string {
 /** Appends a query part with "?" or, when the address already has a query, "&". */
 function withQuery(address: string, query: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
-}
-
-/** The entries of a service list; anything that is not an object reads as an empty entry. */
-export function entriesOf(list: unknown): JsonMap[] {
-  return Array.isArray(list) ? list.map((e) => (isJsonMap(e) ? e : {})) : [];
 }
 
 export interface StoreMenus {

@@ -6,10 +6,10 @@ import { NetImage } from '../../platform/net_image';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { stripHtmlTags } from '../../utils/html_utils';
-import { textOf, type JsonMap } from '../../utils/json_utils';
+import { mapsOf, textOf, type JsonMap } from '../../utils/json_utils';
 import { ArrowIcon } from '../widget/arrow_icon';
 import { TurningStrip } from '../widget/turning_strip';
-import { entriesOf, priceText } from './index_store_rules';
+import { priceText } from './index_store_rules';
 
 const IC_SEARCH = require('../../../assets/img/ic_store_search.png') as number;
 const BG_HOME = require('../../../assets/img/bg_home_img.png') as number;
@@ -234,7 +234,7 @@ export function CategoryBlock(props: { category: JsonMap; onMore: () => void; on
     <View style={styles.panelPiece}>
       <SectionHeader title={name} moreLabel={`更多${name}`} onMore={props.onMore} />
       <View style={styles.productGrid}>
-        {entriesOf(props.category.product_list).map((product, i) => (
+        {mapsOf(props.category.product_list).map((product, i) => (
           <ProductCell key={i} product={product} onPress={() => props.onProduct(product)} />
         ))}
       </View>

@@ -15,7 +15,8 @@ import { intOf, isJsonMap, textOf, type JsonMap } from '../../utils/json_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { AgreementRow, BackButton, BLACK_87, RoundButton, useCodeRequest } from '../widget/account_form';
+import { AgreementRow, BLACK_87, RoundButton, useCodeRequest } from '../widget/account_form';
+import { BackButton } from '../widget/back_button';
 import { HINT_COLOR, keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../widget/item_input';
 import { TimerCountDownWidget } from '../widget/time_count_down';
 

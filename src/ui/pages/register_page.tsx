@@ -9,7 +9,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import {
   AgreementRow,
-  BLACK_87,
+  CodeField,
   FormField,
   FormTopBar,
   PASSWORD_LENGTH_TOAST,
@@ -18,7 +18,6 @@ import {
   RoundButton,
   useCodeRequest,
 } from '../widget/account_form';
-import { TimerCountDownWidget } from '../widget/time_count_down';
 
 /** The code kind the service sends for a new account. */
 const REGISTER_CODE_KIND = 1;
@@ -70,14 +69,7 @@ export function RegisterPage() {
         <FormField label="密码" hint="请输入密码" keyboardKind="text" secure onChangeText={setPassword} />
         <FormField label="确认密码" hint="请再次输入密码" keyboardKind="text" secure onChangeText={setConfirmation} />
         <FormField label="邀请码" hint="请输入邀请码" keyboardKind="name" onChangeText={setInvitationCode} />
-        <FormField
-          label="验证码"
-          hint="请输入验证码"
-          keyboardKind="text"
-          onChangeText={setCode}
-          focusNode={codeFocus}
-          rightChild={<TimerCountDownWidget idleColor={BLACK_87} onRequest={requestCode} idleTextColor="#ffffff" />}
-        />
+        <CodeField onChangeText={setCode} focusNode={codeFocus} onRequest={requestCode} />
         <View style={styles.submit}>
           <RoundButton label="提交注册" active={looksReady} onPress={() => void _register()} />
         </View>

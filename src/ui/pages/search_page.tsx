@@ -13,7 +13,7 @@ import { APP_BAR_HEIGHT, ScreenUtils } from '../../utils/screen_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { ArrowIcon } from '../widget/arrow_icon';
+import { BackButton } from '../widget/back_button';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
 const IC_SEARCH = require('../../../assets/img/ic_search.png') as number;
@@ -77,14 +77,7 @@ export function SearchPage() {
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => NavigatorUtils.pop()}
-          >
-            <ArrowIcon direction="back" size={du(18)} color={ColorConfig.black} />
-          </Pressable>
+          <BackButton color={ColorConfig.black} size={du(18)} style={styles.back} />
           <View style={styles.field}>
             <Image source={IC_SEARCH} style={styles.fieldIcon} />
             <TextInput

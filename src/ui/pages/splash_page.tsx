@@ -66,8 +66,8 @@ function showYsBhNotice(): void {
 /** The first screen of every launch: the splash advertisement or a skippable countdown, then the consent, then the shell. */
 export function SplashPage() {
   const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
-  const [imageUri, setImageUri] = useState('');
-  const [showBuiltIn, setShowBuiltIn] = useState(false);
+  // null until the stored load-screen image has been read; "" then means the built-in picture.
+  const [imageUri, setImageUri] = useState<string | null>(null);
   const skip = useRef<() => void>(() => undefined);
 
   useEffect(() => {
@@ -120,7 +120,6 @@ export function SplashPage() {
       const image = await SpUtils.getString('screenImage');
       if (!alive) return;
       setImageUri(image);
-      setShowBuiltIn(image === '');
       _startRecordTime();
     };
 
@@ -135,7 +134,7 @@ export function SplashPage() {
 
   return (
     <View style={styles.page}>
-      {showBuiltIn && (
+      {imageUri === '' && (
         <Image
           source={SPLASH_PICTURE}
           style={styles.builtIn}
@@ -145,7 +144,7 @@ export function SplashPage() {
           accessibilityLabel="Tavimo"
         />
       )}
-      {imageUri !== '' && (
+      {imageUri !== null && imageUri !== '' && (
         <NetImage
           uri={imageUri}
           style={styles.loadScreen}

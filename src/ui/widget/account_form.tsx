@@ -12,8 +12,9 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { APP_BAR_HEIGHT, ScreenUtils } from '../../utils/screen_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { ArrowIcon } from './arrow_icon';
+import { BackButton } from './back_button';
 import { HINT_COLOR, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
+import { TimerCountDownWidget } from './time_count_down';
 
 /* Pieces the login, registration and recovery screens share. */
 
@@ -113,20 +114,6 @@ function PolicyLink(props: { title: string; url: string }) {
   );
 }
 
-/** The back arrow that closes the screen it stands on. */
-export function BackButton(props: { color: string }) {
-  return (
-    <Pressable
-      style={styles.backButton}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      onPress={() => NavigatorUtils.pop()}
-    >
-      <ArrowIcon direction="back" size={du(20)} color={props.color} />
-    </Pressable>
-  );
-}
-
 /** White app bar with a centred title and the back arrow, then the filler that rounds it to whole pixels. */
 export function FormTopBar(props: { title: string }) {
   const insets = useSafeAreaInsets();
@@ -190,6 +177,24 @@ export function FormField({
   );
 }
 
+/** The SMS-code field of the registration and recovery forms, with its code button. */
+export function CodeField(props: {
+  onChangeText: (text: string) => void;
+  focusNode: RefObject<FocusHandle | null>;
+  onRequest: () => Promise<boolean>;
+}) {
+  return (
+    <FormField
+      label="验证码"
+      hint="请输入验证码"
+      keyboardKind="text"
+      onChangeText={props.onChangeText}
+      focusNode={props.focusNode}
+      rightChild={<TimerCountDownWidget idleColor={BLACK_87} onRequest={props.onRequest} idleTextColor="#ffffff" />}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   roundButton: {
     height: du(44),
@@ -203,7 +208,6 @@ const styles = StyleSheet.create({
   agreementTick: { flexDirection: 'row', alignItems: 'center' },
   tickImage: { width: du(16), height: du(16), marginRight: du(5) },
   agreementText: { fontSize: du(12) },
-  backButton: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
   topBar: { height: du(APP_BAR_HEIGHT), alignItems: 'center', justifyContent: 'center' },
   topBarTitle: { fontSize: du(18), color: ColorConfig.black },
   topBarBack: { position: 'absolute', left: du(4), top: 0, bottom: 0, justifyContent: 'center' },
