@@ -14,7 +14,10 @@ const mallLog = join(ROOT, '.e2e-build', 'mall.log');
 const mall = await startMall({ port, webRoot, memory: true, logFile: mallLog });
 let code = 1;
 try {
-  code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_ORIGIN: origin, CHROMIUM_PATH: chromium });
+  code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    E2E_ORIGIN: origin,
+    CHROMIUM_PATH: chromium,
+  });
 } finally {
   mall.stop();
 }
@@ -23,7 +26,9 @@ try {
 // journeys type (e2e/account.spec.ts) and no session token may appear in what it wrote.
 await new Promise((r) => setTimeout(r, 500));
 const written = readFileSync(mallLog, 'utf8');
-const leaks = [/abc12345/, /tea2024/, /newtea99/, /"session_id"\s*:\s*"[^*]/, /session_token=[^*&\s"]{8,}/].filter((p) => p.test(written));
+const leaks = [/abc12345/, /tea2024/, /newtea99/, /"session_id"\s*:\s*"[^*]/, /session_token=[^*&\s"]{8,}/].filter(
+  (p) => p.test(written),
+);
 if (leaks.length > 0) {
   console.error(`The stand-in's log (${mallLog}) holds secrets: ${leaks.join(', ')}`);
   code = code || 1;

@@ -6,7 +6,9 @@ import { firstLaunch, restartProcess } from './test_utils/fresh_launch';
 import { LogUtils } from './utils/log_utils';
 import { SpUtils } from './utils/sp_utils';
 
-const { secretValuesForTest } = jest.requireMock<{ secretValuesForTest: Map<string, string> }>('./platform/secret_store');
+const { secretValuesForTest } = jest.requireMock<{ secretValuesForTest: Map<string, string> }>(
+  './platform/secret_store',
+);
 
 function session() {
   const { token, isLogin, merchantId, user } = AppContext;
@@ -35,7 +37,12 @@ describe('session context', () => {
     await AppContext.saveMerchantId('m-9');
     restartProcess();
     await AppContext.init();
-    expect(session()).toEqual({ token: 'tok-1', isLogin: true, merchantId: 'm-9', user: { mobile: '13800138000', nickname: 'Ann' } });
+    expect(session()).toEqual({
+      token: 'tok-1',
+      isLogin: true,
+      merchantId: 'm-9',
+      user: { mobile: '13800138000', nickname: 'Ann' },
+    });
   });
 
   it('keeps the token out of the plain store', async () => {

@@ -47,7 +47,9 @@ describe('AdPlugin', () => {
   });
 
   it('turns a native rejection into a PlatformException with its code', async () => {
-    modules.adkit_bridge = { showRewardVideoAd: () => Promise.reject(Object.assign(new Error('no fill'), { code: 'E_NOFILL' })) };
+    modules.adkit_bridge = {
+      showRewardVideoAd: () => Promise.reject(Object.assign(new Error('no fill'), { code: 'E_NOFILL' })),
+    };
     await expect(AdPlugin.showRewardVideoAd()).rejects.toMatchObject({ code: 'E_NOFILL', message: 'no fill' });
   });
 

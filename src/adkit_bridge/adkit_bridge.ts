@@ -18,7 +18,10 @@ function nativeModule(name: string): NativeAdModule | undefined {
 async function invoke(method: Method, args?: Record<string, unknown>): Promise<boolean> {
   const fn = nativeModule(METHOD_CHANNEL)?.[method];
   if (fn === undefined) {
-    throw new PlatformException('MissingPluginException', `No implementation found for method ${method} on channel ${METHOD_CHANNEL}`);
+    throw new PlatformException(
+      'MissingPluginException',
+      `No implementation found for method ${method} on channel ${METHOD_CHANNEL}`,
+    );
   }
   try {
     // A native method is called with exactly the arguments it declares: none when there is no map.

@@ -61,8 +61,13 @@ describe('Api against the stand-in mall', () => {
 
   it('answers the session endpoints once logged in', async () => {
     await logIn();
-    expect(await Api.getUserInfo()).toMatchObject({ user_data: { mobile: '13800138000' }, Ispartner: expect.any(Number) });
-    expect(dataOf(await Api.getMineInfo(AppContext.merchantId, false))).toMatchObject({ user_info: expect.any(Object) });
+    expect(await Api.getUserInfo()).toMatchObject({
+      user_data: { mobile: '13800138000' },
+      Ispartner: expect.any(Number),
+    });
+    expect(dataOf(await Api.getMineInfo(AppContext.merchantId, false))).toMatchObject({
+      user_info: expect.any(Object),
+    });
     const count = await Api.getShopCartCount();
     expect(count).toMatchObject({ success: true, data: expect.any(Number) });
     expect(dataOf(await Api.getShopCartList(true))).toMatchObject({ ShoppingItems: expect.any(Array) });

@@ -81,7 +81,9 @@ describe('web secret store', () => {
     const stored = [...local.values()].join('|');
     expect(stored).not.toContain('tok-abc');
     expect(stored).not.toContain(btoa('tok-abc'));
-    const [key] = [...databases.values()].flatMap((stores) => [...stores.values()]).flatMap((keys) => [...keys.values()]);
+    const [key] = [...databases.values()]
+      .flatMap((stores) => [...stores.values()])
+      .flatMap((keys) => [...keys.values()]);
     expect(key).toMatchObject({ extractable: false, algorithm: { name: 'AES-GCM' } });
     await expect(store.get('session_token')).resolves.toBe('tok-abc');
 

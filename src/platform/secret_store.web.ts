@@ -60,7 +60,11 @@ export const secretStore: SecretStore = {
     const [iv, data] = stored.split('.');
     if (iv === undefined || data === undefined) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await storeKey(), fromBase64(data));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await storeKey(),
+        fromBase64(data),
+      );
       return new TextDecoder().decode(plain);
     } catch (e) {
       // The browser can drop IndexedDB apart from localStorage: without its key the value is gone.
@@ -70,7 +74,11 @@ export const secretStore: SecretStore = {
   },
   async set(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await storeKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await storeKey(),
+      new TextEncoder().encode(value),
+    );
     localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
   async remove(key) {

@@ -15,7 +15,9 @@ export function restartProcess(): void {
 /** A first launch on a new phone: empty stores and an empty memory. */
 export async function firstLaunch(): Promise<void> {
   await AsyncStorage.clear();
-  const { secretValuesForTest } = jest.requireMock<{ secretValuesForTest: Map<string, string> }>('../platform/secret_store');
+  const { secretValuesForTest } = jest.requireMock<{ secretValuesForTest: Map<string, string> }>(
+    '../platform/secret_store',
+  );
   secretValuesForTest.clear();
   restartProcess();
 }

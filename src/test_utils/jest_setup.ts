@@ -21,7 +21,10 @@ jest.mock('../platform/secret_store', () => {
 });
 
 // The real provider waits for a native inset measurement that never comes under jest.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // No native web view under jest: a recording stand-in (src/test_utils/react_native_webview_mock.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./react_native_webview_mock'));

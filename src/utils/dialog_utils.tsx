@@ -35,7 +35,12 @@ export type ConfirmCardOptions = Required<Omit<ConfirmDialogOptions, 'onCancel' 
 
 function DialogButton(props: { caption: string; color: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={props.caption} onPress={props.onPress}>
+    <Pressable
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={props.caption}
+      onPress={props.onPress}
+    >
       <Text style={[styles.buttonText, { color: props.color }]} numberOfLines={1}>
         {props.caption}
       </Text>
@@ -154,7 +159,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 900,
   },
-  confirmCard: { width: du(255), borderRadius: du(8), backgroundColor: '#ffffff', alignItems: 'center', overflow: 'hidden' },
+  confirmCard: {
+    width: du(255),
+    borderRadius: du(8),
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   title: { fontSize: du(16), fontWeight: '500', color: '#222222' },
   body: { fontSize: du(14), color: '#777e84', margin: du(15), alignSelf: 'stretch' },
   rule: { height: 1, backgroundColor: '#f0f0f0', alignSelf: 'stretch' },

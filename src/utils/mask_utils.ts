@@ -1,5 +1,12 @@
 /** Keys whose values never reach the debug log, at any depth of a logged body. */
-const SECRET_KEYS = new Set(['password', 'newpassword', 'paypassword', 'newpaypassword', 'session_token', 'session_id']);
+const SECRET_KEYS = new Set([
+  'password',
+  'newpassword',
+  'paypassword',
+  'newpaypassword',
+  'session_token',
+  'session_id',
+]);
 /** Query keys whose values carry the session or a whole conversation record. */
 const SECRET_QUERY_KEYS = ['session_token', 'parameter'];
 export const MASK = '***';
@@ -20,7 +27,10 @@ export function maskJson(value: unknown, options: { maskCode?: boolean } = {}): 
 }
 
 const QUERY_SECRET = new RegExp(`([?&](?:${SECRET_QUERY_KEYS.join('|')})=)[^&#\\s"']*`, 'g');
-const JSON_SECRET = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`, 'g');
+const JSON_SECRET = new RegExp(
+  `("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`,
+  'g',
+);
 
 /**
  * Masks secrets that appear in free text: query values in addresses and secret fields of

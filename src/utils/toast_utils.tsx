@@ -45,6 +45,12 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1100 },
-  card: { backgroundColor: '#000000', borderRadius: du(4), paddingHorizontal: du(16), paddingVertical: du(10), maxWidth: '80%' },
+  card: {
+    backgroundColor: '#000000',
+    borderRadius: du(4),
+    paddingHorizontal: du(16),
+    paddingVertical: du(10),
+    maxWidth: '80%',
+  },
   text: { color: '#ffffff', fontSize: du(16), textAlign: 'center' },
 });
