@@ -30,27 +30,40 @@ export interface SeedProduct {
 
 export const STORES: readonly SeedStore[] = [
   {
-    merchantId: '20001', name: '云岭茶庄', logo: 'store_1.png',
-    fullDecrements: [{ priceCents: 19900, discountCents: 2000 }, { priceCents: 39900, discountCents: 5000 }],
+    merchantId: '20001',
+    name: '云岭茶庄',
+    logo: 'store_1.png',
+    fullDecrements: [
+      { priceCents: 19900, discountCents: 2000 },
+      { priceCents: 39900, discountCents: 5000 },
+    ],
     fullGifts: [{ priceCents: 29900, giftName: '紫砂茶宠', giftCount: 1 }],
   },
   {
-    merchantId: '20002', name: '西湖龙井坊', logo: 'store_2.png',
+    merchantId: '20002',
+    name: '西湖龙井坊',
+    logo: 'store_2.png',
     fullDecrements: [{ priceCents: 10000, discountCents: 1000 }],
     fullGifts: [],
   },
   {
-    merchantId: '20003', name: '景瓷茶器馆', logo: 'store_3.png',
+    merchantId: '20003',
+    name: '景瓷茶器馆',
+    logo: 'store_3.png',
     fullDecrements: [],
     fullGifts: [{ priceCents: 50000, giftName: '竹编杯垫', giftCount: 2 }],
   },
   {
-    merchantId: '20004', name: '闽南好物铺', logo: 'store_4.png',
+    merchantId: '20004',
+    name: '闽南好物铺',
+    logo: 'store_4.png',
     fullDecrements: [{ priceCents: 15000, discountCents: 1500 }],
     fullGifts: [{ priceCents: 20000, giftName: '手工茶点礼包', giftCount: 1 }],
   },
   {
-    merchantId: '20005', name: '武夷岩茶社', logo: 'store_5.png',
+    merchantId: '20005',
+    name: '武夷岩茶社',
+    logo: 'store_5.png',
     fullDecrements: [{ priceCents: 30000, discountCents: 3000 }],
     fullGifts: [],
   },
@@ -62,25 +75,75 @@ const one = (name: string, priceCents: number, stock: number): SeedModel[] => [{
 
 /** Stores and categories are 1-based positions in the lists above. */
 export const PRODUCTS: readonly SeedProduct[] = [
-  { store: 1, category: 2, name: '勐海古树普洱生茶', salePriceCents: 32800, models: [{ name: '357克/饼', priceCents: 26800, stock: 50 }, { name: '100克/沱', priceCents: 8800, stock: 120 }], recommend: true },
-  { store: 1, category: 2, name: '易武陈年熟茶', salePriceCents: 19800, models: one('200克/饼', 15800, 3), recommend: true },
+  {
+    store: 1,
+    category: 2,
+    name: '勐海古树普洱生茶',
+    salePriceCents: 32800,
+    models: [
+      { name: '357克/饼', priceCents: 26800, stock: 50 },
+      { name: '100克/沱', priceCents: 8800, stock: 120 },
+    ],
+    recommend: true,
+  },
+  {
+    store: 1,
+    category: 2,
+    name: '易武陈年熟茶',
+    salePriceCents: 19800,
+    models: one('200克/饼', 15800, 3),
+    recommend: true,
+  },
   { store: 1, category: 2, name: '六堡茶窖藏款', salePriceCents: 12800, models: one('250克/罐', 9800, 40) },
   { store: 1, category: 1, name: '滇红金芽', salePriceCents: 16800, models: one('150克/罐', 13800, 60) },
   { store: 1, category: 5, name: '云南鲜花饼', salePriceCents: 5800, models: one('10枚/盒', 3900, 200) },
   { store: 1, category: 2, name: '茯砖金花黑茶', salePriceCents: 22800, models: one('1千克/砖', 18800, 15) },
-  { store: 2, category: 1, name: '明前西湖龙井', salePriceCents: 39800, models: [{ name: '特级 100克', priceCents: 35800, stock: 30 }, { name: '一级 250克', priceCents: 49800, stock: 20 }], recommend: true },
+  {
+    store: 2,
+    category: 1,
+    name: '明前西湖龙井',
+    salePriceCents: 39800,
+    models: [
+      { name: '特级 100克', priceCents: 35800, stock: 30 },
+      { name: '一级 250克', priceCents: 49800, stock: 20 },
+    ],
+    recommend: true,
+  },
   { store: 2, category: 1, name: '安吉白茶', salePriceCents: 22800, models: one('125克/盒', 18800, 45) },
   { store: 2, category: 1, name: '碧螺春', salePriceCents: 16800, models: one('200克/罐', 12800, 35) },
   { store: 2, category: 1, name: '黄山毛峰', salePriceCents: 9800, models: one('250克/袋', 6800, 80) },
   { store: 2, category: 5, name: '龙井茶酥', salePriceCents: 4800, models: one('12枚/盒', 3200, 150) },
   { store: 2, category: 1, name: '信阳毛尖', salePriceCents: 11800, models: one('250克/罐', 8800, 70) },
-  { store: 3, category: 4, name: '青花瓷盖碗', salePriceCents: 16800, models: one('150毫升', 12800, 25), recommend: true },
+  {
+    store: 3,
+    category: 4,
+    name: '青花瓷盖碗',
+    salePriceCents: 16800,
+    models: one('150毫升', 12800, 25),
+    recommend: true,
+  },
   { store: 3, category: 4, name: '手绘公道杯', salePriceCents: 8800, models: one('220毫升', 6800, 40) },
   { store: 3, category: 4, name: '汝窑品茗杯四只装', salePriceCents: 19800, models: one('4只/盒', 15800, 18) },
-  { store: 3, category: 4, name: '宜兴紫砂壶', salePriceCents: 88800, models: [{ name: '西施壶 200毫升', priceCents: 68800, stock: 5 }, { name: '石瓢壶 260毫升', priceCents: 78800, stock: 4 }] },
+  {
+    store: 3,
+    category: 4,
+    name: '宜兴紫砂壶',
+    salePriceCents: 88800,
+    models: [
+      { name: '西施壶 200毫升', priceCents: 68800, stock: 5 },
+      { name: '石瓢壶 260毫升', priceCents: 78800, stock: 4 },
+    ],
+  },
   { store: 3, category: 4, name: '竹制茶盘', salePriceCents: 25800, models: one('60×40厘米', 19800, 12) },
   { store: 3, category: 4, name: '玻璃煮茶壶', salePriceCents: 12800, models: one('1升', 9800, 30) },
-  { store: 4, category: 3, name: '安溪铁观音', salePriceCents: 15800, models: one('250克/盒', 11800, 60), recommend: true },
+  {
+    store: 4,
+    category: 3,
+    name: '安溪铁观音',
+    salePriceCents: 15800,
+    models: one('250克/盒', 11800, 60),
+    recommend: true,
+  },
   { store: 4, category: 5, name: '闽南花生酥', salePriceCents: 3800, models: one('500克/袋', 2600, 300) },
   { store: 4, category: 3, name: '漳平水仙茶饼', salePriceCents: 13800, models: one('250克/盒', 9800, 50) },
   { store: 4, category: 5, name: '桂圆干', salePriceCents: 5800, models: one('500克/袋', 3800, 120) },
@@ -109,7 +172,14 @@ export interface SeedActivity {
 export const ACTIVITIES: readonly SeedActivity[] = [
   { product: 1, endsInSeconds: 5 * 3600, gifts: [{ product: 5, limitCount: 1, getCount: 1 }] },
   { product: 7, endsInSeconds: -3 * 3600, gifts: [{ product: 11, limitCount: 2, getCount: 1 }] },
-  { product: 13, endsInSeconds: 2 * 86400 + 3 * 3600, gifts: [{ product: 14, limitCount: 1, getCount: 1 }, { product: 18, limitCount: 1, getCount: 1 }] },
+  {
+    product: 13,
+    endsInSeconds: 2 * 86400 + 3 * 3600,
+    gifts: [
+      { product: 14, limitCount: 1, getCount: 1 },
+      { product: 18, limitCount: 1, getCount: 1 },
+    ],
+  },
 ];
 
 export const DEMO_MOBILE = '13800138000';
@@ -131,8 +201,31 @@ export interface SeedUser {
 }
 
 export const USERS: readonly SeedUser[] = [
-  { mobile: REFERRER_MOBILE, realName: '陈掌柜', nickname: '掌柜', inviteCode: 'TAV001', gradeName: '合伙人', effectiveDate: '2027-06-30', balanceCents: 52000, points: 1200, isPartner: 1, headimg: 'avatar_2.png' },
-  { mobile: DEMO_MOBILE, realName: '林小茶', nickname: '小茶', inviteCode: 'TAV888', gradeName: '黄金会员', effectiveDate: '2027-12-31', balanceCents: 12850, points: 360, isPartner: 0, headimg: 'avatar_1.png', referrer: REFERRER_MOBILE },
+  {
+    mobile: REFERRER_MOBILE,
+    realName: '陈掌柜',
+    nickname: '掌柜',
+    inviteCode: 'TAV001',
+    gradeName: '合伙人',
+    effectiveDate: '2027-06-30',
+    balanceCents: 52000,
+    points: 1200,
+    isPartner: 1,
+    headimg: 'avatar_2.png',
+  },
+  {
+    mobile: DEMO_MOBILE,
+    realName: '林小茶',
+    nickname: '小茶',
+    inviteCode: 'TAV888',
+    gradeName: '黄金会员',
+    effectiveDate: '2027-12-31',
+    balanceCents: 12850,
+    points: 360,
+    isPartner: 0,
+    headimg: 'avatar_1.png',
+    referrer: REFERRER_MOBILE,
+  },
 ];
 
 /** The demo shopper's cart: product position, model index, quantity. */
@@ -149,9 +242,22 @@ export const DEMO_CART: readonly { product: number; model: number; quantity: num
 ];
 
 /** The demo shopper's orders: order state (1 unpaid, 2 awaiting shipment, 3 shipped, 4 after-sale, 5 done) and age. */
-export const DEMO_ORDERS: readonly { store: number; state: number; daysAgo: number; lines: readonly { product: number; quantity: number }[] }[] = [
+export const DEMO_ORDERS: readonly {
+  store: number;
+  state: number;
+  daysAgo: number;
+  lines: readonly { product: number; quantity: number }[];
+}[] = [
   { store: 1, state: 1, daysAgo: 1, lines: [{ product: 3, quantity: 1 }] },
-  { store: 2, state: 1, daysAgo: 2, lines: [{ product: 8, quantity: 1 }, { product: 11, quantity: 2 }] },
+  {
+    store: 2,
+    state: 1,
+    daysAgo: 2,
+    lines: [
+      { product: 8, quantity: 1 },
+      { product: 11, quantity: 2 },
+    ],
+  },
   { store: 4, state: 2, daysAgo: 3, lines: [{ product: 21, quantity: 1 }] },
   { store: 5, state: 3, daysAgo: 6, lines: [{ product: 25, quantity: 1 }] },
   { store: 3, state: 3, daysAgo: 8, lines: [{ product: 14, quantity: 2 }] },
@@ -167,31 +273,97 @@ export interface SeedChatLine {
 
 /** Each conversation's earlier messages; its `last` text is the newest one, from the other side. */
 export const DEMO_CONVERSATIONS: readonly {
-  isGroup: number; name: string; groupNum: number; avatar: string; unread: number; last: string; earlier: readonly SeedChatLine[];
+  isGroup: number;
+  name: string;
+  groupNum: number;
+  avatar: string;
+  unread: number;
+  last: string;
+  earlier: readonly SeedChatLine[];
 }[] = [
-  { isGroup: 0, name: '云岭茶庄', groupNum: 0, avatar: 'store_1.png', unread: 2, last: '您好，普洱饼今天已发货',
-    earlier: [{ fromMe: true, text: '请问古树普洱什么时候发货？' }, { fromMe: false, text: '亲，今天下午安排打包哦' }] },
-  { isGroup: 0, name: '西湖龙井坊', groupNum: 0, avatar: 'store_2.png', unread: 0, last: '明前龙井已到货',
-    earlier: [{ fromMe: true, text: '明前龙井还有货吗？' }] },
-  { isGroup: 0, name: '景瓷茶器馆', groupNum: 0, avatar: '', unread: 5, last: '盖碗有现货',
-    earlier: [{ fromMe: true, text: '青花瓷盖碗有现货吗？' }] },
-  { isGroup: 1, name: 'Tavimo茶友群', groupNum: 128, avatar: 'group_1.png', unread: 12, last: '今晚八点直播品鉴',
-    earlier: [{ fromMe: false, text: '欢迎新朋友入群' }, { fromMe: true, text: '大家好！' }] },
-  { isGroup: 1, name: '新品尝鲜团', groupNum: 56, avatar: 'group_2.png', unread: 0, last: '试饮装已寄出',
-    earlier: [{ fromMe: true, text: '试饮装什么时候寄？' }] },
+  {
+    isGroup: 0,
+    name: '云岭茶庄',
+    groupNum: 0,
+    avatar: 'store_1.png',
+    unread: 2,
+    last: '您好，普洱饼今天已发货',
+    earlier: [
+      { fromMe: true, text: '请问古树普洱什么时候发货？' },
+      { fromMe: false, text: '亲，今天下午安排打包哦' },
+    ],
+  },
+  {
+    isGroup: 0,
+    name: '西湖龙井坊',
+    groupNum: 0,
+    avatar: 'store_2.png',
+    unread: 0,
+    last: '明前龙井已到货',
+    earlier: [{ fromMe: true, text: '明前龙井还有货吗？' }],
+  },
+  {
+    isGroup: 0,
+    name: '景瓷茶器馆',
+    groupNum: 0,
+    avatar: '',
+    unread: 5,
+    last: '盖碗有现货',
+    earlier: [{ fromMe: true, text: '青花瓷盖碗有现货吗？' }],
+  },
+  {
+    isGroup: 1,
+    name: 'Tavimo茶友群',
+    groupNum: 128,
+    avatar: 'group_1.png',
+    unread: 12,
+    last: '今晚八点直播品鉴',
+    earlier: [
+      { fromMe: false, text: '欢迎新朋友入群' },
+      { fromMe: true, text: '大家好！' },
+    ],
+  },
+  {
+    isGroup: 1,
+    name: '新品尝鲜团',
+    groupNum: 56,
+    avatar: 'group_2.png',
+    unread: 0,
+    last: '试饮装已寄出',
+    earlier: [{ fromMe: true, text: '试饮装什么时候寄？' }],
+  },
 ];
 
-export const DEMO_ADDRESSES: readonly { consignee: string; mobile: string; region: string; detail: string; isDefault: boolean }[] = [
+export const DEMO_ADDRESSES: readonly {
+  consignee: string;
+  mobile: string;
+  region: string;
+  detail: string;
+  isDefault: boolean;
+}[] = [
   { consignee: '林小茶', mobile: DEMO_MOBILE, region: '浙江省 杭州市 西湖区', detail: '龙井路88号', isDefault: true },
-  { consignee: '林小茶', mobile: DEMO_MOBILE, region: '福建省 厦门市 思明区', detail: '鼓浪屿龙头路12号', isDefault: false },
+  {
+    consignee: '林小茶',
+    mobile: DEMO_MOBILE,
+    region: '福建省 厦门市 思明区',
+    detail: '鼓浪屿龙头路12号',
+    isDefault: false,
+  },
 ];
 
 /** Product positions the demo shopper has saved. */
 export const DEMO_FAVOURITES: readonly number[] = [7, 13, 25];
 
 export const ARTICLES: readonly { title: string; content: string }[] = [
-  { title: '春茶季开启，明前龙井限量上新', content: '<p>一年一度的春茶季来了！</p><p>明前西湖龙井&nbsp;限量发售，<b>先到先得</b>。<br>下单即赠龙井茶酥一盒。</p>' },
-  { title: '会员日积分翻倍', content: '<p>每月8日为会员日，<br/>当日消费积分<span style="color:#c00">翻倍</span>。</p>' },
+  {
+    title: '春茶季开启，明前龙井限量上新',
+    content:
+      '<p>一年一度的春茶季来了！</p><p>明前西湖龙井&nbsp;限量发售，<b>先到先得</b>。<br>下单即赠龙井茶酥一盒。</p>',
+  },
+  {
+    title: '会员日积分翻倍',
+    content: '<p>每月8日为会员日，<br/>当日消费积分<span style="color:#c00">翻倍</span>。</p>',
+  },
   { title: '如何冲泡一杯好普洱', content: '<p>水温：95℃以上；</p><p>投茶量：约1:20；<br>前两泡快出汤。</p>' },
   { title: '新人专享：注册即领优惠券', content: '<p>新用户注册后可在&ldquo;领券中心&rdquo;领取满减券。</p>' },
 ];

@@ -10,8 +10,14 @@ import { pictureList } from './catalogue';
 type Rgb = readonly [number, number, number];
 
 const PALETTE: readonly Rgb[] = [
-  [0xf4, 0xdc, 0xc3], [0x8f, 0xb3, 0x8a], [0x6d, 0x4c, 0x41], [0xc9, 0x8b, 0x5e],
-  [0x7a, 0x9e, 0xc2], [0xd9, 0x7b, 0x7b], [0xb5, 0xa6, 0xd1], [0x5f, 0x8d, 0x7e],
+  [0xf4, 0xdc, 0xc3],
+  [0x8f, 0xb3, 0x8a],
+  [0x6d, 0x4c, 0x41],
+  [0xc9, 0x8b, 0x5e],
+  [0x7a, 0x9e, 0xc2],
+  [0xd9, 0x7b, 0x7b],
+  [0xb5, 0xa6, 0xd1],
+  [0x5f, 0x8d, 0x7e],
 ];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -56,10 +62,14 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 
 function insideShape(shape: number, u: number, v: number): boolean {
   switch (shape) {
-    case 0: return u * u + v * v < 0.36;
-    case 1: return Math.abs(u) < 0.5 && Math.abs(v) < 0.5;
-    case 2: return Math.abs(u) + Math.abs(v) < 0.65;
-    default: return (u * u) / 0.45 + (v * v) / 0.12 < 1;
+    case 0:
+      return u * u + v * v < 0.36;
+    case 1:
+      return Math.abs(u) < 0.5 && Math.abs(v) < 0.5;
+    case 2:
+      return Math.abs(u) + Math.abs(v) < 0.65;
+    default:
+      return (u * u) / 0.45 + (v * v) / 0.12 < 1;
   }
 }
 

@@ -4,8 +4,22 @@ import { TABLES_CHILD_FIRST } from '../server/db';
 import { formatLocalDateTime } from '../server/dates';
 import { hashPassword } from '../server/passwords';
 import {
-  ACTIVITIES, ARTICLES, CAROUSEL, CATEGORIES, DEMO_ADDRESSES, DEMO_CART, DEMO_CONVERSATIONS, DEMO_FAVOURITES, DEMO_MOBILE,
-  DEMO_ORDERS, DEMO_PASSWORD, HOME_MENUS, PRODUCTS, STORES, USERS, productPicture,
+  ACTIVITIES,
+  ARTICLES,
+  CAROUSEL,
+  CATEGORIES,
+  DEMO_ADDRESSES,
+  DEMO_CART,
+  DEMO_CONVERSATIONS,
+  DEMO_FAVOURITES,
+  DEMO_MOBILE,
+  DEMO_ORDERS,
+  DEMO_PASSWORD,
+  HOME_MENUS,
+  PRODUCTS,
+  STORES,
+  USERS,
+  productPicture,
 } from './catalogue';
 
 const DAY_MS = 86_400_000;
@@ -20,8 +34,12 @@ export function newChatPassword(): string {
 
 function insertCatalogue(db: MallDb, now: number): void {
   const store = db.prepare('INSERT INTO stores (id, merchant_id, name, logo) VALUES (?, ?, ?, ?)');
-  const decrement = db.prepare('INSERT INTO store_full_decrements (store_id, price_cents, discount_cents) VALUES (?, ?, ?)');
-  const gift = db.prepare('INSERT INTO store_full_gifts (store_id, price_cents, gift_name, gift_count) VALUES (?, ?, ?, ?)');
+  const decrement = db.prepare(
+    'INSERT INTO store_full_decrements (store_id, price_cents, discount_cents) VALUES (?, ?, ?)',
+  );
+  const gift = db.prepare(
+    'INSERT INTO store_full_gifts (store_id, price_cents, gift_name, gift_count) VALUES (?, ?, ?, ?)',
+  );
   STORES.forEach((s, index) => {
     const id = index + 1;
     store.run(id, s.merchantId, s.name, s.logo);
@@ -40,11 +58,31 @@ function insertCatalogue(db: MallDb, now: number): void {
   PRODUCTS.forEach((p, index) => {
     const id = index + 1;
     const lowest = Math.min(...p.models.map((m) => m.priceCents));
-    product.run(id, p.store, p.category, p.name, randomUUID(), productPicture(id), lowest, p.salePriceCents,
-      p.freight ?? 0, p.buyLimit ?? 0, p.recommend === true ? 1 : 0);
+    product.run(
+      id,
+      p.store,
+      p.category,
+      p.name,
+      randomUUID(),
+      productPicture(id),
+      lowest,
+      p.salePriceCents,
+      p.freight ?? 0,
+      p.buyLimit ?? 0,
+      p.recommend === true ? 1 : 0,
+    );
     p.models.forEach((m, modelIndex) => {
-      model.run(id, m.name, randomUUID(), m.priceCents, m.priceCents, Math.round(m.priceCents * 0.9), m.stock,
-        10 + ((id * 7 + modelIndex) % 90), 0.25);
+      model.run(
+        id,
+        m.name,
+        randomUUID(),
+        m.priceCents,
+        m.priceCents,
+        Math.round(m.priceCents * 0.9),
+        m.stock,
+        10 + ((id * 7 + modelIndex) % 90),
+        0.25,
+      );
     });
   });
 
@@ -54,31 +92,55 @@ function insertCatalogue(db: MallDb, now: number): void {
     (activity_id, product_id, name, model_name, price_cents, old_price_cents, get_count, limit_count, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const firstModel = db.prepare<[number], { name: string; price_cents: number }>(
-    'SELECT name, price_cents FROM product_models WHERE product_id = ? ORDER BY id LIMIT 1');
+    'SELECT name, price_cents FROM product_models WHERE product_id = ? ORDER BY id LIMIT 1',
+  );
   ACTIVITIES.forEach((a) => {
     const start = formatLocalDateTime(now - 7 * DAY_MS);
-    const { lastInsertRowid } = activity.run(a.product, 2, start, formatLocalDateTime(now + a.endsInSeconds * 1000), 5, 1);
+    const { lastInsertRowid } = activity.run(
+      a.product,
+      2,
+      start,
+      formatLocalDateTime(now + a.endsInSeconds * 1000),
+      5,
+      1,
+    );
     a.gifts.forEach((g) => {
       const m = firstModel.get(g.product);
-      activityProduct.run(lastInsertRowid, g.product, PRODUCTS[g.product - 1]!.name, m?.name ?? '', 0,
-        m?.price_cents ?? 0, g.getCount, g.limitCount, start);
+      activityProduct.run(
+        lastInsertRowid,
+        g.product,
+        PRODUCTS[g.product - 1]!.name,
+        m?.name ?? '',
+        0,
+        m?.price_cents ?? 0,
+        g.getCount,
+        g.limitCount,
+        start,
+      );
     });
   });
 }
 
 function insertFront(db: MallDb, now: number): void {
-  const article = db.prepare('INSERT INTO articles (channel_type, title, content, is_show, created_at) VALUES (?, ?, ?, 1, ?)');
+  const article = db.prepare(
+    'INSERT INTO articles (channel_type, title, content, is_show, created_at) VALUES (?, ?, ?, 1, ?)',
+  );
   ARTICLES.forEach((a, index) => article.run('INFO', a.title, a.content, now - index * DAY_MS));
   const slide = db.prepare('INSERT INTO carousel (image, h5_path, sort) VALUES (?, ?, ?)');
   CAROUSEL.forEach((c, index) => slide.run(c.image, c.h5Path, index));
-  const menu = db.prepare('INSERT INTO home_menus (index_name, image, link_path, is_handle, sort) VALUES (?, ?, ?, ?, ?)');
+  const menu = db.prepare(
+    'INSERT INTO home_menus (index_name, image, link_path, is_handle, sort) VALUES (?, ?, ?, ?, ?)',
+  );
   HOME_MENUS.forEach((m, index) => menu.run(m.name, m.image, m.linkPath, m.isHandle, index));
 }
 
 function insertDemoShopper(db: MallDb, now: number, userId: number): void {
   const modelOf = db.prepare<[number], { id: number; price_cents: number; name: string }>(
-    'SELECT id, price_cents, name FROM product_models WHERE product_id = ? ORDER BY id');
-  const cart = db.prepare('INSERT INTO cart_lines (user_id, model_id, quantity, guid, created_at) VALUES (?, ?, ?, ?, ?)');
+    'SELECT id, price_cents, name FROM product_models WHERE product_id = ? ORDER BY id',
+  );
+  const cart = db.prepare(
+    'INSERT INTO cart_lines (user_id, model_id, quantity, guid, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   DEMO_CART.forEach((line, index) => {
     const model = modelOf.all(line.product)[line.model];
     if (model) cart.run(userId, model.id, line.quantity, randomUUID(), now - index * 60_000);
@@ -93,21 +155,43 @@ function insertDemoShopper(db: MallDb, now: number, userId: number): void {
     const total = lines.reduce((sum, l) => sum + l.model.price_cents * l.quantity, 0);
     const createdAt = now - o.daysAgo * DAY_MS;
     const { lastInsertRowid } = order.run(userId, o.store, `TV${createdAt}${index}`, o.state, total, createdAt);
-    lines.forEach((l) => orderLine.run(lastInsertRowid, l.product, l.model.id, PRODUCTS[l.product - 1]!.name,
-      l.model.name, l.model.price_cents, l.quantity));
+    lines.forEach((l) =>
+      orderLine.run(
+        lastInsertRowid,
+        l.product,
+        l.model.id,
+        PRODUCTS[l.product - 1]!.name,
+        l.model.name,
+        l.model.price_cents,
+        l.quantity,
+      ),
+    );
   });
 
   const conversation = db.prepare(`INSERT INTO conversations
     (user_id, is_group, group_name, shop_name, group_num, avatar, unread_num, last_message, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const chatLine = db.prepare('INSERT INTO chat_messages (conversation_id, from_me, text, sent_at) VALUES (?, ?, ?, ?)');
+  const chatLine = db.prepare(
+    'INSERT INTO chat_messages (conversation_id, from_me, text, sent_at) VALUES (?, ?, ?, ?)',
+  );
   DEMO_CONVERSATIONS.forEach((c, index) => {
     const updatedAt = now - index * 3_600_000;
-    const { lastInsertRowid } = conversation.run(userId, c.isGroup, c.isGroup === 1 ? c.name : '',
-      c.isGroup === 1 ? '' : c.name, c.groupNum, c.avatar, c.unread, c.last, updatedAt);
+    const { lastInsertRowid } = conversation.run(
+      userId,
+      c.isGroup,
+      c.isGroup === 1 ? c.name : '',
+      c.isGroup === 1 ? '' : c.name,
+      c.groupNum,
+      c.avatar,
+      c.unread,
+      c.last,
+      updatedAt,
+    );
     const lines = [...c.earlier, { fromMe: false, text: c.last }];
     // A few minutes apart, ending at the conversation's last change.
-    lines.forEach((line, n) => chatLine.run(lastInsertRowid, line.fromMe ? 1 : 0, line.text, updatedAt - (lines.length - 1 - n) * 300_000));
+    lines.forEach((line, n) =>
+      chatLine.run(lastInsertRowid, line.fromMe ? 1 : 0, line.text, updatedAt - (lines.length - 1 - n) * 300_000),
+    );
   });
 
   const address = db.prepare(`INSERT INTO addresses (user_id, consignee, mobile, region, detail, is_default)
@@ -130,9 +214,23 @@ export async function seedDatabase(db: MallDb, now: number): Promise<void> {
        balance_cents, points, is_partner, merchant_id, headimg, chat_password, created_at)
       VALUES (?, ?, ?, ?, ?, (SELECT id FROM users WHERE mobile = ?), ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     USERS.forEach((u, index) => {
-      const { lastInsertRowid } = user.run(u.mobile, u.realName, u.nickname, passwordHashes[index], u.inviteCode,
-        u.referrer ?? null, u.gradeName, u.effectiveDate, u.balanceCents, u.points, u.isPartner, MALL_MERCHANT_ID,
-        u.headimg, newChatPassword(), now - 90 * DAY_MS);
+      const { lastInsertRowid } = user.run(
+        u.mobile,
+        u.realName,
+        u.nickname,
+        passwordHashes[index],
+        u.inviteCode,
+        u.referrer ?? null,
+        u.gradeName,
+        u.effectiveDate,
+        u.balanceCents,
+        u.points,
+        u.isPartner,
+        MALL_MERCHANT_ID,
+        u.headimg,
+        newChatPassword(),
+        now - 90 * DAY_MS,
+      );
       if (u.mobile === DEMO_MOBILE) insertDemoShopper(db, now, Number(lastInsertRowid));
     });
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));

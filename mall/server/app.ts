@@ -80,7 +80,10 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
       // The web client routes on the client side: every unknown path under /app/ gets its shell.
       return hasWebBuild
         ? reply.sendFile('index.html', webRoot)
-        : reply.code(404).type('text/plain; charset=utf-8').send(`No web build in ${webRoot}; run npm run build:web first.`);
+        : reply
+            .code(404)
+            .type('text/plain; charset=utf-8')
+            .send(`No web build in ${webRoot}; run npm run build:web first.`);
     }
     if (SERVICE_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`))) {
       return reply.code(404).send(refuse('接口不存在', Code.badRequest));
@@ -92,19 +95,23 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
 export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
   const memory = opts.memory === true;
-  const uploadsDir = opts.uploadsDir ?? (memory ? mkdtempSync(join(tmpdir(), 'tavimo-uploads-')) : join(MALL_ROOT, 'data', 'uploads'));
+  const uploadsDir =
+    opts.uploadsDir ?? (memory ? mkdtempSync(join(tmpdir(), 'tavimo-uploads-')) : join(MALL_ROOT, 'data', 'uploads'));
   mkdirSync(uploadsDir, { recursive: true });
   const webRoot = resolve(opts.webRoot ?? join(REPO_ROOT, 'dist'));
   const db = openDatabase(memory ? ':memory:' : (opts.dbPath ?? join(MALL_ROOT, 'data', 'mall.db')));
 
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
-    logger: opts.logger === true || opts.logStream !== undefined
-      ? {
-          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: maskedUrl(req.url) }) },
-          ...(opts.logStream === undefined ? {} : { stream: opts.logStream }),
-        }
-      : false,
+    logger:
+      opts.logger === true || opts.logStream !== undefined
+        ? {
+            serializers: {
+              req: (req: { method: string; url: string }) => ({ method: req.method, url: maskedUrl(req.url) }),
+            },
+            ...(opts.logStream === undefined ? {} : { stream: opts.logStream }),
+          }
+        : false,
   });
 
   const reseed = async (): Promise<void> => {

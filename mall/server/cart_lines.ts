@@ -22,15 +22,25 @@ export interface CartLine {
 }
 
 /** The shopper's cart line for one model of a product in one store, if there is one. */
-export function findCartLine(db: MallDb, userId: number, merchantId: string, mid: number, pid: number): CartLine | undefined {
-  return db.prepare<[number, number, number, string], CartLine>(`
+export function findCartLine(
+  db: MallDb,
+  userId: number,
+  merchantId: string,
+  mid: number,
+  pid: number,
+): CartLine | undefined {
+  return db
+    .prepare<[number, number, number, string], CartLine>(
+      `
     SELECT cart_lines.id, cart_lines.quantity, m.id AS model_id, m.name AS model_name, m.price_cents, m.stock,
       p.id AS product_id, p.name AS product_name, p.image, p.store_id, s.name AS store_name
     FROM cart_lines
     JOIN product_models m ON m.id = cart_lines.model_id
     JOIN products p ON p.id = m.product_id
     JOIN stores s ON s.id = p.store_id
-    WHERE cart_lines.user_id = ? AND m.id = ? AND p.id = ? AND s.merchant_id = ?`).get(userId, mid, pid, merchantId);
+    WHERE cart_lines.user_id = ? AND m.id = ? AND p.id = ? AND s.merchant_id = ?`,
+    )
+    .get(userId, mid, pid, merchantId);
 }
 
 /** Reads a list of Item_cart_dataBean records: {merchant_id, cart_data: [{mid, pid}]}. */

@@ -61,8 +61,15 @@ interface ActivityProductRow {
  * stores' promotion rules and each line's activities. Key names and their order
  * are the ones the client's cart records read and write back.
  */
-export function cartAnswer(db: MallDb, req: FastifyRequest, userId: number, isPartner: number): Record<string, unknown> {
-  const lines = db.prepare<[number], LineRow>(`
+export function cartAnswer(
+  db: MallDb,
+  req: FastifyRequest,
+  userId: number,
+  isPartner: number,
+): Record<string, unknown> {
+  const lines = db
+    .prepare<[number], LineRow>(
+      `
     SELECT cart_lines.id AS line_id, cart_lines.quantity, cart_lines.guid AS line_guid,
       m.id AS model_id, m.name AS model_name, m.price_cents AS model_price_cents,
       m.agent_price_cents AS model_agent_price_cents,
@@ -73,16 +80,21 @@ export function cartAnswer(db: MallDb, req: FastifyRequest, userId: number, isPa
     JOIN products p ON p.id = m.product_id
     JOIN stores s ON s.id = p.store_id
     WHERE cart_lines.user_id = ?
-    ORDER BY s.id, cart_lines.id`).all(userId);
+    ORDER BY s.id, cart_lines.id`,
+    )
+    .all(userId);
 
   const models = db.prepare<[number], ModelRow>('SELECT * FROM product_models WHERE product_id = ? ORDER BY id');
   const activities = db.prepare<[number], ActivityRow>('SELECT * FROM activities WHERE product_id = ? ORDER BY id');
   const activityProducts = db.prepare<[number], ActivityProductRow>(
-    'SELECT * FROM activity_products WHERE activity_id = ? ORDER BY id');
+    'SELECT * FROM activity_products WHERE activity_id = ? ORDER BY id',
+  );
   const decrements = db.prepare<[number], { price_cents: number; discount_cents: number }>(
-    'SELECT price_cents, discount_cents FROM store_full_decrements WHERE store_id = ? ORDER BY price_cents');
+    'SELECT price_cents, discount_cents FROM store_full_decrements WHERE store_id = ? ORDER BY price_cents',
+  );
   const gifts = db.prepare<[number], { id: number; price_cents: number; gift_name: string; gift_count: number }>(
-    'SELECT id, price_cents, gift_name, gift_count FROM store_full_gifts WHERE store_id = ? ORDER BY price_cents');
+    'SELECT id, price_cents, gift_name, gift_count FROM store_full_gifts WHERE store_id = ? ORDER BY price_cents',
+  );
 
   const activityJson = (a: ActivityRow) => ({
     StartDate: a.start_date,
@@ -154,10 +166,14 @@ export function cartAnswer(db: MallDb, req: FastifyRequest, userId: number, isPa
       current = { id: line.store_id, lines: [] };
       stores.push({
         OrderFullGiftList: gifts.all(line.store_id).map((g) => ({
-          price: yuan(g.price_cents), gift_name: g.gift_name, id: g.id, gift_count: g.gift_count,
+          price: yuan(g.price_cents),
+          gift_name: g.gift_name,
+          id: g.id,
+          gift_count: g.gift_count,
         })),
         OrderFullDecrementList: decrements.all(line.store_id).map((d) => ({
-          price: yuan(d.price_cents), discount: yuan(d.discount_cents),
+          price: yuan(d.price_cents),
+          discount: yuan(d.discount_cents),
         })),
         merchant_name: line.store_name,
         merchant_id: line.merchant_id,

@@ -230,9 +230,30 @@ const MIGRATIONS: readonly string[] = [
 
 /** Tables in an order that lets their rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST: readonly string[] = [
-  'sessions', 'sms_codes', 'cart_lines', 'order_lines', 'orders', 'chat_messages', 'conversations', 'task_rewards',
-  'uploads', 'addresses', 'favourites', 'activity_products', 'activities', 'product_models', 'products', 'categories',
-  'store_full_decrements', 'store_full_gifts', 'stores', 'articles', 'carousel', 'home_menus', 'settings', 'users',
+  'sessions',
+  'sms_codes',
+  'cart_lines',
+  'order_lines',
+  'orders',
+  'chat_messages',
+  'conversations',
+  'task_rewards',
+  'uploads',
+  'addresses',
+  'favourites',
+  'activity_products',
+  'activities',
+  'product_models',
+  'products',
+  'categories',
+  'store_full_decrements',
+  'store_full_gifts',
+  'stores',
+  'articles',
+  'carousel',
+  'home_menus',
+  'settings',
+  'users',
 ];
 
 function migrate(db: MallDb): void {

@@ -29,7 +29,13 @@ function pageBundle(): Promise<string> {
   return bundle;
 }
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
 
 function queryText(query: unknown, key: string): string {
@@ -49,7 +55,11 @@ function refererOrigin(referer: string | undefined): string {
  * Referer it was loaded with, since the real cashier refuses a load without the mall's.
  */
 function cashierPage(orderNo: string, totalFee: string, referer: string): string {
-  const rows: [string, string][] = [['订单号', orderNo], ['支付金额', `¥${totalFee}`], ['来源', referer]];
+  const rows: [string, string][] = [
+    ['订单号', orderNo],
+    ['支付金额', `¥${totalFee}`],
+    ['来源', referer],
+  ];
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>微信支付</title><link rel="stylesheet" href="/h5/style.css"></head>
@@ -59,7 +69,10 @@ ${rows.map(([label, value]) => `<p class="row"><span class="muted">${label}</spa
 }
 
 async function sendFile(reply: FastifyReply, file: string, type: string): Promise<FastifyReply> {
-  return reply.type(type).header('cache-control', 'no-cache').send(await readFile(join(H5_DIR, file)));
+  return reply
+    .type(type)
+    .header('cache-control', 'no-cache')
+    .send(await readFile(join(H5_DIR, file)));
 }
 
 /** The H5 page app at "/" (hash routes "#/pages/…"), its script and style, and the payment cashier page. */
@@ -72,7 +85,10 @@ export function registerH5Pages(app: FastifyInstance): void {
       return reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script);
     } catch (error) {
       req.log.error({ err: error }, 'page bundle failed to build');
-      return reply.code(500).type('text/plain; charset=utf-8').send('The H5 page bundle failed to build; see the server log.');
+      return reply
+        .code(500)
+        .type('text/plain; charset=utf-8')
+        .send('The H5 page bundle failed to build; see the server log.');
     }
   });
   app.get('/pay/cashier', (req, reply) => {
@@ -81,6 +97,8 @@ export function registerH5Pages(app: FastifyInstance): void {
     if (!/^[A-Za-z0-9,]{1,400}$/.test(orderNo) || !/^\d{1,9}\.\d\d$/.test(totalFee)) {
       return reply.code(400).type('text/plain; charset=utf-8').send('订单信息无效');
     }
-    return reply.type('text/html; charset=utf-8').send(cashierPage(orderNo, totalFee, refererOrigin(req.headers.referer)));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(cashierPage(orderNo, totalFee, refererOrigin(req.headers.referer)));
   });
 }

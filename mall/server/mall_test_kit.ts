@@ -73,14 +73,25 @@ export class TestMall {
   }
 
   async login(mobile = '13800138000', password = 'abc12345'): Promise<string> {
-    const answer = await this.post('/api/user/login', { username: mobile, code: '', password, deviceId: 'test-device' });
+    const answer = await this.post('/api/user/login', {
+      username: mobile,
+      code: '',
+      password,
+      deviceId: 'test-device',
+    });
     expect(answer.success).toBe(true);
     return answer.session_id as string;
   }
 
   async register(mobile: string, password = 'secret99', invitationCode = 'TAV888'): Promise<Answer> {
     const code = await this.requestCode(mobile, 1);
-    return this.post('/api/user/registerUser', { username: mobile, code, password, real_name: '测试用户', invitation_code: invitationCode });
+    return this.post('/api/user/registerUser', {
+      username: mobile,
+      code,
+      password,
+      real_name: '测试用户',
+      invitation_code: invitationCode,
+    });
   }
 }
 

@@ -33,8 +33,10 @@ function refusalOr<T>(work: () => T): T | OrderRefusal {
 
 /** The largest full-reduction discount whose threshold the subtotal exceeds. */
 function bestDiscount(db: MallDb, storeId: number, subtotalCents: number): number {
-  const row = db.prepare<[number, number], { discount: number | null }>(
-    'SELECT MAX(discount_cents) AS discount FROM store_full_decrements WHERE store_id = ? AND price_cents < ?')
+  const row = db
+    .prepare<[number, number], { discount: number | null }>(
+      'SELECT MAX(discount_cents) AS discount FROM store_full_decrements WHERE store_id = ? AND price_cents < ?',
+    )
     .get(storeId, subtotalCents);
   return row?.discount ?? 0;
 }
@@ -77,22 +79,46 @@ export function priceSelection(db: MallDb, userId: number, selection: readonly S
  * Turns selected cart lines into unpaid orders, one per store: takes the stock,
  * applies the store's full reduction and removes the lines from the cart. All or nothing.
  */
-export function placeOrder(db: MallDb, userId: number, selection: readonly StoreSelection[], now: number): PlaceOrderResult {
-  const orders = refusalOr(() => db.transaction(() => resolveSelection(db, userId, selection).map((store) => {
-    const totalCents = store.subtotalCents - store.discountCents;
-    const orderNo = `TV${now}${randomBytes(3).toString('hex')}`;
-    const { lastInsertRowid } = db.prepare(`INSERT INTO orders
-      (user_id, store_id, order_no, state, total_cents, discount_cents, created_at) VALUES (?, ?, ?, 1, ?, ?, ?)`)
-      .run(userId, store.storeId, orderNo, totalCents, store.discountCents, now);
-    for (const line of store.lines) {
-      db.prepare(`INSERT INTO order_lines
-        (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-        .run(lastInsertRowid, line.product_id, line.model_id, line.product_name, line.model_name, line.price_cents, line.quantity);
-      db.prepare('UPDATE product_models SET stock = stock - ?, sell_count = sell_count + ? WHERE id = ?')
-        .run(line.quantity, line.quantity, line.model_id);
-      db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
-    }
-    return { orderNo, totalCents, discountCents: store.discountCents };
-  }))());
+export function placeOrder(
+  db: MallDb,
+  userId: number,
+  selection: readonly StoreSelection[],
+  now: number,
+): PlaceOrderResult {
+  const orders = refusalOr(() =>
+    db.transaction(() =>
+      resolveSelection(db, userId, selection).map((store) => {
+        const totalCents = store.subtotalCents - store.discountCents;
+        const orderNo = `TV${now}${randomBytes(3).toString('hex')}`;
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO orders
+      (user_id, store_id, order_no, state, total_cents, discount_cents, created_at) VALUES (?, ?, ?, 1, ?, ?, ?)`,
+          )
+          .run(userId, store.storeId, orderNo, totalCents, store.discountCents, now);
+        for (const line of store.lines) {
+          db.prepare(
+            `INSERT INTO order_lines
+        (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            lastInsertRowid,
+            line.product_id,
+            line.model_id,
+            line.product_name,
+            line.model_name,
+            line.price_cents,
+            line.quantity,
+          );
+          db.prepare('UPDATE product_models SET stock = stock - ?, sell_count = sell_count + ? WHERE id = ?').run(
+            line.quantity,
+            line.quantity,
+            line.model_id,
+          );
+          db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+        }
+        return { orderNo, totalCents, discountCents: store.discountCents };
+      }),
+    )(),
+  );
   return orders instanceof OrderRefusal ? { placed: false, reason: orders.message } : { placed: true, orders };
 }

@@ -31,7 +31,8 @@ export class Sessions {
     const token = randomBytes(32).toString('hex');
     const now = this.now();
     this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    this.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
       .run(hashToken(token), userId, now, now + this.ttlMs);
     return token;
   }
@@ -39,9 +40,13 @@ export class Sessions {
   /** The user of a live session, or null for an empty, unknown or expired token. */
   find(token: string): SessionUser | null {
     if (token === '') return null;
-    const row = this.db.prepare<[string, number], { id: number; mobile: string }>(`
+    const row = this.db
+      .prepare<[string, number], { id: number; mobile: string }>(
+        `
       SELECT users.id, users.mobile FROM sessions JOIN users ON users.id = sessions.user_id
-      WHERE sessions.token_hash = ? AND sessions.expires_at > ?`).get(hashToken(token), this.now());
+      WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+      )
+      .get(hashToken(token), this.now());
     return row ? { ...row, token } : null;
   }
 
@@ -52,13 +57,17 @@ export class Sessions {
 
   /** Records that this session just proved control of the current mobile number, which a number change requires. */
   markMobileChecked(user: SessionUser, validMs: number): void {
-    this.db.prepare('UPDATE sessions SET mobile_checked_until = ? WHERE token_hash = ?')
+    this.db
+      .prepare('UPDATE sessions SET mobile_checked_until = ? WHERE token_hash = ?')
       .run(this.now() + validMs, hashToken(user.token));
   }
 
   mobileChecked(user: SessionUser): boolean {
-    const row = this.db.prepare<[string], { mobile_checked_until: number }>(
-      'SELECT mobile_checked_until FROM sessions WHERE token_hash = ?').get(hashToken(user.token));
+    const row = this.db
+      .prepare<[string], { mobile_checked_until: number }>(
+        'SELECT mobile_checked_until FROM sessions WHERE token_hash = ?',
+      )
+      .get(hashToken(user.token));
     return row !== undefined && row.mobile_checked_until > this.now();
   }
 

@@ -23,7 +23,11 @@ function isEnvelope(value: unknown): value is Envelope {
  * Posts to the gateway and gives the successful answer. T names the answer fields the
  * caller reads; they are the stand-in's own, so they are taken as declared.
  */
-export async function callGateway<T>(path: string, body: Readonly<Record<string, unknown>>, token: string): Promise<T & Envelope> {
+export async function callGateway<T>(
+  path: string,
+  body: Readonly<Record<string, unknown>>,
+  token: string,
+): Promise<T & Envelope> {
   let answer: unknown;
   try {
     const response = await fetch(`${GATEWAY}${path}`, {

@@ -49,7 +49,14 @@ export interface SettleLine {
 }
 
 export interface SettleAnswer {
-  stores: { merchant_id: string; merchant_name: string; lines: SettleLine[]; subtotal: string; discount: string; total: string }[];
+  stores: {
+    merchant_id: string;
+    merchant_name: string;
+    lines: SettleLine[];
+    subtotal: string;
+    discount: string;
+    total: string;
+  }[];
   discount: string;
   total: string;
 }
@@ -68,7 +75,14 @@ export interface Order {
   total: string;
   discount: string;
   created_at: string;
-  lines: { product_id: number; product_name: string; model_name: string; price: string; quantity: number; image_url: string }[];
+  lines: {
+    product_id: number;
+    product_name: string;
+    model_name: string;
+    price: string;
+    quantity: number;
+    image_url: string;
+  }[];
 }
 
 export interface Account {

@@ -33,9 +33,18 @@ describe('parseConversation', () => {
   const record = (fields: object): string => base64(JSON.stringify({ userAccount: 'u', password: 'p', ...fields }));
 
   it.each([
-    [{ isGroup: 1, groupName: 'Tavimo茶友群', groupNum: 128, conversationId: 4 }, { name: 'Tavimo茶友群', isGroup: true, groupNum: 128, conversationId: 4 }],
-    [{ isGroup: 0, shopName: '云岭茶庄', groupName: '', conversationId: 1 }, { name: '云岭茶庄', isGroup: false, groupNum: 0, conversationId: 1 }],
-    [{ isGroup: '1', shopName: '店', conversationId: 'x' }, { name: '店', isGroup: false, groupNum: 0, conversationId: null }],
+    [
+      { isGroup: 1, groupName: 'Tavimo茶友群', groupNum: 128, conversationId: 4 },
+      { name: 'Tavimo茶友群', isGroup: true, groupNum: 128, conversationId: 4 },
+    ],
+    [
+      { isGroup: 0, shopName: '云岭茶庄', groupName: '', conversationId: 1 },
+      { name: '云岭茶庄', isGroup: false, groupNum: 0, conversationId: 1 },
+    ],
+    [
+      { isGroup: '1', shopName: '店', conversationId: 'x' },
+      { name: '店', isGroup: false, groupNum: 0, conversationId: null },
+    ],
   ])('reads %j', (fields, conversation) => {
     expect(parseConversation(record(fields))).toEqual(conversation);
   });
@@ -47,9 +56,16 @@ describe('parseConversation', () => {
 
 describe('parseSettleList', () => {
   it('reads the stores and their lines', () => {
-    const text = '[{"merchant_id":"20001","cart_data":[{"mid":1,"pid":1},{"mid":3,"pid":2}]},{"merchant_id":"20002","cart_data":[{"mid":8,"pid":7}]}]';
+    const text =
+      '[{"merchant_id":"20001","cart_data":[{"mid":1,"pid":1},{"mid":3,"pid":2}]},{"merchant_id":"20002","cart_data":[{"mid":8,"pid":7}]}]';
     expect(parseSettleList(text)).toEqual([
-      { merchant_id: '20001', cart_data: [{ mid: 1, pid: 1 }, { mid: 3, pid: 2 }] },
+      {
+        merchant_id: '20001',
+        cart_data: [
+          { mid: 1, pid: 1 },
+          { mid: 3, pid: 2 },
+        ],
+      },
       { merchant_id: '20002', cart_data: [{ mid: 8, pid: 7 }] },
     ]);
   });
@@ -71,15 +87,11 @@ describe('parseSettleList', () => {
 describe('parseImageMessage', () => {
   const message = { file_id: '12', file_no: 'ab12', file_url: 'http://127.0.0.1:8780/uploads/ab12.jpg' };
 
-  it.each([
-    [JSON.stringify(message)],
-    [message],
-    [{ ...message, file_id: 12 }],
-  ])('reads %j', (value) => {
+  it.each([[JSON.stringify(message)], [message], [{ ...message, file_id: 12 }]])('reads %j', (value) => {
     expect(parseImageMessage(value)).toEqual({ fileId: '12', fileNo: 'ab12', fileUrl: message.file_url });
   });
 
-  it("keeps an apostrophe in the address", () => {
+  it('keeps an apostrophe in the address', () => {
     const url = "https://cdn.example/o'brien.png";
     expect(parseImageMessage(JSON.stringify({ ...message, file_url: url }))?.fileUrl).toBe(url);
   });

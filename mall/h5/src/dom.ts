@@ -16,7 +16,11 @@ interface Attrs {
   onClick?: () => void;
 }
 
-export function h<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs = {}, ...children: Child[]): HTMLElementTagNameMap[K] {
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: Attrs = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
   const { onClick, disabled, ...plain } = attrs;
   const element = document.createElement(tag);
   for (const [name, value] of Object.entries(plain)) {

@@ -26,6 +26,11 @@ export function parseImageMessage(message: unknown): ImageMessage | null {
   const value = typeof message === 'string' ? parseJson(message) : message;
   if (!isJsonObject(value)) return null;
   const { file_id: fileId, file_no: fileNo, file_url: fileUrl } = value;
-  if ((typeof fileId !== 'string' && typeof fileId !== 'number') || typeof fileNo !== 'string' || typeof fileUrl !== 'string') return null;
+  if (
+    (typeof fileId !== 'string' && typeof fileId !== 'number') ||
+    typeof fileNo !== 'string' ||
+    typeof fileUrl !== 'string'
+  )
+    return null;
   return isWebAddress(fileUrl) ? { fileId: String(fileId), fileNo, fileUrl } : null;
 }

@@ -4,11 +4,23 @@ const CART = '[{"merchant_id":"20001","cart_data":[{"mid":1,"pid":1}]}]';
 
 describe('parseHashRoute', () => {
   it.each([
-    ['#/pages/shop/shop_details?productId=1&merchant_id=20001&session_token=abc', 'pages/shop/shop_details', { productId: '1', merchant_id: '20001', session_token: 'abc' }],
-    ['#/pages/category/searchList?search=%E9%BE%99%E4%BA%95%20%E8%8C%B6&title=%E6%90%9C%E7%B4%A2%E5%95%86%E5%93%81&session_token=', 'pages/category/searchList', { search: '龙井 茶', title: '搜索商品', session_token: '' }],
+    [
+      '#/pages/shop/shop_details?productId=1&merchant_id=20001&session_token=abc',
+      'pages/shop/shop_details',
+      { productId: '1', merchant_id: '20001', session_token: 'abc' },
+    ],
+    [
+      '#/pages/category/searchList?search=%E9%BE%99%E4%BA%95%20%E8%8C%B6&title=%E6%90%9C%E7%B4%A2%E5%95%86%E5%93%81&session_token=',
+      'pages/category/searchList',
+      { search: '龙井 茶', title: '搜索商品', session_token: '' },
+    ],
     // Base64 keeps its "+", "/" and "=" when they arrive percent-encoded.
     ['#/pages/msg/chat?parameter=eyJh%2Bb%2F%3D%3D&session_token=t', 'pages/msg/chat', { parameter: 'eyJh+b/==' }],
-    [`#/pages/shop/submitOrder?cart_data=${encodeURIComponent(CART)}&session_token=t`, 'pages/shop/submitOrder', { cart_data: CART }],
+    [
+      `#/pages/shop/submitOrder?cart_data=${encodeURIComponent(CART)}&session_token=t`,
+      'pages/shop/submitOrder',
+      { cart_data: CART },
+    ],
     ['#/pages/general/protocol?session_token=1', 'pages/general/protocol', { session_token: '1' }],
     ['#pages/home/taeInfo/', 'pages/home/taeInfo', {}],
     ['#/pages/x?a=b=c&bad=%E4', 'pages/x', { a: 'b=c', bad: '\uFFFD' }],
@@ -30,7 +42,15 @@ describe('parseHashRoute', () => {
 
 describe('positiveInt', () => {
   it.each([
-    ['7', 7], [' 12 ', 12], ['0', null], ['-1', null], ['1.5', null], ['1e3', null], ['', null], [null, null], ['9999999999', null],
+    ['7', 7],
+    [' 12 ', 12],
+    ['0', null],
+    ['-1', null],
+    ['1.5', null],
+    ['1e3', null],
+    ['', null],
+    [null, null],
+    ['9999999999', null],
   ])('reads %p as %p', (text, value) => {
     expect(positiveInt(text)).toBe(value);
   });

@@ -39,7 +39,9 @@ describe('route table', () => {
   });
 
   it('titles the search and chat pages from their query', () => {
-    const record = btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify({ isGroup: 0, shopName: '云岭茶庄' }))));
+    const record = btoa(
+      String.fromCharCode(...new TextEncoder().encode(JSON.stringify({ isGroup: 0, shopName: '云岭茶庄' }))),
+    );
     expect(titleOf(pageFor('pages/msg/chat'), new URLSearchParams({ parameter: record }))).toBe('云岭茶庄');
     expect(titleOf(pageFor('pages/msg/chat'), new URLSearchParams({ parameter: '!!' }))).toBe('聊天');
     expect(titleOf(pageFor('pages/category/searchList'), new URLSearchParams({ title: '搜索商品' }))).toBe('搜索商品');

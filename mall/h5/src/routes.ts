@@ -10,9 +10,15 @@ import { pageHref } from './route_query';
 import { emptyState } from './widgets';
 
 /** Every hash route of the page app ("pages/…", without the leading "#/"). */
-export const ROUTES: ReadonlyMap<string, PageDef> = new Map(Object.entries({
-  ...SHOP_PAGES, ...ORDER_PAGES, ...ACCOUNT_PAGES, ...CONTENT_PAGES, ...DEV_PAGES,
-}));
+export const ROUTES: ReadonlyMap<string, PageDef> = new Map(
+  Object.entries({
+    ...SHOP_PAGES,
+    ...ORDER_PAGES,
+    ...ACCOUNT_PAGES,
+    ...CONTENT_PAGES,
+    ...DEV_PAGES,
+  }),
+);
 
 /** "/" without a route: a plain list of the pages, for opening them in a browser. */
 const INDEX_PAGE: PageDef = {
@@ -20,8 +26,15 @@ const INDEX_PAGE: PageDef = {
   needsSession: false,
   render({ token }) {
     const empty = new URLSearchParams();
-    return [h('ul', { class: 'links' }, ...[...ROUTES].map(([path, page]) => h('li', {},
-      h('a', { href: pageHref(path, {}, token), 'data-route': path }, titleOf(page, empty)))))];
+    return [
+      h(
+        'ul',
+        { class: 'links' },
+        ...[...ROUTES].map(([path, page]) =>
+          h('li', {}, h('a', { href: pageHref(path, {}, token), 'data-route': path }, titleOf(page, empty))),
+        ),
+      ),
+    ];
   },
 };
 

@@ -64,38 +64,74 @@ export function loginPrompt(): HTMLElement {
     // The app closes this page when it answers; outside the app nothing answers.
     if ((await runBridge(status, 'login')) === null) status.show('请在Tavimo App中登录', 'error');
   };
-  return h('section', { class: 'card login-prompt' },
+  return h(
+    'section',
+    { class: 'card login-prompt' },
     h('p', {}, '请先登录'),
     h('button', { class: 'primary', type: 'button', onClick: () => void goLogin() }, '去登录'),
-    status.el);
+    status.el,
+  );
 }
 
 export function productList(products: readonly ProductSummary[], token: string, emptyText: string): HTMLElement {
   if (products.length === 0) return emptyState(emptyText);
-  return h('ul', { class: 'products' }, ...products.map((p) => h('li', {},
-    h('a', { class: 'product', href: pageHref('pages/shop/shop_details', { productId: String(p.product_id), merchant_id: p.merchant_id }, token) },
-      h('img', { src: p.small_image, alt: p.product_name }),
-      h('span', { class: 'name' }, p.product_name),
-      h('span', { class: 'prices' }, h('span', { class: 'price' }, yuan(p.price)), h('s', { class: 'muted' }, yuan(p.sale_price)))))));
+  return h(
+    'ul',
+    { class: 'products' },
+    ...products.map((p) =>
+      h(
+        'li',
+        {},
+        h(
+          'a',
+          {
+            class: 'product',
+            href: pageHref(
+              'pages/shop/shop_details',
+              { productId: String(p.product_id), merchant_id: p.merchant_id },
+              token,
+            ),
+          },
+          h('img', { src: p.small_image, alt: p.product_name }),
+          h('span', { class: 'name' }, p.product_name),
+          h(
+            'span',
+            { class: 'prices' },
+            h('span', { class: 'price' }, yuan(p.price)),
+            h('s', { class: 'muted' }, yuan(p.sale_price)),
+          ),
+        ),
+      ),
+    ),
+  );
 }
 
 export function orderCard(order: Order, ...footer: Child[]): HTMLElement {
   return card(
     h('p', { class: 'row' }, h('strong', {}, order.merchant_name), h('span', { class: 'state' }, order.state_name)),
-    ...order.lines.map((line) => h('div', { class: 'line' },
-      h('img', { src: line.image_url, alt: line.product_name }),
-      h('span', { class: 'name' }, line.product_name, h('small', { class: 'muted' }, line.model_name)),
-      h('span', { class: 'qty' }, yuan(line.price), h('small', { class: 'muted' }, `×${line.quantity}`)))),
+    ...order.lines.map((line) =>
+      h(
+        'div',
+        { class: 'line' },
+        h('img', { src: line.image_url, alt: line.product_name }),
+        h('span', { class: 'name' }, line.product_name, h('small', { class: 'muted' }, line.model_name)),
+        h('span', { class: 'qty' }, yuan(line.price), h('small', { class: 'muted' }, `×${line.quantity}`)),
+      ),
+    ),
     h('p', { class: 'row muted' }, h('span', {}, `订单号 ${order.order_no}`), h('span', {}, order.created_at)),
     h('p', { class: 'row total' }, h('span', {}, '实付'), h('span', { class: 'price' }, yuan(order.total))),
-    ...footer);
+    ...footer,
+  );
 }
 
 /**
  * For pages that take photos: installs setAndroidImage and makes buttons that open the app's
  * photo sheet. The uploaded photo goes to the button that was pressed last.
  */
-export function photoButtons(ctx: PageContext, status: StatusLine): (label: string, onPhoto: (image: ImageMessage) => void) => HTMLElement {
+export function photoButtons(
+  ctx: PageContext,
+  status: StatusLine,
+): (label: string, onPhoto: (image: ImageMessage) => void) => HTMLElement {
   let receiver: ((image: ImageMessage) => void) | null = null;
   ctx.onImage((message) => {
     const image = parseImageMessage(message);
@@ -106,12 +142,17 @@ export function photoButtons(ctx: PageContext, status: StatusLine): (label: stri
       status.show('图片已上传', 'ok');
     }
   });
-  return (label, onPhoto) => h('button', {
-    class: 'button',
-    type: 'button',
-    onClick: () => {
-      receiver = onPhoto;
-      void runBridge(status, 'showChooseImageSheet');
-    },
-  }, label);
+  return (label, onPhoto) =>
+    h(
+      'button',
+      {
+        class: 'button',
+        type: 'button',
+        onClick: () => {
+          receiver = onPhoto;
+          void runBridge(status, 'showChooseImageSheet');
+        },
+      },
+      label,
+    );
 }

@@ -14,14 +14,29 @@ describe('accounts', () => {
     const registered = await mall.register(NEW_MOBILE, 'secret99');
     expect(registered.message).toEqual({ code: 200, content: '注册成功' });
 
-    const byPassword = await mall.post('/api/user/login', { username: NEW_MOBILE, code: '', password: 'secret99', deviceId: 'd' });
-    expect(byPassword).toMatchObject({ success: true, Ispartner: 0, merchant_id: '10001', user_data: { mobile: NEW_MOBILE, real_name: '测试用户' } });
+    const byPassword = await mall.post('/api/user/login', {
+      username: NEW_MOBILE,
+      code: '',
+      password: 'secret99',
+      deviceId: 'd',
+    });
+    expect(byPassword).toMatchObject({
+      success: true,
+      Ispartner: 0,
+      merchant_id: '10001',
+      user_data: { mobile: NEW_MOBILE, real_name: '测试用户' },
+    });
     expect(byPassword.session_id).toMatch(/^[0-9a-f]{64}$/);
 
     mall.advance(61_000);
     const code = await mall.requestCode(NEW_MOBILE);
     // The code screen still sends the kept password text; the code decides.
-    const byCode = await mall.post('/api/user/login', { username: NEW_MOBILE, code, password: 'whatever', deviceId: 'd' });
+    const byCode = await mall.post('/api/user/login', {
+      username: NEW_MOBILE,
+      code,
+      password: 'whatever',
+      deviceId: 'd',
+    });
     expect(byCode.success).toBe(true);
 
     const info = await mall.post('/api/user/getuserInfo', { session_token: byCode.session_id }, '');
@@ -48,7 +63,12 @@ describe('accounts', () => {
   ])('refuses a registration with %s', async (_name, override, content) => {
     const code = await mall.requestCode(NEW_MOBILE, 1);
     const answer = await mall.post('/api/user/registerUser', {
-      username: NEW_MOBILE, code, password: 'secret99', real_name: '测试用户', invitation_code: 'TAV888', ...override,
+      username: NEW_MOBILE,
+      code,
+      password: 'secret99',
+      real_name: '测试用户',
+      invitation_code: 'TAV888',
+      ...override,
     });
     expect(answer).toMatchObject({ success: false, message: { content } });
   });
@@ -71,7 +91,8 @@ describe('accounts', () => {
     });
 
     it('accepts a code once, only within five minutes, and burns it after five wrong tries', async () => {
-      const login = (code: string) => mall.post('/api/user/login', { username: DEMO, code, password: '', deviceId: 'd' });
+      const login = (code: string) =>
+        mall.post('/api/user/login', { username: DEMO, code, password: '', deviceId: 'd' });
       let code = await mall.requestCode(DEMO);
       expect((await login(code)).success).toBe(true);
       expect((await login(code)).message.content).toBe('验证码错误');
@@ -105,16 +126,27 @@ describe('accounts', () => {
     expect((await mall.post('/api/myaccount/Index', {}, '')).message.code).toBe(501);
     expect((await mall.post('/api/myaccount/Index', {}, 'f'.repeat(64))).message.code).toBe(501);
     mall.advance(7 * 86_400_000);
-    expect((await mall.post('/api/myaccount/Index', {}, token)).message).toEqual({ code: 501, content: '登录已失效，请重新登录' });
+    expect((await mall.post('/api/myaccount/Index', {}, token)).message).toEqual({
+      code: 501,
+      content: '登录已失效，请重新登录',
+    });
   });
 
   it('changes the login password with a code and ends the other sessions', async () => {
     const other = await mall.login();
     const token = await mall.login();
     const code = await mall.requestCode(DEMO);
-    const mismatch = await mall.post('/api/user/EditUserPwd', { password: 'newpass88', newpassword: 'newpass89', code }, token);
+    const mismatch = await mall.post(
+      '/api/user/EditUserPwd',
+      { password: 'newpass88', newpassword: 'newpass89', code },
+      token,
+    );
     expect(mismatch.message.content).toBe('两次密码不一致');
-    const changed = await mall.post('/api/user/EditUserPwd', { password: 'newpass88', newpassword: 'newpass88', code }, token);
+    const changed = await mall.post(
+      '/api/user/EditUserPwd',
+      { password: 'newpass88', newpassword: 'newpass88', code },
+      token,
+    );
     expect(changed.success).toBe(true);
     expect((await mall.post('/api/myaccount/Index', {}, other)).message.code).toBe(501);
     expect((await mall.post('/api/myaccount/Index', {}, token)).message.code).toBe(200);
@@ -125,11 +157,17 @@ describe('accounts', () => {
 
   it('recovers a forgotten password and changes the pay password', async () => {
     let code = await mall.requestCode(DEMO);
-    expect((await mall.post('/api/user/EditForgetUserPwd', { username: DEMO, code, newpassword: 'again777' })).success).toBe(true);
+    expect(
+      (await mall.post('/api/user/EditForgetUserPwd', { username: DEMO, code, newpassword: 'again777' })).success,
+    ).toBe(true);
     const token = await mall.login(DEMO, 'again777');
     mall.advance(61_000);
     code = await mall.requestCode(DEMO);
-    const pay = await mall.post('/api/myshop/UpUserPayPassword', { paypassword: '123456', newpaypassword: '123456', code }, token);
+    const pay = await mall.post(
+      '/api/myshop/UpUserPayPassword',
+      { paypassword: '123456', newpaypassword: '123456', code },
+      token,
+    );
     expect(pay.message).toEqual({ code: 200, content: '修改成功' });
   });
 
@@ -150,7 +188,8 @@ describe('accounts', () => {
 
   describe('deletion', () => {
     it('refuses the demo shopper while an order is under 15 days old, then for the balance', async () => {
-      const remove = async () => (await mall.post('/api/user/DeleteUser', { username: DEMO }, await mall.login())).message.content;
+      const remove = async () =>
+        (await mall.post('/api/user/DeleteUser', { username: DEMO }, await mall.login())).message.content;
       // The newest demo order was placed one day before the seed.
       mall.advance(13 * 86_400_000);
       expect(await remove()).toBe('您的账户近15天内有交易记录，暂不能注销');
@@ -167,9 +206,17 @@ describe('accounts', () => {
     it('deletes a fresh account, which then no longer logs in', async () => {
       await mall.register(NEW_MOBILE, 'secret99');
       const token = await mall.login(NEW_MOBILE, 'secret99');
-      expect((await mall.post('/api/user/DeleteUser', { username: NEW_MOBILE }, token)).message).toEqual({ code: 200, content: '注销成功' });
+      expect((await mall.post('/api/user/DeleteUser', { username: NEW_MOBILE }, token)).message).toEqual({
+        code: 200,
+        content: '注销成功',
+      });
       expect((await mall.post('/api/myaccount/Index', {}, token)).message.code).toBe(501);
-      const login = await mall.post('/api/user/login', { username: NEW_MOBILE, code: '', password: 'secret99', deviceId: 'd' });
+      const login = await mall.post('/api/user/login', {
+        username: NEW_MOBILE,
+        code: '',
+        password: 'secret99',
+        deviceId: 'd',
+      });
       expect(login.message.content).toBe('账号不存在');
     });
   });

@@ -104,14 +104,29 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     if (!passwordLengthOk(password)) return refuse('输入密码请控制在6~16位数字/字母');
     if (invitationCode === '') return refuse('请输入邀请码');
     if (userByMobile(mobile)) return refuse('该手机号已注册');
-    const referrer = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?').get(invitationCode);
+    const referrer = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
+      .get(invitationCode);
     if (!referrer) return refuse('邀请码不存在');
     if (!sms.consume(mobile, 1, code)) return refuse('验证码错误');
     const passwordHash = await hashPassword(password);
-    const inserted = db.prepare(`INSERT INTO users
+    const inserted = db
+      .prepare(
+        `INSERT INTO users
       (mobile, real_name, nickname, password_hash, invite_code, referrer_id, merchant_id, chat_password, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (mobile) DO NOTHING`)
-      .run(mobile, realName, realName, passwordHash, newInviteCode(), referrer.id, MALL_MERCHANT_ID, newChatPassword(), mall.now());
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (mobile) DO NOTHING`,
+      )
+      .run(
+        mobile,
+        realName,
+        realName,
+        passwordHash,
+        newInviteCode(),
+        referrer.id,
+        MALL_MERCHANT_ID,
+        newChatPassword(),
+        mall.now(),
+      );
     return inserted.changes === 1 ? ok(null, '注册成功') : refuse('该手机号已注册');
   });
 
@@ -148,53 +163,77 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
       return ok(null, '修改成功');
     });
   app.post(`${GATEWAY}/api/user/EditUserPwd`, passwordChange(['password', 'newpassword'], 'password_hash'));
-  app.post(`${GATEWAY}/api/myshop/UpUserPayPassword`, passwordChange(['paypassword', 'newpaypassword'], 'pay_password_hash'));
+  app.post(
+    `${GATEWAY}/api/myshop/UpUserPayPassword`,
+    passwordChange(['paypassword', 'newpaypassword'], 'pay_password_hash'),
+  );
 
-  app.post(`${GATEWAY}/api/user/CheckBingMobile`, withSession(mall, (req, user) => {
-    const body = BodyReader.of(req.body);
-    const mobile = body.text('username');
-    const code = body.text('code');
-    if (mobile !== user.mobile) return refuse('手机号与当前账号不一致');
-    if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
-    sessions.markMobileChecked(user, MOBILE_CHECK_VALID_MS);
-    return ok(null, '验证成功');
-  }));
+  app.post(
+    `${GATEWAY}/api/user/CheckBingMobile`,
+    withSession(mall, (req, user) => {
+      const body = BodyReader.of(req.body);
+      const mobile = body.text('username');
+      const code = body.text('code');
+      if (mobile !== user.mobile) return refuse('手机号与当前账号不一致');
+      if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+      sessions.markMobileChecked(user, MOBILE_CHECK_VALID_MS);
+      return ok(null, '验证成功');
+    }),
+  );
 
-  app.post(`${GATEWAY}/api/user/EditBingMobile`, withSession(mall, (req, user) => {
-    const body = BodyReader.of(req.body);
-    const mobile = body.text('username');
-    const code = body.text('code');
-    if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
-    // Moving the account needs proof of the old number too, not only a live session.
-    if (!sessions.mobileChecked(user)) return refuse('请先验证原手机号');
-    if (mobile === user.mobile) return refuse('新手机号不能与原手机号相同');
-    if (userByMobile(mobile)) return refuse('该手机号已被注册');
-    if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
-    const changed = db.prepare('UPDATE users SET mobile = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE mobile = ?)')
-      .run(mobile, user.id, mobile);
-    if (changed.changes !== 1) return refuse('该手机号已被注册');
-    sessions.clearMobileCheck(user);
-    return ok(null, '修改成功');
-  }));
+  app.post(
+    `${GATEWAY}/api/user/EditBingMobile`,
+    withSession(mall, (req, user) => {
+      const body = BodyReader.of(req.body);
+      const mobile = body.text('username');
+      const code = body.text('code');
+      if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
+      // Moving the account needs proof of the old number too, not only a live session.
+      if (!sessions.mobileChecked(user)) return refuse('请先验证原手机号');
+      if (mobile === user.mobile) return refuse('新手机号不能与原手机号相同');
+      if (userByMobile(mobile)) return refuse('该手机号已被注册');
+      if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+      const changed = db
+        .prepare('UPDATE users SET mobile = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE mobile = ?)')
+        .run(mobile, user.id, mobile);
+      if (changed.changes !== 1) return refuse('该手机号已被注册');
+      sessions.clearMobileCheck(user);
+      return ok(null, '修改成功');
+    }),
+  );
 
-  app.post(`${GATEWAY}/api/user/DeleteUser`, withSession(mall, (req, user) => {
-    const mobile = BodyReader.of(req.body).text('username');
-    if (mobile !== user.mobile) return refuse('只能注销当前登录的账户');
-    const recentOrder = db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND created_at > ?')
-      .get(user.id, mall.now() - RECENT_ORDER_MS);
-    if (recentOrder) return refuse('您的账户近15天内有交易记录，暂不能注销');
-    if ((userById(user.id)?.balance_cents ?? 0) > 0) return refuse('您的账户存在账户余额，暂不能注销');
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-    return ok(null, '注销成功');
-  }));
+  app.post(
+    `${GATEWAY}/api/user/DeleteUser`,
+    withSession(mall, (req, user) => {
+      const mobile = BodyReader.of(req.body).text('username');
+      if (mobile !== user.mobile) return refuse('只能注销当前登录的账户');
+      const recentOrder = db
+        .prepare('SELECT 1 FROM orders WHERE user_id = ? AND created_at > ?')
+        .get(user.id, mall.now() - RECENT_ORDER_MS);
+      if (recentOrder) return refuse('您的账户近15天内有交易记录，暂不能注销');
+      if ((userById(user.id)?.balance_cents ?? 0) > 0) return refuse('您的账户存在账户余额，暂不能注销');
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      return ok(null, '注销成功');
+    }),
+  );
 
   // The client sends the token in the body as well as in the header here.
   const headerOrBodyToken = (req: FastifyRequest): string => {
     const fromHeader = headerToken(req);
     return fromHeader !== '' ? fromHeader : (BodyReader.of(req.body).optionalText('session_token') ?? '');
   };
-  app.post(`${GATEWAY}/api/user/getuserInfo`, withSession(mall, (req, user) => {
-    const row = userById(user.id);
-    return row ? ok(null, '获取成功', { user_data: userData(req, row), Ispartner: row.is_partner }) : refuse('账号不存在');
-  }, undefined, headerOrBodyToken));
+  app.post(
+    `${GATEWAY}/api/user/getuserInfo`,
+    withSession(
+      mall,
+      (req, user) => {
+        const row = userById(user.id);
+        return row
+          ? ok(null, '获取成功', { user_data: userData(req, row), Ispartner: row.is_partner })
+          : refuse('账号不存在');
+      },
+      undefined,
+      headerOrBodyToken,
+    ),
+  );
 }

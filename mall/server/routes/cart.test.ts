@@ -2,17 +2,59 @@ import { eachTestLoggedIn, TestMall } from '../mall_test_kit';
 import type { Answer } from '../mall_test_kit';
 
 const LINE_KEYS = [
-  'Model_id', 'Product_id', 'Activity_Model_List', 'AgentPrice', 'Model_name', 'Product_guid', 'Db_chooping_cart_guid',
-  'Item_amount', 'BuyLimitCount', 'Item_Count', 'Itemprice', 'Product_name', 'Product_logo', 'Product_logo_url', 'Id',
-  'Product_Model_Inifo_List', 'Freight',
+  'Model_id',
+  'Product_id',
+  'Activity_Model_List',
+  'AgentPrice',
+  'Model_name',
+  'Product_guid',
+  'Db_chooping_cart_guid',
+  'Item_amount',
+  'BuyLimitCount',
+  'Item_Count',
+  'Itemprice',
+  'Product_name',
+  'Product_logo',
+  'Product_logo_url',
+  'Id',
+  'Product_Model_Inifo_List',
+  'Freight',
 ];
 const ACTIVITY_PRODUCT_KEYS = [
-  'Status', 'EndData', 'ProductName', 'GetCount', 'ActivityID', 'CreateBy', 'ActivityType', 'createdate', 'MinSalesCount',
-  'modified_date', 'StartData', 'LimitCount', 'BuyLimit', 'Price', 'product_id', 'modified_by', 'ID', 'OldPrice', 'ProductModel',
+  'Status',
+  'EndData',
+  'ProductName',
+  'GetCount',
+  'ActivityID',
+  'CreateBy',
+  'ActivityType',
+  'createdate',
+  'MinSalesCount',
+  'modified_date',
+  'StartData',
+  'LimitCount',
+  'BuyLimit',
+  'Price',
+  'product_id',
+  'modified_by',
+  'ID',
+  'OldPrice',
+  'ProductModel',
 ];
 const MODEL_INFO_KEYS = [
-  '_BasePrice', '_MerchantID', '_SellCount', '_ProductID', '_ModelName', '_Price', '_Status', '_ProductModelInfoID', '_GUID',
-  '_weight', '_SellCountInit', '_StoreNubmer', '_AgentPrice',
+  '_BasePrice',
+  '_MerchantID',
+  '_SellCount',
+  '_ProductID',
+  '_ModelName',
+  '_Price',
+  '_Status',
+  '_ProductModelInfoID',
+  '_GUID',
+  '_weight',
+  '_SellCountInit',
+  '_StoreNubmer',
+  '_AgentPrice',
 ];
 
 interface Line {
@@ -50,12 +92,26 @@ describe('cart', () => {
     token = t;
   });
 
-  const list = async () => mall.post('/api/myshop/shoppingcart_Tea', { merchant_id: '10001', merchantid: '10001' }, token);
-  const update = (store: Store, line: Line, count: unknown) => mall.post('/api/myshop/updateCart', {
-    cart_item_list: [{ mid: line.Model_id, b_count: count, pid: line.Product_id, price: line.Itemprice, product_name: line.Product_name }],
-    merchant_id: store.merchant_id,
-    open_id: '',
-  }, token);
+  const list = async () =>
+    mall.post('/api/myshop/shoppingcart_Tea', { merchant_id: '10001', merchantid: '10001' }, token);
+  const update = (store: Store, line: Line, count: unknown) =>
+    mall.post(
+      '/api/myshop/updateCart',
+      {
+        cart_item_list: [
+          {
+            mid: line.Model_id,
+            b_count: count,
+            pid: line.Product_id,
+            price: line.Itemprice,
+            product_name: line.Product_name,
+          },
+        ],
+        merchant_id: store.merchant_id,
+        open_id: '',
+      },
+      token,
+    );
 
   it('answers the demo cart grouped by store, in the shape the client reads', async () => {
     const answer = await list();
@@ -63,9 +119,20 @@ describe('cart', () => {
     expect((answer.data as Record<string, unknown>).Ispartner).toBe(0);
     const all = stores(answer);
     expect(all.map((s) => s.merchant_name)).toEqual(['云岭茶庄', '西湖龙井坊', '景瓷茶器馆', '闽南好物铺']);
-    expect(Object.keys(all[0]!)).toEqual(['OrderFullGiftList', 'OrderFullDecrementList', 'merchant_name', 'merchant_id', 'shopping_detail_list']);
-    expect(all[0]!.OrderFullDecrementList).toEqual([{ price: 199, discount: 20 }, { price: 399, discount: 50 }]);
-    expect(all[0]!.OrderFullGiftList).toEqual([{ price: 299, gift_name: '紫砂茶宠', id: expect.any(Number), gift_count: 1 }]);
+    expect(Object.keys(all[0]!)).toEqual([
+      'OrderFullGiftList',
+      'OrderFullDecrementList',
+      'merchant_name',
+      'merchant_id',
+      'shopping_detail_list',
+    ]);
+    expect(all[0]!.OrderFullDecrementList).toEqual([
+      { price: 199, discount: 20 },
+      { price: 399, discount: 50 },
+    ]);
+    expect(all[0]!.OrderFullGiftList).toEqual([
+      { price: 299, gift_name: '紫砂茶宠', id: expect.any(Number), gift_count: 1 },
+    ]);
 
     const lines = all.flatMap((s) => s.shopping_detail_list);
     lines.forEach((line) => expect(Object.keys(line)).toEqual(LINE_KEYS));
@@ -90,7 +157,12 @@ describe('cart', () => {
     expect((await update(store, line, 3)).message).toEqual({ code: 200, content: '修改成功' });
     expect(stores(await list())[0]!.shopping_detail_list[1]!.Item_Count).toBe(3);
 
-    const refusals = [[0, '商品数量不能小于1'], [4, '库存不足，易武陈年熟茶最多可购买3件'], ['2', '参数错误：cart_item_list[0].b_count'], [1.5, '参数错误：cart_item_list[0].b_count']] as const;
+    const refusals = [
+      [0, '商品数量不能小于1'],
+      [4, '库存不足，易武陈年熟茶最多可购买3件'],
+      ['2', '参数错误：cart_item_list[0].b_count'],
+      [1.5, '参数错误：cart_item_list[0].b_count'],
+    ] as const;
     for (const [count, content] of refusals) {
       expect((await update(store, line, count)).message.content).toBe(content);
     }
@@ -100,34 +172,63 @@ describe('cart', () => {
   });
 
   it('deletes the selected lines of several stores and keeps the count current', async () => {
-    const count = async () => (await mall.post('/api/myshop/shoppingcart_TeaCount', { merchant_id: '10001', merchantid: '10001', page_index: 1, page_size: 10, open_id: '' }, token)).data;
+    const count = async () =>
+      (
+        await mall.post(
+          '/api/myshop/shoppingcart_TeaCount',
+          { merchant_id: '10001', merchantid: '10001', page_index: 1, page_size: 10, open_id: '' },
+          token,
+        )
+      ).data;
     expect(await count()).toBe(9);
     const [first, second] = stores(await list());
     const pick = (store: Store, n: number) => ({
       merchant_id: store.merchant_id,
       cart_data: store.shopping_detail_list.slice(0, n).map((l) => ({ mid: l.Model_id, pid: l.Product_id })),
     });
-    const answer = await mall.post('/api/myshop/delCart_Tea', {
-      item_cart_data: [pick(first!, 2), pick(second!, 1)], merchant_id: '10001', merchantid: '10001', open_id: '',
-    }, token);
+    const answer = await mall.post(
+      '/api/myshop/delCart_Tea',
+      {
+        item_cart_data: [pick(first!, 2), pick(second!, 1)],
+        merchant_id: '10001',
+        merchantid: '10001',
+        open_id: '',
+      },
+      token,
+    );
     expect(answer.message).toEqual({ code: 200, content: '删除成功' });
     expect(await count()).toBe(6);
     expect(stores(await list())[0]!.shopping_detail_list.map((l) => l.Product_name)).toEqual(['云南鲜花饼']);
 
-    const again = await mall.post('/api/myshop/delCart_Tea', { item_cart_data: [pick(first!, 1)], merchant_id: '10001', merchantid: '10001', open_id: '' }, token);
+    const again = await mall.post(
+      '/api/myshop/delCart_Tea',
+      { item_cart_data: [pick(first!, 1)], merchant_id: '10001', merchantid: '10001', open_id: '' },
+      token,
+    );
     expect(again.message.content).toBe('购物车中没有该商品');
-    const empty = await mall.post('/api/myshop/delCart_Tea', { item_cart_data: [], merchant_id: '10001', merchantid: '10001', open_id: '' }, token);
+    const empty = await mall.post(
+      '/api/myshop/delCart_Tea',
+      { item_cart_data: [], merchant_id: '10001', merchantid: '10001', open_id: '' },
+      token,
+    );
     expect(empty.message.content).toBe('请选择商品');
   });
 
-  it('keeps one shopper out of another one\'s cart', async () => {
+  it("keeps one shopper out of another one's cart", async () => {
     const mine = stores(await list())[0]!;
     const other = await mall.login('13900139000');
     expect(stores(await mall.post('/api/myshop/shoppingcart_Tea', {}, other))).toEqual([]);
-    const answer = await mall.post('/api/myshop/updateCart', {
-      cart_item_list: [{ mid: mine.shopping_detail_list[0]!.Model_id, b_count: 2, pid: mine.shopping_detail_list[0]!.Product_id }],
-      merchant_id: mine.merchant_id, open_id: '',
-    }, other);
+    const answer = await mall.post(
+      '/api/myshop/updateCart',
+      {
+        cart_item_list: [
+          { mid: mine.shopping_detail_list[0]!.Model_id, b_count: 2, pid: mine.shopping_detail_list[0]!.Product_id },
+        ],
+        merchant_id: mine.merchant_id,
+        open_id: '',
+      },
+      other,
+    );
     expect(answer.message.content).toBe('购物车中没有该商品');
   });
 });

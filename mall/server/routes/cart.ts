@@ -9,45 +9,66 @@ import { GATEWAY, withSession } from '../mall_context';
 export function registerCartRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
 
-  app.post(`${GATEWAY}/api/myshop/shoppingcart_Tea`, withSession(mall, (req, user) => {
-    const partner = db.prepare<[number], { is_partner: number }>('SELECT is_partner FROM users WHERE id = ?').get(user.id);
-    return ok(cartAnswer(db, req, user.id, partner?.is_partner ?? 0), '获取成功');
-  }));
+  app.post(
+    `${GATEWAY}/api/myshop/shoppingcart_Tea`,
+    withSession(mall, (req, user) => {
+      const partner = db
+        .prepare<[number], { is_partner: number }>('SELECT is_partner FROM users WHERE id = ?')
+        .get(user.id);
+      return ok(cartAnswer(db, req, user.id, partner?.is_partner ?? 0), '获取成功');
+    }),
+  );
 
-  app.post(`${GATEWAY}/api/myshop/shoppingcart_TeaCount`, withSession(mall, (_req, user) => {
-    const row = db.prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?').get(user.id);
-    return ok(row?.count ?? 0, '获取成功');
-  }));
+  app.post(
+    `${GATEWAY}/api/myshop/shoppingcart_TeaCount`,
+    withSession(mall, (_req, user) => {
+      const row = db
+        .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?')
+        .get(user.id);
+      return ok(row?.count ?? 0, '获取成功');
+    }),
+  );
 
-  app.post(`${GATEWAY}/api/myshop/updateCart`, withSession(mall, (req, user) => {
-    const body = BodyReader.of(req.body);
-    const merchantId = body.text('merchant_id');
-    const changes = body.objects('cart_item_list').map((item) => ({
-      mid: item.int('mid'), pid: item.int('pid'), count: item.int('b_count'),
-    }));
-    if (changes.length === 0) return refuse('请选择商品');
-    const lines: { id: number; count: number }[] = [];
-    for (const change of changes) {
-      if (change.count < 1) return refuse('商品数量不能小于1');
-      const line = findCartLine(db, user.id, merchantId, change.mid, change.pid);
-      if (!line) return refuse('购物车中没有该商品');
-      if (change.count > line.stock) return refuse(`库存不足，${line.product_name}最多可购买${line.stock}件`);
-      lines.push({ id: line.id, count: change.count });
-    }
-    db.transaction(() => {
-      for (const line of lines) db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(line.count, line.id);
-    })();
-    return ok(null, '修改成功');
-  }));
+  app.post(
+    `${GATEWAY}/api/myshop/updateCart`,
+    withSession(mall, (req, user) => {
+      const body = BodyReader.of(req.body);
+      const merchantId = body.text('merchant_id');
+      const changes = body.objects('cart_item_list').map((item) => ({
+        mid: item.int('mid'),
+        pid: item.int('pid'),
+        count: item.int('b_count'),
+      }));
+      if (changes.length === 0) return refuse('请选择商品');
+      const lines: { id: number; count: number }[] = [];
+      for (const change of changes) {
+        if (change.count < 1) return refuse('商品数量不能小于1');
+        const line = findCartLine(db, user.id, merchantId, change.mid, change.pid);
+        if (!line) return refuse('购物车中没有该商品');
+        if (change.count > line.stock) return refuse(`库存不足，${line.product_name}最多可购买${line.stock}件`);
+        lines.push({ id: line.id, count: change.count });
+      }
+      db.transaction(() => {
+        for (const line of lines)
+          db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(line.count, line.id);
+      })();
+      return ok(null, '修改成功');
+    }),
+  );
 
-  app.post(`${GATEWAY}/api/myshop/delCart_Tea`, withSession(mall, (req, user) => {
-    const selection = readStoreSelections(BodyReader.of(req.body).objects('item_cart_data'));
-    const ids = selection.flatMap((store) => store.lines.map(({ mid, pid }) => findCartLine(db, user.id, store.merchantId, mid, pid)?.id));
-    if (ids.length === 0) return refuse('请选择商品');
-    if (ids.some((id) => id === undefined)) return refuse('购物车中没有该商品');
-    db.transaction(() => {
-      for (const id of ids) db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?').run(id, user.id);
-    })();
-    return ok(null, '删除成功');
-  }));
+  app.post(
+    `${GATEWAY}/api/myshop/delCart_Tea`,
+    withSession(mall, (req, user) => {
+      const selection = readStoreSelections(BodyReader.of(req.body).objects('item_cart_data'));
+      const ids = selection.flatMap((store) =>
+        store.lines.map(({ mid, pid }) => findCartLine(db, user.id, store.merchantId, mid, pid)?.id),
+      );
+      if (ids.length === 0) return refuse('请选择商品');
+      if (ids.some((id) => id === undefined)) return refuse('购物车中没有该商品');
+      db.transaction(() => {
+        for (const id of ids) db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?').run(id, user.id);
+      })();
+      return ok(null, '删除成功');
+    }),
+  );
 }

@@ -7,7 +7,13 @@ interface Line {
   Item_Count: number;
 }
 const SELECTION = [
-  { merchant_id: '20001', cart_data: [{ mid: 1, pid: 1 }, { mid: 3, pid: 2 }] },
+  {
+    merchant_id: '20001',
+    cart_data: [
+      { mid: 1, pid: 1 },
+      { mid: 3, pid: 2 },
+    ],
+  },
   { merchant_id: '20002', cart_data: [{ mid: 8, pid: 7 }] },
 ];
 
@@ -29,7 +35,13 @@ describe('H5 pages', () => {
     expect(script.status).toBe(200);
     expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     const bundle = await script.text();
-    for (const route of ['pages/shop/shop_details', 'pages/shop/submitOrder', 'pages/msg/chat', 'pages/general/privacy', 'pages/dev/bridge']) {
+    for (const route of [
+      'pages/shop/shop_details',
+      'pages/shop/submitOrder',
+      'pages/msg/chat',
+      'pages/general/privacy',
+      'pages/dev/bridge',
+    ]) {
       expect(bundle).toContain(`"${route}"`);
     }
     expect(bundle).toContain('加入购物车');
@@ -68,10 +80,13 @@ describe('H5 endpoints', () => {
   });
 
   const h5 = (path: string, body: unknown, as = token): Promise<Answer> => mall.post(`/api/h5/${path}`, body, as);
-  const cartCount = async (): Promise<unknown> => (await mall.post('/api/myshop/shoppingcart_TeaCount', {}, token)).data;
+  const cartCount = async (): Promise<unknown> =>
+    (await mall.post('/api/myshop/shoppingcart_TeaCount', {}, token)).data;
   const cartLines = async (): Promise<Line[]> => {
     const answer = await mall.post('/api/myshop/shoppingcart_Tea', {}, token);
-    return (answer.data as { ShoppingItems: { shopping_detail_list: Line[] }[] }).ShoppingItems.flatMap((s) => s.shopping_detail_list);
+    return (answer.data as { ShoppingItems: { shopping_detail_list: Line[] }[] }).ShoppingItems.flatMap(
+      (s) => s.shopping_detail_list,
+    );
   };
   const quantity = async (modelId: number): Promise<number | undefined> =>
     (await cartLines()).find((line) => line.Model_id === modelId)?.Item_Count;
@@ -116,10 +131,23 @@ describe('H5 endpoints', () => {
       const preview = await h5('settleLines', { item_cart_data: SELECTION });
       expect(preview.data).toMatchObject({
         stores: [
-          { merchant_name: '云岭茶庄', subtotal: '584.00', discount: '50.00', total: '534.00', lines: [
-            { product_name: '勐海古树普洱生茶', model_name: '357克/饼', price: '268.00', quantity: 1, amount: '268.00', image_url: `${mall.base}/media/product_01.png` },
-            { product_name: '易武陈年熟茶', price: '158.00', quantity: 2, amount: '316.00' },
-          ] },
+          {
+            merchant_name: '云岭茶庄',
+            subtotal: '584.00',
+            discount: '50.00',
+            total: '534.00',
+            lines: [
+              {
+                product_name: '勐海古树普洱生茶',
+                model_name: '357克/饼',
+                price: '268.00',
+                quantity: 1,
+                amount: '268.00',
+                image_url: `${mall.base}/media/product_01.png`,
+              },
+              { product_name: '易武陈年熟茶', price: '158.00', quantity: 2, amount: '316.00' },
+            ],
+          },
           { merchant_name: '西湖龙井坊', subtotal: '358.00', discount: '10.00', total: '348.00' },
         ],
         discount: '60.00',
@@ -135,7 +163,9 @@ describe('H5 endpoints', () => {
       expect(await cartCount()).toBe(6);
       expect((await cartLines()).filter((line) => [1, 3, 8].includes(line.Model_id))).toEqual([]);
 
-      const unpaid = (await h5('orderList', { state: 1 })).data as { orders: { order_no: string; state_name: string }[] };
+      const unpaid = (await h5('orderList', { state: 1 })).data as {
+        orders: { order_no: string; state_name: string }[];
+      };
       expect(unpaid.orders.map((o) => o.order_no)).toEqual(expect.arrayContaining(data.orders.map((o) => o.order_no)));
       expect((await h5('submitOrder', { item_cart_data: SELECTION })).message.content).toBe('购物车中没有该商品');
     });
@@ -143,11 +173,22 @@ describe('H5 endpoints', () => {
     it.each([
       ['an empty list', { item_cart_data: [] }, 300, '请选择商品'],
       ['a store without lines', { item_cart_data: [{ merchant_id: '20001', cart_data: [] }] }, 300, '请选择商品'],
-      ['a line of another store', { item_cart_data: [{ merchant_id: '20002', cart_data: [{ mid: 1, pid: 1 }] }] }, 300, '购物车中没有该商品'],
+      [
+        'a line of another store',
+        { item_cart_data: [{ merchant_id: '20002', cart_data: [{ mid: 1, pid: 1 }] }] },
+        300,
+        '购物车中没有该商品',
+      ],
       ['no list', {}, 422, '参数错误：item_cart_data'],
-      ['a line without a model', { item_cart_data: [{ merchant_id: '20001', cart_data: [{ pid: 1 }] }] }, 422, '参数错误：item_cart_data[0].cart_data[0].mid'],
+      [
+        'a line without a model',
+        { item_cart_data: [{ merchant_id: '20001', cart_data: [{ pid: 1 }] }] },
+        422,
+        '参数错误：item_cart_data[0].cart_data[0].mid',
+      ],
     ])('refuses %s and changes nothing', async (_name, body, code, content) => {
-      for (const path of ['settleLines', 'submitOrder']) expect((await h5(path, body)).message).toEqual({ code, content });
+      for (const path of ['settleLines', 'submitOrder'])
+        expect((await h5(path, body)).message).toEqual({ code, content });
       expect(await cartCount()).toBe(9);
     });
 
@@ -159,7 +200,12 @@ describe('H5 endpoints', () => {
 
   describe('orders', () => {
     it.each([
-      [undefined, 8], [1, 2], [2, 1], [3, 3], [4, 1], [5, 1],
+      [undefined, 8],
+      [1, 2],
+      [2, 1],
+      [3, 3],
+      [4, 1],
+      [5, 1],
     ])('lists the demo orders of state %p', async (state, count) => {
       const answer = await h5('orderList', state === undefined ? {} : { state });
       const orders = (answer.data as { orders: { state: number; lines: unknown[] }[] }).orders;
@@ -168,7 +214,7 @@ describe('H5 endpoints', () => {
       orders.forEach((o) => expect(o.lines.length).toBeGreaterThan(0));
     });
 
-    it('refuses an unknown state and keeps other shoppers\' orders apart', async () => {
+    it("refuses an unknown state and keeps other shoppers' orders apart", async () => {
       expect((await h5('orderList', { state: 9 })).message.content).toBe('订单状态错误');
       const other = await mall.login('13900139000');
       expect((await h5('orderList', {}, other)).data).toEqual({ orders: [] });
@@ -179,9 +225,16 @@ describe('H5 endpoints', () => {
     it('answers a product with its models and pictures', async () => {
       const answer = await h5('productDetail', { product_id: 1 }, '');
       expect(answer.data).toMatchObject({
-        product_id: 1, merchant_id: '20001', merchant_name: '云岭茶庄', price: '88.00', sale_price: '328.00',
+        product_id: 1,
+        merchant_id: '20001',
+        merchant_name: '云岭茶庄',
+        price: '88.00',
+        sale_price: '328.00',
         images: [`${mall.base}/media/product_01.png`],
-        models: [{ model_id: 1, model_name: '357克/饼', price: '268.00', stock: 50 }, { model_id: 2, model_name: '100克/沱', price: '88.00', stock: 120 }],
+        models: [
+          { model_id: 1, model_name: '357克/饼', price: '268.00', stock: 50 },
+          { model_id: 2, model_name: '100克/沱', price: '88.00', stock: 120 },
+        ],
       });
       expect((await h5('productDetail', { product_id: 999 }, '')).message.content).toBe('商品不存在');
     });
@@ -195,20 +248,34 @@ describe('H5 endpoints', () => {
       [{ category_id: 4, search: '壶' }, ['宜兴紫砂壶', '玻璃煮茶壶']],
     ])('lists the products for %j', async (body, names) => {
       const answer = await h5('productList', body, '');
-      expect((answer.data as { products: { product_name: string }[] }).products.map((p) => p.product_name)).toEqual(names);
+      expect((answer.data as { products: { product_name: string }[] }).products.map((p) => p.product_name)).toEqual(
+        names,
+      );
     });
 
     it('lists every product and the categories without a filter', async () => {
-      const data = (await h5('productList', {}, '')).data as { products: unknown[]; categories: { category_name: string }[] };
+      const data = (await h5('productList', {}, '')).data as {
+        products: unknown[];
+        categories: { category_name: string }[];
+      };
       expect(data.products).toHaveLength(30);
-      expect(data.categories.map((c) => c.category_name)).toEqual(['名优绿茶', '普洱黑茶', '乌龙岩茶', '茶具器皿', '茶点零食']);
+      expect(data.categories.map((c) => c.category_name)).toEqual([
+        '名优绿茶',
+        '普洱黑茶',
+        '乌龙岩茶',
+        '茶具器皿',
+        '茶点零食',
+      ]);
     });
 
     it('answers a store page by merchant id', async () => {
       const answer = await h5('storePage', { mid: '20001' }, '');
       expect(answer.data).toMatchObject({
         merchant_name: '云岭茶庄',
-        full_decrements: [{ price: '199.00', discount: '20.00' }, { price: '399.00', discount: '50.00' }],
+        full_decrements: [
+          { price: '199.00', discount: '20.00' },
+          { price: '399.00', discount: '50.00' },
+        ],
         full_gifts: [{ price: '299.00', gift_name: '紫砂茶宠', gift_count: 1 }],
       });
       expect((answer.data as { products: unknown[] }).products).toHaveLength(6);
@@ -217,7 +284,10 @@ describe('H5 endpoints', () => {
 
     it('answers an article by id', async () => {
       const answer = await h5('article', { article_id: 1 }, '');
-      expect(answer.data).toMatchObject({ article_title: '春茶季开启，明前龙井限量上新', content: expect.stringContaining('<p>') });
+      expect(answer.data).toMatchObject({
+        article_title: '春茶季开启，明前龙井限量上新',
+        content: expect.stringContaining('<p>'),
+      });
       expect((await h5('article', { article_id: 99 }, '')).message.content).toBe('文章不存在');
     });
   });
@@ -225,10 +295,19 @@ describe('H5 endpoints', () => {
   describe('account pages', () => {
     it('answers the account, team, favourites and addresses of the demo shopper', async () => {
       expect((await h5('account', {})).data).toMatchObject({
-        real_name: '林小茶', mobile: '13800138000', masked_mobile: '138****8000', balance: '128.50', totalintegral: 360,
-        grade_name: '黄金会员', invite_code: 'TAV888', pay_password_set: false,
+        real_name: '林小茶',
+        mobile: '13800138000',
+        masked_mobile: '138****8000',
+        balance: '128.50',
+        totalintegral: 360,
+        grade_name: '黄金会员',
+        invite_code: 'TAV888',
+        pay_password_set: false,
       });
-      expect((await h5('team', {})).data).toEqual({ referrer: { real_name: '陈掌柜', mobile: '139****9000' }, members: [] });
+      expect((await h5('team', {})).data).toEqual({
+        referrer: { real_name: '陈掌柜', mobile: '139****9000' },
+        members: [],
+      });
       const favourites = (await h5('favourites', {})).data as { products: { product_name: string }[] };
       expect(favourites.products.map((p) => p.product_name)).toEqual(['明前西湖龙井', '青花瓷盖碗', '大红袍']);
       const addresses = (await h5('addresses', {})).data as { addresses: { is_default: boolean; region: string }[] };
@@ -237,7 +316,10 @@ describe('H5 endpoints', () => {
 
     it("shows a referrer the team members' numbers only masked", async () => {
       const referrer = await mall.login('13900139000');
-      const team = (await h5('team', {}, referrer)).data as { referrer: unknown; members: { real_name: string; mobile: string }[] };
+      const team = (await h5('team', {}, referrer)).data as {
+        referrer: unknown;
+        members: { real_name: string; mobile: string }[];
+      };
       expect(team.referrer).toBeNull();
       expect(team.members).toEqual([{ real_name: '林小茶', mobile: '138****8000', joined_at: expect.any(String) }]);
     });
@@ -249,7 +331,12 @@ describe('H5 endpoints', () => {
 
   describe('chat', () => {
     const conversations = async (as: string): Promise<{ conversationId: number; shopName: string }[]> => {
-      const answer = await mall.post('/api/customerMessage/conversationList', {}, as, '/customer/customerCenter/v1.0.0');
+      const answer = await mall.post(
+        '/api/customerMessage/conversationList',
+        {},
+        as,
+        '/customer/customerCenter/v1.0.0',
+      );
       return (answer.data as { conversations: { conversationId: number; shopName: string }[] }).conversations;
     };
 
@@ -265,7 +352,9 @@ describe('H5 endpoints', () => {
     it("refuses another shopper's conversation", async () => {
       const first = (await conversations(token))[0]!;
       const other = await mall.login('13900139000');
-      expect((await h5('chatMessages', { conversation_id: first.conversationId }, other)).message.content).toBe('会话不存在');
+      expect((await h5('chatMessages', { conversation_id: first.conversationId }, other)).message.content).toBe(
+        '会话不存在',
+      );
     });
   });
 });

@@ -18,29 +18,41 @@ interface ConversationRow {
 export function registerMessageRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
 
-  app.post(`${MESSAGE_SERVICE}/api/customerMessage/conversationList`, withSession(mall, (req, user) => {
-    const account = db.prepare<[number], { real_name: string; chat_password: string }>(
-      'SELECT real_name, chat_password FROM users WHERE id = ?').get(user.id);
-    if (!account) return refuse('账号不存在');
-    const rows = db.prepare<[number], ConversationRow>(
-      'SELECT * FROM conversations WHERE user_id = ? ORDER BY updated_at DESC, id').all(user.id);
-    return ok({
-      conversations: rows.map((c) => ({
-        conversationId: c.id,
-        isGroup: c.is_group,
-        groupName: c.group_name,
-        shopName: c.shop_name,
-        groupNum: c.group_num,
-        // A conversation without a picture leaves the key out, and the client shows its default avatar.
-        ...(c.avatar === '' ? {} : { avatar: pictureUrl(req, c.avatar) }),
-        unreadNum: c.unread_num,
-        lastMessage: c.last_message,
-        updateTime: new Date(c.updated_at).toISOString(),
-      })),
-      userAccount: `tavimo_${user.id}`,
-      customerName: account.real_name,
-      // The chat service's own credential for this shopper: random per account, never the login password.
-      password: account.chat_password,
-    }, '获取成功');
-  }));
+  app.post(
+    `${MESSAGE_SERVICE}/api/customerMessage/conversationList`,
+    withSession(mall, (req, user) => {
+      const account = db
+        .prepare<[number], { real_name: string; chat_password: string }>(
+          'SELECT real_name, chat_password FROM users WHERE id = ?',
+        )
+        .get(user.id);
+      if (!account) return refuse('账号不存在');
+      const rows = db
+        .prepare<[number], ConversationRow>(
+          'SELECT * FROM conversations WHERE user_id = ? ORDER BY updated_at DESC, id',
+        )
+        .all(user.id);
+      return ok(
+        {
+          conversations: rows.map((c) => ({
+            conversationId: c.id,
+            isGroup: c.is_group,
+            groupName: c.group_name,
+            shopName: c.shop_name,
+            groupNum: c.group_num,
+            // A conversation without a picture leaves the key out, and the client shows its default avatar.
+            ...(c.avatar === '' ? {} : { avatar: pictureUrl(req, c.avatar) }),
+            unreadNum: c.unread_num,
+            lastMessage: c.last_message,
+            updateTime: new Date(c.updated_at).toISOString(),
+          })),
+          userAccount: `tavimo_${user.id}`,
+          customerName: account.real_name,
+          // The chat service's own credential for this shopper: random per account, never the login password.
+          password: account.chat_password,
+        },
+        '获取成功',
+      );
+    }),
+  );
 }

@@ -22,24 +22,44 @@ describe('store front, messages, task, upload and version', () => {
     expect(typeof data.task_video_url).toBe('string');
     expect(data.shop_home_carousel_list).toContainEqual(expect.objectContaining({ shophomecarousel_H5url: '' }));
     expect((data.product_is_recommend_list as unknown[]).length).toBeGreaterThan(2);
-    expect((data.category_list as { product_list: unknown[] }[])[0]!.product_list[0]).toEqual(expect.objectContaining({
-      product_name: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/), sale_price: expect.any(String), merchant_id: expect.any(String),
-    }));
+    expect((data.category_list as { product_list: unknown[] }[])[0]!.product_list[0]).toEqual(
+      expect.objectContaining({
+        product_name: expect.any(String),
+        price: expect.stringMatching(/^\d+\.\d\d$/),
+        sale_price: expect.any(String),
+        merchant_id: expect.any(String),
+      }),
+    );
 
     const sync = await mall.post('/api/TaskManage/SynTask', { task_type: '1', syn_name: '' }, token, '/task/v1.0.0');
     expect(sync).toMatchObject({ success: true, data: { reward_points: 10, totalintegral: 370 } });
-    const badSync = await mall.post('/api/TaskManage/SynTask', { task_type: '1', syn_name: '' }, 'nope', '/task/v1.0.0');
+    const badSync = await mall.post(
+      '/api/TaskManage/SynTask',
+      { task_type: '1', syn_name: '' },
+      'nope',
+      '/task/v1.0.0',
+    );
     expect(badSync.message.code).toBe(501);
   });
 
   it('answers the menus (with welfare and task entries), the articles, the load screen and the mine page', async () => {
-    const menus = (await mall.post('/api/user/get_homepage')).data_list as { indexName: string; linkUrl: string; is_handle: string }[];
+    const menus = (await mall.post('/api/user/get_homepage')).data_list as {
+      indexName: string;
+      linkUrl: string;
+      is_handle: string;
+    }[];
     expect(menus.filter((m) => /福利|任务/.test(m.indexName)).length).toBe(2);
     expect(menus.some((m) => m.is_handle === '1')).toBe(true);
     expect(menus.some((m) => m.linkUrl === '')).toBe(true);
 
     const articles = await mall.post('/api/user/getArticles', {
-      channel_type: 'INFO', channel_id: '', page_index: 1, page_size: 10, is_show: true, merchant_id: 0, open_id: 0,
+      channel_type: 'INFO',
+      channel_id: '',
+      page_index: 1,
+      page_size: 10,
+      is_show: true,
+      merchant_id: 0,
+      open_id: 0,
     });
     expect((articles.data_list as { content: string }[])[0]!.content).toContain('<p>');
 
@@ -48,29 +68,63 @@ describe('store front, messages, task, upload and version', () => {
 
     const mine = await mall.post('/api/myaccount/Index', { merchant_id: '10001', merchantid: '10001' }, token);
     expect(mine.data).toMatchObject({
-      user_info: { real_name: '林小茶' }, grade_name: '黄金会员', recommend_mobile: '13900139000', blance: '128.50',
-      totalintegral: 360, totalCountUnpaid: 2, totalCountWaitSend: 1, totalCountSent: 3, totalCountReturn: 1,
+      user_info: { real_name: '林小茶' },
+      grade_name: '黄金会员',
+      recommend_mobile: '13900139000',
+      blance: '128.50',
+      totalintegral: 360,
+      totalCountUnpaid: 2,
+      totalCountWaitSend: 1,
+      totalCountSent: 3,
+      totalCountReturn: 1,
     });
   });
 
   it('lists conversations with the chat account, which is not the login password', async () => {
-    const answer = await mall.post('/api/customerMessage/conversationList', { merchant_id: '10001' }, token, '/customer/customerCenter/v1.0.0');
-    const data = answer.data as { conversations: Record<string, unknown>[]; userAccount: string; customerName: string; password: string };
+    const answer = await mall.post(
+      '/api/customerMessage/conversationList',
+      { merchant_id: '10001' },
+      token,
+      '/customer/customerCenter/v1.0.0',
+    );
+    const data = answer.data as {
+      conversations: Record<string, unknown>[];
+      userAccount: string;
+      customerName: string;
+      password: string;
+    };
     expect(data.conversations).toHaveLength(5);
-    expect(data.conversations).toContainEqual(expect.objectContaining({ isGroup: 1, groupName: 'Tavimo茶友群', groupNum: 128, unreadNum: 12 }));
-    expect(data.conversations).toContainEqual(expect.objectContaining({ isGroup: 0, shopName: '云岭茶庄', unreadNum: 2 }));
+    expect(data.conversations).toContainEqual(
+      expect.objectContaining({ isGroup: 1, groupName: 'Tavimo茶友群', groupNum: 128, unreadNum: 12 }),
+    );
+    expect(data.conversations).toContainEqual(
+      expect.objectContaining({ isGroup: 0, shopName: '云岭茶庄', unreadNum: 2 }),
+    );
     expect(data.customerName).toBe('林小茶');
     expect(data.password).toMatch(/^[0-9a-f]{24}$/);
   });
 
   it('answers no newer version until one is set, and /dev/reset undoes it and the cart changes', async () => {
-    expect((await mall.post('/api/user/get_appversion')).data).toEqual({ vesion_no: 0, vesion_url: '', vesion_remark: '' });
+    expect((await mall.post('/api/user/get_appversion')).data).toEqual({
+      vesion_no: 0,
+      vesion_url: '',
+      vesion_remark: '',
+    });
     const record = { vesion_no: 7, vesion_url: `${mall.base}/media/app.apk`, vesion_remark: '修复问题\\n提升体验' };
     await mall.post('/version', record, '', '/dev');
     expect((await mall.post('/api/user/get_appversion')).data).toEqual(record);
     expect((await mall.post('/version', { vesion_no: 'seven' }, '', '/dev')).message.code).toBe(422);
 
-    await mall.post('/api/myshop/delCart_Tea', { item_cart_data: [{ merchant_id: '20001', cart_data: [{ mid: 1, pid: 1 }] }], merchant_id: '10001', merchantid: '10001', open_id: '' }, token);
+    await mall.post(
+      '/api/myshop/delCart_Tea',
+      {
+        item_cart_data: [{ merchant_id: '20001', cart_data: [{ mid: 1, pid: 1 }] }],
+        merchant_id: '10001',
+        merchantid: '10001',
+        open_id: '',
+      },
+      token,
+    );
     await mall.post('/reset', undefined, '', '/dev');
     expect((await mall.post('/api/user/get_appversion')).data).toMatchObject({ vesion_no: 0 });
     const fresh = await mall.login();
@@ -85,7 +139,13 @@ describe('store front, messages, task, upload and version', () => {
         body: form,
       });
       expect(response.status).toBe(200);
-      return (await response.json()) as { success: boolean; message: { code: number; content: string }; file_id?: number; file_no?: string; file_url?: string };
+      return (await response.json()) as {
+        success: boolean;
+        message: { code: number; content: string };
+        file_id?: number;
+        file_no?: string;
+        file_url?: string;
+      };
     };
     const formWith = (bytes: Buffer, field = 'file') => {
       const form = new FormData();
@@ -95,7 +155,11 @@ describe('store front, messages, task, upload and version', () => {
 
     it('keeps the picture and serves it back at file_url', async () => {
       const answer = await upload(formWith(PNG), token);
-      expect(answer).toMatchObject({ success: true, file_id: expect.any(Number), file_no: expect.stringMatching(/^[0-9a-f]{32}$/) });
+      expect(answer).toMatchObject({
+        success: true,
+        file_id: expect.any(Number),
+        file_no: expect.stringMatching(/^[0-9a-f]{32}$/),
+      });
       const served = await fetch(answer.file_url!);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
@@ -103,10 +167,31 @@ describe('store front, messages, task, upload and version', () => {
 
     it.each([
       ['a bad token', () => formWith(PNG), 'bad', undefined, 9999, '登录已失效，请重新登录'],
-      ['a file that is not a picture', () => formWith(Buffer.from('<script>alert(1)</script>')), 'ok', undefined, 300, '仅支持上传图片'],
+      [
+        'a file that is not a picture',
+        () => formWith(Buffer.from('<script>alert(1)</script>')),
+        'ok',
+        undefined,
+        300,
+        '仅支持上传图片',
+      ],
       ['another field name', () => formWith(PNG, 'photo'), 'ok', undefined, 300, '请选择要上传的图片'],
-      ['a file over 5 MB', () => formWith(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])), 'ok', undefined, 300, '图片不能超过5MB'],
-      ['a broken multipart body', () => '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nabc', 'ok', 'multipart/form-data; boundary=xyz', 300, '上传内容无效'],
+      [
+        'a file over 5 MB',
+        () => formWith(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])),
+        'ok',
+        undefined,
+        300,
+        '图片不能超过5MB',
+      ],
+      [
+        'a broken multipart body',
+        () => '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nabc',
+        'ok',
+        'multipart/form-data; boundary=xyz',
+        300,
+        '上传内容无效',
+      ],
       ['a JSON body', () => '{"file":"x"}', 'ok', 'application/json', 300, '请使用multipart/form-data上传'],
     ])('refuses %s', async (_name, body, tokenKind, contentType, code, content) => {
       const answer = await upload(body(), tokenKind === 'ok' ? token : 'f'.repeat(64), contentType);
@@ -125,7 +210,9 @@ describe('store front, messages, task, upload and version', () => {
       ['prototype poisoning', '{"username":"13800138000","__proto__":{"admin":true}}', '请求格式错误'],
     ])('refuses %s with an envelope and keeps serving', async (_name, body, content) => {
       const response = await fetch(`${mall.base}/chain/norvale/v1.0.0/api/user/login`, {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
       });
       expect(response.status).toBe(200);
       expect(await response.json()).toMatchObject({ success: false, message: { content } });
@@ -133,7 +220,11 @@ describe('store front, messages, task, upload and version', () => {
     });
 
     it('reads an SQL-looking value as plain text', async () => {
-      const answer = await mall.post('/api/user/login', { username: "13800138000' OR '1'='1", code: '', password: 'x' });
+      const answer = await mall.post('/api/user/login', {
+        username: "13800138000' OR '1'='1",
+        code: '',
+        password: 'x',
+      });
       expect(answer.message.content).toBe('账号不存在');
     });
   });

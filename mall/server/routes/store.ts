@@ -18,33 +18,46 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
 
   app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req) => {
     const origin = requestOrigin(req);
-    const carousel = db.prepare<[], { id: number; image: string; h5_path: string }>(
-      'SELECT id, image, h5_path FROM carousel ORDER BY sort').all();
+    const carousel = db
+      .prepare<[], { id: number; image: string; h5_path: string }>(
+        'SELECT id, image, h5_path FROM carousel ORDER BY sort',
+      )
+      .all();
     const recommended = db.prepare<[], ProductRow>(`${PRODUCTS_SQL} WHERE p.is_recommend = 1 ORDER BY p.id`).all();
-    const inCategory = db.prepare<[number, number], ProductRow>(`${PRODUCTS_SQL} WHERE p.category_id = ? ORDER BY p.id LIMIT ?`);
-    const categories = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort').all();
-    return ok({
-      task_system_url: `${origin}/#/pages/task/task`,
-      task_system_image: pictureUrl(req, TASK_BANNER_IMAGE),
-      task_video_url: `${origin}/#/pages/task/video`,
-      task_api_url: `${origin}${TASK_SERVICE}`,
-      shop_home_carousel_list: carousel.map((c) => ({
-        shophomecarousel_id: c.id,
-        shophomecarousel_img: pictureUrl(req, c.image),
-        shophomecarousel_H5url: c.h5_path,
-      })),
-      product_is_recommend_list: recommended.map((p) => productJson(req, p)),
-      category_list: categories.map((c) => ({
-        category_id: c.id,
-        category_name: c.name,
-        product_list: inCategory.all(c.id, CATEGORY_PRODUCTS).map((p) => productJson(req, p)),
-      })),
-    }, '获取成功');
+    const inCategory = db.prepare<[number, number], ProductRow>(
+      `${PRODUCTS_SQL} WHERE p.category_id = ? ORDER BY p.id LIMIT ?`,
+    );
+    const categories = db
+      .prepare<[], { id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort')
+      .all();
+    return ok(
+      {
+        task_system_url: `${origin}/#/pages/task/task`,
+        task_system_image: pictureUrl(req, TASK_BANNER_IMAGE),
+        task_video_url: `${origin}/#/pages/task/video`,
+        task_api_url: `${origin}${TASK_SERVICE}`,
+        shop_home_carousel_list: carousel.map((c) => ({
+          shophomecarousel_id: c.id,
+          shophomecarousel_img: pictureUrl(req, c.image),
+          shophomecarousel_H5url: c.h5_path,
+        })),
+        product_is_recommend_list: recommended.map((p) => productJson(req, p)),
+        category_list: categories.map((c) => ({
+          category_id: c.id,
+          category_name: c.name,
+          product_list: inCategory.all(c.id, CATEGORY_PRODUCTS).map((p) => productJson(req, p)),
+        })),
+      },
+      '获取成功',
+    );
   });
 
   app.post(`${GATEWAY}/api/user/get_homepage`, (req) => {
-    const menus = db.prepare<[], { id: number; index_name: string; image: string; link_path: string; is_handle: string }>(
-      'SELECT * FROM home_menus ORDER BY sort').all();
+    const menus = db
+      .prepare<[], { id: number; index_name: string; image: string; link_path: string; is_handle: string }>(
+        'SELECT * FROM home_menus ORDER BY sort',
+      )
+      .all();
     return ok(null, '获取成功', {
       data_list: menus.map((m) => ({
         id: m.id,
@@ -61,9 +74,13 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     const channel = body.optionalText('channel_type') ?? 'INFO';
     const pageIndex = Math.max(1, body.int('page_index'));
     const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, body.int('page_size')));
-    const articles = db.prepare<[string, number, number], { id: number; title: string; content: string; created_at: number }>(`
+    const articles = db
+      .prepare<[string, number, number], { id: number; title: string; content: string; created_at: number }>(
+        `
       SELECT id, title, content, created_at FROM articles WHERE channel_type = ? AND is_show = 1
-      ORDER BY created_at DESC, id LIMIT ? OFFSET ?`).all(channel, pageSize, (pageIndex - 1) * pageSize);
+      ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
+      )
+      .all(channel, pageSize, (pageIndex - 1) * pageSize);
     return ok(null, '获取成功', {
       data_list: articles.map((a) => ({
         article_id: a.id,
@@ -74,35 +91,60 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     });
   });
 
-  app.post(`${GATEWAY}/api/user/get_loadscreen`, (req) => ok({ screenImage: pictureUrl(req, LOAD_SCREEN_IMAGE) }, '获取成功'));
+  app.post(`${GATEWAY}/api/user/get_loadscreen`, (req) =>
+    ok({ screenImage: pictureUrl(req, LOAD_SCREEN_IMAGE) }, '获取成功'),
+  );
 
-  app.post(`${GATEWAY}/api/myaccount/Index`, withSession(mall, (req, user) => {
-    const row = db.prepare<[number], {
-      real_name: string; nickname: string; mobile: string; headimg: string; grade_name: string;
-      effective_date: string; balance_cents: number; points: number; recommend_mobile: string | null;
-    }>(`SELECT u.real_name, u.nickname, u.mobile, u.headimg, u.grade_name, u.effective_date, u.balance_cents, u.points,
+  app.post(
+    `${GATEWAY}/api/myaccount/Index`,
+    withSession(mall, (req, user) => {
+      const row = db
+        .prepare<
+          [number],
+          {
+            real_name: string;
+            nickname: string;
+            mobile: string;
+            headimg: string;
+            grade_name: string;
+            effective_date: string;
+            balance_cents: number;
+            points: number;
+            recommend_mobile: string | null;
+          }
+        >(
+          `SELECT u.real_name, u.nickname, u.mobile, u.headimg, u.grade_name, u.effective_date, u.balance_cents, u.points,
         r.mobile AS recommend_mobile
-      FROM users u LEFT JOIN users r ON r.id = u.referrer_id WHERE u.id = ?`).get(user.id);
-    if (!row) return refuse('账号不存在');
-    const counts = db.prepare<[number], { state: number; count: number }>(
-      'SELECT state, COUNT(*) AS count FROM orders WHERE user_id = ? GROUP BY state').all(user.id);
-    const count = (state: number): number => counts.find((c) => c.state === state)?.count ?? 0;
-    return ok({
-      user_info: {
-        headimgUrl: pictureUrl(req, row.headimg),
-        real_name: row.real_name,
-        nickname: row.nickname,
-        mobile: row.mobile,
-      },
-      grade_name: row.grade_name,
-      recommend_mobile: row.recommend_mobile ?? '',
-      effective_date: row.effective_date,
-      blance: formatYuan(row.balance_cents),
-      totalintegral: row.points,
-      totalCountUnpaid: count(1),
-      totalCountWaitSend: count(2),
-      totalCountSent: count(3),
-      totalCountReturn: count(4),
-    }, '获取成功');
-  }));
+      FROM users u LEFT JOIN users r ON r.id = u.referrer_id WHERE u.id = ?`,
+        )
+        .get(user.id);
+      if (!row) return refuse('账号不存在');
+      const counts = db
+        .prepare<[number], { state: number; count: number }>(
+          'SELECT state, COUNT(*) AS count FROM orders WHERE user_id = ? GROUP BY state',
+        )
+        .all(user.id);
+      const count = (state: number): number => counts.find((c) => c.state === state)?.count ?? 0;
+      return ok(
+        {
+          user_info: {
+            headimgUrl: pictureUrl(req, row.headimg),
+            real_name: row.real_name,
+            nickname: row.nickname,
+            mobile: row.mobile,
+          },
+          grade_name: row.grade_name,
+          recommend_mobile: row.recommend_mobile ?? '',
+          effective_date: row.effective_date,
+          blance: formatYuan(row.balance_cents),
+          totalintegral: row.points,
+          totalCountUnpaid: count(1),
+          totalCountWaitSend: count(2),
+          totalCountSent: count(3),
+          totalCountReturn: count(4),
+        },
+        '获取成功',
+      );
+    }),
+  );
 }

@@ -14,7 +14,8 @@ function pictureExtension(bytes: Buffer): string | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
   if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'webp';
   return null;
 }
 
@@ -35,21 +36,28 @@ async function readFilePart(req: FastifyRequest): Promise<Buffer | string> {
 }
 
 export function registerUploadRoutes(app: FastifyInstance, mall: MallContext): void {
-  app.post(`${GATEWAY}/api/WebResource/UploadFile`, withSession(mall, async (req, user) => {
-    const bytes = await readFilePart(req);
-    if (typeof bytes === 'string') return refuse(bytes);
-    const extension = pictureExtension(bytes);
-    if (!extension) return refuse('仅支持上传图片');
-    const fileNo = randomBytes(16).toString('hex');
-    const fileName = `${fileNo}.${extension}`;
-    await writeFile(join(mall.uploadsDir, fileName), bytes);
-    const { lastInsertRowid } = mall.db.prepare(
-      'INSERT INTO uploads (user_id, file_no, file_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(user.id, fileNo, fileName, bytes.length, mall.now());
-    return ok(null, '上传成功', {
-      file_id: Number(lastInsertRowid),
-      file_no: fileNo,
-      file_url: `${requestOrigin(req)}/uploads/${fileName}`,
-    });
-  }, Code.uploadSessionEnded));
+  app.post(
+    `${GATEWAY}/api/WebResource/UploadFile`,
+    withSession(
+      mall,
+      async (req, user) => {
+        const bytes = await readFilePart(req);
+        if (typeof bytes === 'string') return refuse(bytes);
+        const extension = pictureExtension(bytes);
+        if (!extension) return refuse('仅支持上传图片');
+        const fileNo = randomBytes(16).toString('hex');
+        const fileName = `${fileNo}.${extension}`;
+        await writeFile(join(mall.uploadsDir, fileName), bytes);
+        const { lastInsertRowid } = mall.db
+          .prepare('INSERT INTO uploads (user_id, file_no, file_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(user.id, fileNo, fileName, bytes.length, mall.now());
+        return ok(null, '上传成功', {
+          file_id: Number(lastInsertRowid),
+          file_no: fileNo,
+          file_url: `${requestOrigin(req)}/uploads/${fileName}`,
+        });
+      },
+      Code.uploadSessionEnded,
+    ),
+  );
 }

@@ -24,8 +24,9 @@ export function readVersionRecord(body: BodyReader): VersionRecord {
 }
 
 export function saveVersionRecord(db: MallDb, record: VersionRecord): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value')
-    .run(KEY, JSON.stringify(record));
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(KEY, JSON.stringify(record));
 }
 
 function loadVersionRecord(db: MallDb): VersionRecord {

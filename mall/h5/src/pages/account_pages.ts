@@ -6,7 +6,15 @@ import type { PageContext, PageDef } from '../page';
 import { mineParams } from '../page';
 import { pageHref } from '../route_query';
 import {
-  card, emptyState, heading, photoButtons, row, SERVICE_TEL, SERVICE_TEL_TEXT, StatusLine, yuan,
+  card,
+  emptyState,
+  heading,
+  photoButtons,
+  row,
+  SERVICE_TEL,
+  SERVICE_TEL_TEXT,
+  StatusLine,
+  yuan,
 } from '../widgets';
 
 /** Member grades from the lowest; the cards page marks the shopper's own. */
@@ -26,21 +34,34 @@ function accountPage(title: string, build: (account: Account, ctx: PageContext) 
 
 const balance = accountPage('账户余额', (account, { query, token }) => [
   card(h('p', { class: 'muted' }, '可用余额'), h('p', { class: 'price huge' }, yuan(account.balance))),
-  h('a', { class: 'button wide', href: pageHref('pages/my_wallet/cremactericreflex', mineParams(query), token) }, '提现设置'),
+  h(
+    'a',
+    { class: 'button wide', href: pageHref('pages/my_wallet/cremactericreflex', mineParams(query), token) },
+    '提现设置',
+  ),
 ]);
 
 const cashSettings = accountPage('提现设置', (account) => [
   card(
     row('可提现金额', yuan(account.balance)),
     row('提现账户', `${account.real_name} ${account.masked_mobile}`),
-    row('支付密码', account.pay_password_set ? '已设置' : '未设置')),
+    row('支付密码', account.pay_password_set ? '已设置' : '未设置'),
+  ),
   h('p', { class: 'muted' }, '提现申请将在1-3个工作日内到账。'),
 ]);
 
 const cards = accountPage('会员卡', (account) => [
-  ...GRADES.map((grade) => card(
-    h('p', { class: 'row' }, h('strong', {}, grade), grade === account.grade_name ? h('span', { class: 'tag' }, '当前等级') : null),
-    grade === account.grade_name ? row('有效期至', account.effective_date || '长期') : null)),
+  ...GRADES.map((grade) =>
+    card(
+      h(
+        'p',
+        { class: 'row' },
+        h('strong', {}, grade),
+        grade === account.grade_name ? h('span', { class: 'tag' }, '当前等级') : null,
+      ),
+      grade === account.grade_name ? row('有效期至', account.effective_date || '长期') : null,
+    ),
+  ),
   card(row('我的邀请码', account.invite_code)),
 ]);
 
@@ -57,7 +78,8 @@ const personalInfo = accountPage('个人信息', (account, ctx) => {
       row('姓名', account.real_name),
       row('手机号', account.masked_mobile),
       row('会员等级', account.grade_name),
-      row('邀请码', account.invite_code)),
+      row('邀请码', account.invite_code),
+    ),
     status.el,
   ];
 });
@@ -80,9 +102,17 @@ const addresses: PageDef = {
   async render({ token }) {
     const { data } = await callGateway<{ data: { addresses: Address[] } }>('/api/h5/addresses', {}, token);
     if (data.addresses.length === 0) return [emptyState('暂无收货地址')];
-    return data.addresses.map((a) => card(
-      h('p', { class: 'row' }, h('strong', {}, `${a.consignee} ${a.mobile}`), a.is_default ? h('span', { class: 'tag' }, '默认') : null),
-      h('p', {}, `${a.region} ${a.detail}`)));
+    return data.addresses.map((a) =>
+      card(
+        h(
+          'p',
+          { class: 'row' },
+          h('strong', {}, `${a.consignee} ${a.mobile}`),
+          a.is_default ? h('span', { class: 'tag' }, '默认') : null,
+        ),
+        h('p', {}, `${a.region} ${a.detail}`),
+      ),
+    );
   },
 };
 
@@ -94,8 +124,11 @@ const team: PageDef = {
     return [
       card(row('我的推荐人', data.referrer ? `${data.referrer.real_name} ${data.referrer.mobile}` : '无')),
       heading(`团队成员（${data.members.length}人）`),
-      ...(data.members.length === 0 ? [emptyState('暂无团队成员')] : data.members.map((m) => card(
-        row(m.real_name, m.mobile), h('p', { class: 'muted' }, `加入时间 ${m.joined_at}`)))),
+      ...(data.members.length === 0
+        ? [emptyState('暂无团队成员')]
+        : data.members.map((m) =>
+            card(row(m.real_name, m.mobile), h('p', { class: 'muted' }, `加入时间 ${m.joined_at}`)),
+          )),
     ];
   },
 };
@@ -105,11 +138,20 @@ const customerService: PageDef = {
   needsSession: false,
   render() {
     return [
-      card(row('客服热线', SERVICE_TEL_TEXT), row('服务时间', '每天 9:00-21:00'),
-        h('a', { class: 'primary wide', href: `tel:${SERVICE_TEL}` }, '拨打客服电话')),
+      card(
+        row('客服热线', SERVICE_TEL_TEXT),
+        row('服务时间', '每天 9:00-21:00'),
+        h('a', { class: 'primary wide', href: `tel:${SERVICE_TEL}` }, '拨打客服电话'),
+      ),
       heading('常见问题'),
-      card(h('p', { class: 'strong' }, '多久发货？'), h('p', { class: 'muted' }, '付款后48小时内发货，预售商品以页面说明为准。')),
-      card(h('p', { class: 'strong' }, '如何申请售后？'), h('p', { class: 'muted' }, '在“我的订单”中选择订单申请退款或售后。')),
+      card(
+        h('p', { class: 'strong' }, '多久发货？'),
+        h('p', { class: 'muted' }, '付款后48小时内发货，预售商品以页面说明为准。'),
+      ),
+      card(
+        h('p', { class: 'strong' }, '如何申请售后？'),
+        h('p', { class: 'muted' }, '在“我的订单”中选择订单申请退款或售后。'),
+      ),
     ];
   },
 };

@@ -17,14 +17,37 @@ const news: PageDef = {
     const articleId = positiveInt(query.get('id'));
     if (articleId !== null) {
       const { data } = await callGateway<{ data: Article }>('/api/h5/article', { article_id: articleId }, token);
-      return [card(heading(data.article_title), h('p', { class: 'muted' }, data.add_time), h('div', { class: 'article' }, richText(data.content)))];
+      return [
+        card(
+          heading(data.article_title),
+          h('p', { class: 'muted' }, data.add_time),
+          h('div', { class: 'article' }, richText(data.content)),
+        ),
+      ];
     }
-    const { data_list: articles } = await callGateway<{ data_list: Article[] }>('/api/user/getArticles', {
-      channel_type: 'INFO', channel_id: '', page_index: 1, page_size: 10, is_show: true, merchant_id: 0, open_id: 0,
-    }, token);
+    const { data_list: articles } = await callGateway<{ data_list: Article[] }>(
+      '/api/user/getArticles',
+      {
+        channel_type: 'INFO',
+        channel_id: '',
+        page_index: 1,
+        page_size: 10,
+        is_show: true,
+        merchant_id: 0,
+        open_id: 0,
+      },
+      token,
+    );
     if (articles.length === 0) return [emptyState('暂无资讯')];
-    return [h('ul', { class: 'links' }, ...articles.map((a) => h('li', {},
-      h('a', { href: pageHref(NEWS, { id: String(a.article_id) }, token) }, a.article_title))))];
+    return [
+      h(
+        'ul',
+        { class: 'links' },
+        ...articles.map((a) =>
+          h('li', {}, h('a', { href: pageHref(NEWS, { id: String(a.article_id) }, token) }, a.article_title)),
+        ),
+      ),
+    ];
   },
 };
 
@@ -34,13 +57,37 @@ const chat: PageDef = {
   async render({ query, token }) {
     const conversation = parseConversation(query.get('parameter') ?? '');
     if (conversation === null) return [emptyState('会话信息无效')];
-    const messages = conversation.conversationId === null ? [] : (await callGateway<{ data: { messages: ChatMessage[] } }>(
-      '/api/h5/chatMessages', { conversation_id: conversation.conversationId }, token)).data.messages;
+    const messages =
+      conversation.conversationId === null
+        ? []
+        : (
+            await callGateway<{ data: { messages: ChatMessage[] } }>(
+              '/api/h5/chatMessages',
+              { conversation_id: conversation.conversationId },
+              token,
+            )
+          ).data.messages;
     return [
-      card(heading(conversation.name), conversation.isGroup ? h('p', { class: 'muted' }, `群成员 ${conversation.groupNum} 人`) : null),
-      messages.length === 0 ? emptyState('暂无消息') : h('ol', { class: 'chat' }, ...messages.map((m) => h('li', {
-        class: m.from_me ? 'bubble mine' : 'bubble',
-      }, h('span', {}, m.text), h('small', { class: 'muted' }, m.sent_at)))),
+      card(
+        heading(conversation.name),
+        conversation.isGroup ? h('p', { class: 'muted' }, `群成员 ${conversation.groupNum} 人`) : null,
+      ),
+      messages.length === 0
+        ? emptyState('暂无消息')
+        : h(
+            'ol',
+            { class: 'chat' },
+            ...messages.map((m) =>
+              h(
+                'li',
+                {
+                  class: m.from_me ? 'bubble mine' : 'bubble',
+                },
+                h('span', {}, m.text),
+                h('small', { class: 'muted' }, m.sent_at),
+              ),
+            ),
+          ),
     ];
   },
 };

@@ -16,9 +16,18 @@ function handlerCalls(token: string, homeIndex: () => number): [string, () => un
     ['backHomepage', () => [{ index: homeIndex() }]],
     ['backMyPage', () => []],
     ['gotoShopCart', () => []],
-    ['shareWxMiniProgram', () => [{
-      originalId: 'gh_tavimo', path: 'pages/index/index', title: 'Tavimo商城', description: '好茶好物', thumbnailUrl: picture,
-    }]],
+    [
+      'shareWxMiniProgram',
+      () => [
+        {
+          originalId: 'gh_tavimo',
+          path: 'pages/index/index',
+          title: 'Tavimo商城',
+          description: '好茶好物',
+          thumbnailUrl: picture,
+        },
+      ],
+    ],
     ['showRewardVideoAd', () => [{ sessionToken: token }]],
   ];
 }
@@ -62,9 +71,21 @@ const bridgeTest: PageDef = {
     };
     return [
       card(heading('桥接测试'), connection, h('label', { class: 'row' }, h('span', {}, 'backHomepage index'), index)),
-      h('div', { class: 'bridge-buttons' }, ...handlerCalls(ctx.token, () => Number(index.value)).map(([name, args]) => h('button', {
-        class: 'button', type: 'button', onClick: () => void call(name, args()),
-      }, name))),
+      h(
+        'div',
+        { class: 'bridge-buttons' },
+        ...handlerCalls(ctx.token, () => Number(index.value)).map(([name, args]) =>
+          h(
+            'button',
+            {
+              class: 'button',
+              type: 'button',
+              onClick: () => void call(name, args()),
+            },
+            name,
+          ),
+        ),
+      ),
       photo,
       log,
     ];

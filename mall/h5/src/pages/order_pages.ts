@@ -9,11 +9,25 @@ import { pageHref } from '../route_query';
 import type { SettleStore } from '../settle_list';
 import { parseSettleList } from '../settle_list';
 import {
-  card, emptyState, heading, orderCard, photoButtons, row, runAction, runBridge, StatusLine, yuan,
+  card,
+  emptyState,
+  heading,
+  orderCard,
+  photoButtons,
+  row,
+  runAction,
+  runBridge,
+  StatusLine,
+  yuan,
 } from '../widgets';
 
 const ORDER_LIST = 'pages/myOrder/orderlist';
-const ORDER_TABS: readonly [string, number | null][] = [['全部', null], ['待付款', 1], ['待发货', 2], ['已发货', 3]];
+const ORDER_TABS: readonly [string, number | null][] = [
+  ['全部', null],
+  ['待付款', 1],
+  ['待发货', 2],
+  ['已发货', 3],
+];
 const AFTER_SALE = 4;
 const DONE = 5;
 
@@ -57,38 +71,64 @@ async function finish(status: StatusLine, token: string): Promise<void> {
 function placedView(placed: PlacedOrders, status: StatusLine, token: string): Child[] {
   const orderNos = placed.orders.map((o) => o.order_no);
   return [
-    card(heading('订单提交成功'),
+    card(
+      heading('订单提交成功'),
       ...placed.orders.map((o) => row('订单号', o.order_no)),
-      row('应付金额', h('span', { class: 'price' }, yuan(placed.total)))),
+      row('应付金额', h('span', { class: 'price' }, yuan(placed.total))),
+    ),
     card(h('p', { class: 'muted' }, '选择支付方式'), paymentLinks(orderNos, placed.total)),
     h('button', { class: 'primary wide', type: 'button', onClick: () => void finish(status, token) }, '完成'),
   ];
 }
 
-function settleView(settle: SettleAnswer, selection: readonly SettleStore[], status: StatusLine, token: string): HTMLElement {
+function settleView(
+  settle: SettleAnswer,
+  selection: readonly SettleStore[],
+  status: StatusLine,
+  token: string,
+): HTMLElement {
   const view = h('div', {});
   const submit = h('button', { class: 'primary', type: 'button' }, '提交订单');
-  submit.addEventListener('click', () => void runAction(status, async () => {
-    submit.disabled = true;
-    try {
-      const { data } = await callGateway<{ data: PlacedOrders }>('/api/h5/submitOrder', { item_cart_data: selection }, token);
-      replaceChildren(view, placedView(data, status, token));
-    } finally {
-      submit.disabled = false;
-    }
-  }));
+  submit.addEventListener(
+    'click',
+    () =>
+      void runAction(status, async () => {
+        submit.disabled = true;
+        try {
+          const { data } = await callGateway<{ data: PlacedOrders }>(
+            '/api/h5/submitOrder',
+            { item_cart_data: selection },
+            token,
+          );
+          replaceChildren(view, placedView(data, status, token));
+        } finally {
+          submit.disabled = false;
+        }
+      }),
+  );
   replaceChildren(view, [
-    ...settle.stores.map((store) => card(
-      h('p', { class: 'row' }, h('strong', {}, store.merchant_name)),
-      ...store.lines.map((line) => h('div', { class: 'line' },
-        h('img', { src: line.image_url, alt: line.product_name }),
-        h('span', { class: 'name' }, line.product_name, h('small', { class: 'muted' }, line.model_name)),
-        h('span', { class: 'qty' }, yuan(line.price), h('small', { class: 'muted' }, `×${line.quantity}`)))),
-      row('小计', yuan(store.subtotal)),
-      store.discount === '0.00' ? null : row('满减优惠', `-${yuan(store.discount)}`))),
-    h('div', { class: 'submit-bar' },
+    ...settle.stores.map((store) =>
+      card(
+        h('p', { class: 'row' }, h('strong', {}, store.merchant_name)),
+        ...store.lines.map((line) =>
+          h(
+            'div',
+            { class: 'line' },
+            h('img', { src: line.image_url, alt: line.product_name }),
+            h('span', { class: 'name' }, line.product_name, h('small', { class: 'muted' }, line.model_name)),
+            h('span', { class: 'qty' }, yuan(line.price), h('small', { class: 'muted' }, `×${line.quantity}`)),
+          ),
+        ),
+        row('小计', yuan(store.subtotal)),
+        store.discount === '0.00' ? null : row('满减优惠', `-${yuan(store.discount)}`),
+      ),
+    ),
+    h(
+      'div',
+      { class: 'submit-bar' },
       h('span', {}, '合计：', h('span', { class: 'price big' }, yuan(settle.total))),
-      submit),
+      submit,
+    ),
   ]);
   return view;
 }
@@ -99,7 +139,11 @@ const settle: PageDef = {
   async render({ query, token }) {
     const selection = parseSettleList(query.get('cart_data') ?? '');
     if (selection === null) return [emptyState('结算信息无效')];
-    const { data } = await callGateway<{ data: SettleAnswer }>('/api/h5/settleLines', { item_cart_data: selection }, token);
+    const { data } = await callGateway<{ data: SettleAnswer }>(
+      '/api/h5/settleLines',
+      { item_cart_data: selection },
+      token,
+    );
     const status = new StatusLine();
     return [settleView(data, selection, status, token), status.el];
   },
@@ -112,12 +156,32 @@ const orderList: PageDef = {
     const state = ORDER_TABS.find(([, s]) => s !== null && String(s) === query.get('state'))?.[1] ?? null;
     const orders = await loadOrders(state, token);
     return [
-      h('nav', { class: 'tabs' }, ...ORDER_TABS.map(([label, s]) => h('a', {
-        class: s === state ? 'tab chosen' : 'tab',
-        href: pageHref(ORDER_LIST, s === null ? mineParams(query) : { ...mineParams(query), state: String(s) }, token),
-      }, label))),
-      ...(orders.length === 0 ? [emptyState('暂无订单')] : orders.map((o) => orderCard(o,
-        o.state === 1 ? h('a', { class: 'button', href: cashierHref([o.order_no], o.total) }, '去支付') : null))),
+      h(
+        'nav',
+        { class: 'tabs' },
+        ...ORDER_TABS.map(([label, s]) =>
+          h(
+            'a',
+            {
+              class: s === state ? 'tab chosen' : 'tab',
+              href: pageHref(
+                ORDER_LIST,
+                s === null ? mineParams(query) : { ...mineParams(query), state: String(s) },
+                token,
+              ),
+            },
+            label,
+          ),
+        ),
+      ),
+      ...(orders.length === 0
+        ? [emptyState('暂无订单')]
+        : orders.map((o) =>
+            orderCard(
+              o,
+              o.state === 1 ? h('a', { class: 'button', href: cashierHref([o.order_no], o.total) }, '去支付') : null,
+            ),
+          )),
     ];
   },
 };
@@ -142,9 +206,13 @@ const evaluations: PageDef = {
     return [
       ...orders.map((o) => {
         const photos = h('div', { class: 'photos' });
-        return orderCard(o, photos, photoButton('上传图片', (image) => {
-          photos.appendChild(h('img', { class: 'photo', src: image.fileUrl, alt: image.fileNo }));
-        }));
+        return orderCard(
+          o,
+          photos,
+          photoButton('上传图片', (image) => {
+            photos.appendChild(h('img', { class: 'photo', src: image.fileUrl, alt: image.fileNo }));
+          }),
+        );
       }),
       status.el,
     ];

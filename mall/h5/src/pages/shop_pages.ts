@@ -4,7 +4,16 @@ import { h, replaceChildren } from '../dom';
 import type { PageDef } from '../page';
 import { pageHref, positiveInt } from '../route_query';
 import {
-  card, emptyState, heading, productList, row, runAction, runBridge, SERVICE_TEL, StatusLine, yuan,
+  card,
+  emptyState,
+  heading,
+  productList,
+  row,
+  runAction,
+  runBridge,
+  SERVICE_TEL,
+  StatusLine,
+  yuan,
 } from '../widgets';
 
 const SEARCH_TITLE = '搜索商品';
@@ -14,9 +23,17 @@ function modelPicker(product: ProductDetail, status: StatusLine, token: string):
   let chosen: ProductModel | undefined = product.models.find((m) => m.stock > 0) ?? product.models[0];
   const price = h('span', { class: 'price big' });
   const stock = h('span', { class: 'muted' });
-  const chips = product.models.map((model) => h('button', {
-    class: 'chip', type: 'button', onClick: () => choose(model),
-  }, model.model_name));
+  const chips = product.models.map((model) =>
+    h(
+      'button',
+      {
+        class: 'chip',
+        type: 'button',
+        onClick: () => choose(model),
+      },
+      model.model_name,
+    ),
+  );
   const choose = (model: ProductModel): void => {
     chosen = model;
     replaceChildren(price, [yuan(model.price)]);
@@ -25,21 +42,38 @@ function modelPicker(product: ProductDetail, status: StatusLine, token: string):
   };
   if (chosen) choose(chosen);
 
-  const addToCart = (): Promise<void> => runAction(status, async () => {
-    if (!chosen) return;
-    const answer = await callGateway<unknown>('/api/h5/addCart', { product_id: product.product_id, model_id: chosen.model_id }, token);
-    status.show(answer.message.content, 'ok');
-  });
+  const addToCart = (): Promise<void> =>
+    runAction(status, async () => {
+      if (!chosen) return;
+      const answer = await callGateway<unknown>(
+        '/api/h5/addCart',
+        { product_id: product.product_id, model_id: chosen.model_id },
+        token,
+      );
+      status.show(answer.message.content, 'ok');
+    });
   return [
-    card(h('p', { class: 'row' }, price, h('s', { class: 'muted' }, yuan(product.sale_price))),
+    card(
+      h('p', { class: 'row' }, price, h('s', { class: 'muted' }, yuan(product.sale_price))),
       h('h2', { class: 'heading' }, product.product_name),
-      row('店铺', h('a', { href: pageHref('pages/brand/brandshop', { mid: product.merchant_id }, token) }, product.merchant_name)),
-      row('库存', stock)),
+      row(
+        '店铺',
+        h('a', { href: pageHref('pages/brand/brandshop', { mid: product.merchant_id }, token) }, product.merchant_name),
+      ),
+      row('库存', stock),
+    ),
     card(h('p', { class: 'muted' }, '规格'), h('div', { class: 'chips' }, ...chips)),
-    h('div', { class: 'actions' },
+    h(
+      'div',
+      { class: 'actions' },
       h('a', { class: 'button', href: `tel:${SERVICE_TEL}` }, '联系客服'),
       h('button', { class: 'button', type: 'button', onClick: () => void runBridge(status, 'gotoShopCart') }, '购物车'),
-      h('button', { class: 'primary', type: 'button', disabled: !chosen, onClick: () => void addToCart() }, '加入购物车')),
+      h(
+        'button',
+        { class: 'primary', type: 'button', disabled: !chosen, onClick: () => void addToCart() },
+        '加入购物车',
+      ),
+    ),
     status.el,
   ];
 }
@@ -50,7 +84,11 @@ const productDetail: PageDef = {
   async render({ query, token }) {
     const productId = positiveInt(query.get('productId'));
     if (productId === null) return [emptyState('商品不存在')];
-    const { data } = await callGateway<{ data: ProductDetail }>('/api/h5/productDetail', { product_id: productId }, token);
+    const { data } = await callGateway<{ data: ProductDetail }>(
+      '/api/h5/productDetail',
+      { product_id: productId },
+      token,
+    );
     return [
       h('div', { class: 'gallery' }, ...data.images.map((src) => h('img', { src, alt: data.product_name }))),
       ...modelPicker(data, new StatusLine(), token),
@@ -81,10 +119,15 @@ const moreProducts: PageDef = {
   async render({ query, token }) {
     const categoryId = positiveInt(query.get('category_id'));
     const { categories, products } = await loadProducts(categoryId === null ? {} : { category_id: categoryId }, token);
-    const chip = (label: string, id: number | null): HTMLElement => h('a', {
-      class: id === categoryId ? 'chip chosen' : 'chip',
-      href: pageHref('pages/searchTea/searchTea', id === null ? {} : { category_id: String(id) }, token),
-    }, label);
+    const chip = (label: string, id: number | null): HTMLElement =>
+      h(
+        'a',
+        {
+          class: id === categoryId ? 'chip chosen' : 'chip',
+          href: pageHref('pages/searchTea/searchTea', id === null ? {} : { category_id: String(id) }, token),
+        },
+        label,
+      );
     return [
       h('nav', { class: 'chips' }, chip('全部', null), ...categories.map((c) => chip(c.category_name, c.category_id))),
       productList(products, token, '该分类暂无商品'),
@@ -104,8 +147,15 @@ const storePage: PageDef = {
       ...data.full_gifts.map((g) => `满${g.price}赠${g.gift_name}×${g.gift_count}`),
     ];
     return [
-      card(h('div', { class: 'store' }, h('img', { src: data.logo_url, alt: data.merchant_name }), heading(data.merchant_name)),
-        ...rules.map((rule) => h('span', { class: 'tag' }, rule))),
+      card(
+        h(
+          'div',
+          { class: 'store' },
+          h('img', { src: data.logo_url, alt: data.merchant_name }),
+          heading(data.merchant_name),
+        ),
+        ...rules.map((rule) => h('span', { class: 'tag' }, rule)),
+      ),
       productList(data.products, token, '店铺暂无商品'),
     ];
   },
