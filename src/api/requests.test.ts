@@ -354,4 +354,50 @@ describe('time limit', () => {
     });
     expect(isSuccess(await send())).toBe(true);
   });
+
+  it.each(operations)('%s gives up when the answer stalls in the middle of its body', async (_name, send) => {
+    RequestLimits.postMs = 5_000;
+    RequestLimits.uploadMs = 5_000;
+    RequestLimits.bodyIdleMs = 150;
+    serveUpload((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"success":true,'); // and nothing more, with the connection held open
+    });
+    show.mockClear();
+    const started = Date.now();
+    expect(await send()).toEqual(failure('Receiving timed out [150ms]'));
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(toast.mock.calls).toEqual([['请求异常']]);
+    expect(LoadingUtils.isShown()).toBe(false);
+  });
+
+  it('keeps an upload whose answer trickles in alive past the idle limit', async () => {
+    RequestLimits.bodyIdleMs = 200;
+    const pieces = ['{"success":true,', '"message":{"code":200,', '"content":""},', '"data":null}'];
+    serveUpload((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const next = () => {
+        const piece = pieces.shift();
+        if (piece === undefined) res.end();
+        else res.write(piece, () => setTimeout(next, 80));
+      };
+      next();
+    });
+    expect(isSuccess(await Requests.upload(`${server.origin}/photo.jpg`))).toBe(true);
+  });
+});
+
+describe('a hostile answer', () => {
+  it('nested 5,000 deep still comes back as the envelope, logged only to a bounded depth', async () => {
+    const deep = `${'['.repeat(5_000)}${']'.repeat(5_000)}`;
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(`{"success":true,"message":{"code":200,"content":""},"data":${deep}}`);
+    });
+    const res = await Requests.post('/api/x', null);
+    expect(isSuccess(res)).toBe(true);
+    expect(Array.isArray(res.data)).toBe(true);
+    expect(log.lines.at(-1)).toContain('"data":[[[[');
+    expect(log.lines.at(-1)).toContain('"…"');
+  });
 });

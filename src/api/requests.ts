@@ -15,12 +15,14 @@ const UPLOAD_PATH = '/api/WebResource/UploadFile';
 const LOADING_TEXT = '加载中...';
 const FAILURE_TOAST = '请求异常';
 const HEADERS_RECEIVED = 2;
+const DONE = 4;
 
 /**
- * How long a request may wait for the answer's headers. Mutable so that tests need not wait
- * 20 seconds; nothing else changes it.
+ * How long a request may wait for the answer's headers, and how long the answer's body may go
+ * without progress once they came. Mutable so that tests need not wait 20 seconds; nothing else
+ * changes it.
  */
-export const RequestLimits = { postMs: 20_000, uploadMs: 200_000 };
+export const RequestLimits = { postMs: 20_000, uploadMs: 200_000, bodyIdleMs: 20_000 };
 
 export type SendProgress = (sent: number, total: number) => void;
 
@@ -67,6 +69,48 @@ interface Call {
 
 function limitMessage(limitMs: number): string {
   return `Connecting timed out [${limitMs}ms]`;
+}
+
+function stallMessage(limitMs: number): string {
+  return `Receiving timed out [${limitMs}ms]`;
+}
+
+/** A timer that fires once when it has not been pushed back for its whole length. */
+class Watchdog {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  fired: string | null = null;
+
+  constructor(private readonly onFire: () => void) {}
+
+  arm(limitMs: number, message: string): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.fired = message;
+      this.onFire();
+    }, limitMs);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/**
+ * The body as text. Where the platform streams it (browsers), each chunk pushes the watchdog back;
+ * elsewhere (React Native's fetch, node-fetch) the whole read has to finish within one period.
+ */
+async function readBody(res: Response, onProgress: () => void): Promise<string> {
+  const reader = typeof TextDecoder === 'undefined' ? undefined : res.body?.getReader?.();
+  if (reader === undefined) return res.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onProgress();
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 /** Any throw on the way out or back is a transport failure, reported as a value. */
@@ -129,21 +173,20 @@ function finish(call: Call, exchange: Exchange): JsonMap {
 
 async function fetchExchange(url: string, init: RequestInit, limitMs: number): Promise<Exchange> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limitMs);
-  let res: Response;
+  const watchdog = new Watchdog(() => controller.abort());
+  const idleMs = RequestLimits.bodyIdleMs;
+  watchdog.arm(limitMs, limitMessage(limitMs));
   try {
-    res = await fetch(url, { ...init, signal: controller.signal });
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    // A server that sends its headers and then stalls must not hold the caller (and its overlay).
+    watchdog.arm(idleMs, stallMessage(idleMs));
+    const text = await readBody(res, () => watchdog.arm(idleMs, stallMessage(idleMs)));
+    return { kind: 'answer', status: res.status, reason: res.statusText, text };
   } catch (e) {
-    throw timedOut ? new Error(limitMessage(limitMs)) : e;
+    throw watchdog.fired !== null ? new Error(watchdog.fired) : e;
   } finally {
-    // The limit covers waiting for the answer to begin, not reading a long one.
-    clearTimeout(timer);
+    watchdog.stop();
   }
-  return { kind: 'answer', status: res.status, reason: res.statusText, text: await res.text() };
 }
 
 /** XMLHttpRequest because fetch cannot report how much of the body has been sent. */
@@ -156,23 +199,29 @@ function xhrExchange(
 ): Promise<Exchange> {
   return new Promise<Exchange>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    const timer = setTimeout(() => {
+    const watchdog = new Watchdog(() => {
       xhr.abort();
-      reject(new Error(limitMessage(limitMs)));
-    }, limitMs);
+      reject(new Error(watchdog.fired ?? limitMessage(limitMs)));
+    });
+    const idleMs = RequestLimits.bodyIdleMs;
+    // Until the headers come the whole send and wait has one limit; after them, each piece of the
+    // answer must follow the last within the idle limit.
+    const answerMoved = () => watchdog.arm(idleMs, stallMessage(idleMs));
+    watchdog.arm(limitMs, limitMessage(limitMs));
     xhr.open('POST', url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     if (upload.contentType !== null) xhr.setRequestHeader('Content-Type', upload.contentType);
     if (onSendProgress) xhr.upload.onprogress = (e) => onSendProgress(e.loaded, e.total);
     xhr.onreadystatechange = () => {
-      if (xhr.readyState >= HEADERS_RECEIVED) clearTimeout(timer);
+      if (xhr.readyState >= HEADERS_RECEIVED && xhr.readyState < DONE) answerMoved();
     };
+    xhr.onprogress = answerMoved;
     xhr.onload = () => {
-      clearTimeout(timer);
+      watchdog.stop();
       resolve({ kind: 'answer', status: xhr.status, reason: xhr.statusText, text: xhr.responseText });
     };
     xhr.onerror = () => {
-      clearTimeout(timer);
+      watchdog.stop();
       reject(new Error('network error'));
     };
     xhr.send(upload.body);
