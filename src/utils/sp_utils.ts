@@ -74,9 +74,13 @@ async function write(key: PrefKey, value: unknown): Promise<void> {
 }
 
 export const SpUtils = {
-  /** Loads the store once; every later call returns the same load. */
+  /** Loads the store once; every later call returns the same load, once it has succeeded. */
   init(): Promise<Map<string, string>> {
-    loaded ??= load();
+    // A failed load is not kept: the next read tries again instead of failing for good.
+    loaded ??= load().catch((e: unknown) => {
+      loaded = null;
+      throw e;
+    });
     return loaded;
   },
 
