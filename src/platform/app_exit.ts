@@ -1,6 +1,26 @@
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
 
-/** Ends the program (exit code 0 on Android; iOS offers no sanctioned exit, so it stays). */
-export function exitApp(): void {
+/**
+ * Ends the program where the platform allows it. Android only moves the task to the back (Expo's
+ * activity keeps the process), and iOS offers no sanctioned exit at all, so the program may be
+ * shown again with its state alive: `onShownAgain` then runs once, when it is.
+ */
+export function exitApp(onShownAgain?: () => void): void {
+  if (onShownAgain !== undefined) {
+    if (Platform.OS === 'ios') setTimeout(onShownAgain, 0);
+    else whenForegroundAgain(onShownAgain);
+  }
   BackHandler.exitApp();
+}
+
+function whenForegroundAgain(then: () => void): void {
+  let hasLeft = AppState.currentState !== 'active';
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') {
+      hasLeft = true;
+    } else if (hasLeft) {
+      subscription.remove();
+      then();
+    }
+  });
 }

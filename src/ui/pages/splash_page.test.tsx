@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
 
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
 import { AppConfig } from '../../config/app_config';
-import { exitApp } from '../../platform/app_exit';
 import { BackKey } from '../../platform/back_key';
 import { PlatformException } from '../../platform/platform_exception';
 import { firstLaunch, restartProcess } from '../../test_utils/fresh_launch';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
-import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
+import { DialogHost } from '../dialog/dialog_host';
 import { SplashPage } from './splash_page';
-
-jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
 
 const AGREEMENT = '用户协议及隐私政策';
 const NOTICE = '隐私保护提示';
@@ -30,7 +28,7 @@ beforeEach(async () => {
   await firstLaunch();
 });
 afterEach(() => {
-  act(() => DialogUtils.closeAllForTest());
+  act(() => DialogHost.closeAllForTest());
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
@@ -110,7 +108,7 @@ describe('consent', () => {
     expect(screen.queryByText(AGREEMENT)).toBeNull();
   });
 
-  it('answers a refusal with the notice; "再想想" returns to the agreement; quitting ends the program without consent', async () => {
+  it('answers a refusal with the notice; "再想想" returns to the agreement', async () => {
     await atAgreement();
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
     screen.getByText(NOTICE);
@@ -120,13 +118,35 @@ describe('consent', () => {
     fireEvent.press(screen.getByRole('button', { name: '再想想' }));
     screen.getByText(AGREEMENT);
     expect(screen.queryByText(NOTICE)).toBeNull();
+  });
 
+  /** The system moving the program to the back and bringing it forward again. */
+  function bringBack(): void {
+    const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+    act(() => {
+      for (const state of ['background', 'active'] satisfies AppStateStatus[]) for (const l of listeners) l(state);
+    });
+  }
+
+  it.each<['android' | 'ios', () => void]>([
+    ['android', bringBack], // the task only went to the back
+    ['ios', () => undefined], // no exit at all: the program never left
+  ])('on %s, quitting without consent asks again when the program is shown again', async (os, comeBack) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await atAgreement();
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
     fireEvent.press(screen.getByRole('button', { name: '不同意并退出' }));
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    comeBack();
     await elapse(0);
+    screen.getByText(AGREEMENT);
     expect(await SpUtils.getBool('isShowNotice')).toBe(false);
-    expect(stackRouteNames()).toEqual(['SplashPage']);
+    fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
+    await elapse(0);
+    expect(stackRouteNames()).toEqual(['IndexPage']);
   });
 
   it('keeps the agreement and the notice open on the back key', async () => {
