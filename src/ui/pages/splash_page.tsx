@@ -57,7 +57,8 @@ function showYsBhNotice(): void {
     isTextLeft: true,
     isBack: false,
     cancelText: '不同意并退出',
-    onCancel: exitApp,
+    // Without consent the program may not go on; if it is shown again, it asks again.
+    onCancel: () => exitApp(_showUserXYNotice),
     confirmText: '再想想',
     onConfirm: _showUserXYNotice,
   });
