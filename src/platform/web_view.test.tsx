@@ -128,8 +128,13 @@ describe('PlatformWebView (Android/iOS)', () => {
     expect(view.props.onShouldStartLoadWithRequest?.(nativeEvents.request(`${MALL}/#/a`))).toBe(true);
     expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('tel:10086');
 
+    // The same address with the same header, twice: both loads reach the native view.
     act(() => controller.loadUrl('https://wx.tenpay.com/pay', { Referer: MALL }));
-    expect(mockWebViews.last().props.source).toEqual({ uri: 'https://wx.tenpay.com/pay', headers: { Referer: MALL } });
+    act(() => controller.loadUrl('https://wx.tenpay.com/pay', { Referer: MALL }));
+    expect(mockWebViews.last().loads.slice(1)).toEqual([
+      { uri: 'https://wx.tenpay.com/pay', headers: { referer: MALL } },
+      { uri: 'https://wx.tenpay.com/pay', headers: { Referer: MALL } },
+    ]);
   });
 });
 

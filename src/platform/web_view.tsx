@@ -121,6 +121,13 @@ interface Source {
   headers?: Readonly<Record<string, string>>;
 }
 
+/** "referer" on odd loads, "Referer" on even ones: the same header to every server. */
+function spelledFor(load: number, headers: Readonly<Record<string, string>>): Record<string, string> {
+  const spell = (name: string) =>
+    load % 2 === 1 ? name.toLowerCase() : name.toLowerCase().replace(/(^|-)([a-z])/g, (m) => m.toUpperCase());
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [spell(name), value]));
+}
+
 /**
  * Android/iOS: react-native-webview. Every scheme reaches `shouldOverrideUrlLoading` (the
  * library's own allow-list would hand non-web schemes to the system behind our back), and the
@@ -133,6 +140,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   });
   const view = useRef<WebView | null>(null);
   const [source, setSource] = useState<Source>({ uri: props.initialUrl });
+  const loads = useRef(0);
   const state = useRef({ canGoBack: false, title: null as string | null, created: false, nextEvaluation: 0 });
   const evaluations = useRef(new Map<string, (value: unknown) => void>());
   const [nonce] = useState(newNonce);
@@ -141,7 +149,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const controller = useMemo<WebViewController>(
     () => ({
-      loadUrl: (uri, headers) => setSource({ uri, headers }),
+      // React Native passes a source on only when it differs from the last one, and iOS loads
+      // only a source unequal to its last; the same address asked for twice (the cashier after
+      // the shopper went back to pay again) must load twice. Header names are case-blind, so the
+      // spelling changes from one load to the next while the request stays the same.
+      loadUrl: (uri, headers) => {
+        loads.current += 1;
+        setSource(headers === undefined ? { uri } : { uri, headers: spelledFor(loads.current, headers) });
+      },
       canGoBack: () => state.current.canGoBack,
       goBack: () => view.current?.goBack(),
       reload: () => view.current?.reload(),

@@ -10,6 +10,11 @@ import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 export interface FakeWebView {
   props: WebViewProps;
+  /**
+   * The sources that reached the native side. React Native drops a prop equal to the last one
+   * (a deep comparison) and iOS skips an equal source again, so an equal source is not a load.
+   */
+  loads: unknown[];
   goBack: jest.Mock<void, []>;
   reload: jest.Mock<void, []>;
   injectJavaScript: jest.Mock<void, [string]>;
@@ -26,11 +31,15 @@ function setRef(ref: ForwardedRef<FakeWebView>, value: FakeWebView | null): void
 
 export const WebView = forwardRef<FakeWebView, WebViewProps>(function FakeWebViewComponent(props, ref) {
   const [view] = useState<FakeWebView>(() => {
-    const made: FakeWebView = { props, goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() };
+    const made: FakeWebView = { props, loads: [], goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() };
     views.push(made);
     return made;
   });
   view.props = props;
+  useLayoutEffect(() => {
+    const last = view.loads.at(-1);
+    if (last === undefined || JSON.stringify(last) !== JSON.stringify(props.source)) view.loads.push(props.source);
+  }, [props.source, view]);
   const [created, setCreated] = useState(!holdCreation);
   useLayoutEffect(() => {
     if (created) return;

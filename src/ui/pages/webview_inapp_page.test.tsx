@@ -11,6 +11,7 @@ import { BackKey } from '../../platform/back_key';
 import type { RootStackParamList } from '../../route_names';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { mockWebViews, nativeEvents } from '../../test_utils/react_native_webview_mock';
+import { isJsonMap, mapOf, textOf } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../utils/navigator_utils';
 import { WebViewInAppPage } from './webview_inapp_page';
@@ -213,16 +214,28 @@ describe('navigation rules', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  /** The Referer of each load of `uri` that reached the native view, whatever the header's spelling. */
+  function cashierLoads(uri: string): (string | undefined)[] {
+    return view()
+      .loads.filter((source) => isJsonMap(source) && source.uri === uri)
+      .map((source) => {
+        const headers = Object.entries(mapOf(mapOf(source).headers));
+        return textOf(headers.find(([name]) => name.toLowerCase() === 'referer')?.[1]);
+      });
+  }
+
   it('loads the WeChat Pay cashier again, once, with the Referer of its starting address', async () => {
     await openWebPage();
     const cashier = `${CASHIER_ORIGIN}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx1`;
     expect(navigate(cashier)).toBe(false);
-    expect(view().props.source).toEqual({ uri: cashier, headers: { Referer: H5 } });
+    expect(cashierLoads(cashier)).toEqual([H5]);
     // The web view asks again about the load it was given: that one goes through.
     expect(navigate(cashier)).toBe(true);
     await loadEnd();
-    // A later navigation to the cashier is a new one and gets its Referer again.
+    // The shopper went back and pays again: a new navigation, loaded again with its Referer,
+    // although the view's source was already this very address.
     expect(navigate(cashier)).toBe(false);
+    expect(cashierLoads(cashier)).toEqual([H5, H5]);
   });
 
   it('is not fooled by a cashier load that the web view never asks about', async () => {
