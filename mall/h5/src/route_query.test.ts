@@ -31,11 +31,29 @@ describe('parseHashRoute', () => {
     Object.entries(values).forEach(([key, value]) => expect(route.query.get(key)).toBe(value));
   });
 
+  // The client writes values raw but for "%", "&", "+" and "#"; earlier builds encoded them whole.
+  const SETTLE = '[{"merchant_id":"20001","cart_data":[{"mid":1,"pid":1,"name":"龙井#1 特级"}]}]';
+  it.each([
+    ['a nickname with "&"', 'nickName=Tom%26Jerry', 'nickName', 'Tom&Jerry'],
+    ['Base64 with "+" and "="', 'parameter=eyJh%2Bb/c==', 'parameter', 'eyJh+b/c=='],
+    ['Base64 with a raw "+"', 'parameter=eyJh+b/c==', 'parameter', 'eyJh+b/c=='],
+    ['settle JSON with Chinese text and a "#"', `cart_data=${SETTLE.replace('#', '%23')}`, 'cart_data', SETTLE],
+    ['an empty token', 'session_token=', 'session_token', ''],
+    ['a percent sign', 'search=100%25', 'search', '100%'],
+  ])('reads %s raw and fully encoded alike', (_, raw, key, value) => {
+    const encoded = `${key}=${encodeURIComponent(value)}`;
+    // What a browser's location.hash gives for the raw form: non-ASCII, quotes and blanks escaped.
+    const asBrowsed = raw.replace(/[^\x21-\x7e]|"/g, (c) => encodeURIComponent(c));
+    for (const query of [raw, encoded, asBrowsed]) {
+      expect(parseHashRoute(`#/pages/x?${query}&session_token=t`).query.get(key)).toBe(value);
+    }
+  });
+
   it('reads back what pageHref writes', () => {
-    const href = pageHref('pages/category/searchList', { search: 'a&b=c+d 龙井' }, 'tok');
+    const href = pageHref('pages/category/searchList', { search: 'a&b=c+d 龙井 茶' }, 'tok');
     const route = parseHashRoute(href);
     expect(route.path).toBe('pages/category/searchList');
-    expect(route.query.get('search')).toBe('a&b=c+d 龙井');
+    expect(route.query.get('search')).toBe('a&b=c+d 龙井 茶');
     expect(route.query.get('session_token')).toBe('tok');
   });
 });

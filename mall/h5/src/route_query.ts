@@ -6,19 +6,23 @@ export interface HashRoute {
 
 /**
  * Splits a location hash such as "#/pages/msg/chat?parameter=…&session_token=…".
- * Values arrive percent-encoded as URI components, which URLSearchParams decodes.
+ * Values arrive raw or percent-encoded, and read the same either way: the client writes them
+ * as they are except "%", "&", "+" and "#", which it percent-encodes. A "+" is therefore a
+ * plus, never a blank as URLSearchParams alone would read it (Base64 holds pluses).
  */
 export function parseHashRoute(hash: string): HashRoute {
   const text = hash.startsWith('#') ? hash.slice(1) : hash;
   const mark = text.indexOf('?');
   const path = (mark < 0 ? text : text.slice(0, mark)).replace(/^\/+|\/+$/g, '');
-  return { path, query: new URLSearchParams(mark < 0 ? '' : text.slice(mark + 1)) };
+  const query = mark < 0 ? '' : text.slice(mark + 1).replace(/\+/g, '%2B');
+  return { path, query: new URLSearchParams(query) };
 }
 
 /** The hash address of another page, carrying the session on. */
 export function pageHref(path: string, params: Readonly<Record<string, string>>, token: string): string {
   const query = new URLSearchParams({ ...params, session_token: token });
-  return `#/${path}?${query.toString()}`;
+  // URLSearchParams writes a blank as "+", which this page app reads as a plus.
+  return `#/${path}?${query.toString().replace(/\+/g, '%20')}`;
 }
 
 /** A whole number of at least 1 from a query value, or null. */
