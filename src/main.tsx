@@ -10,7 +10,7 @@ import { FIRST_ROUTE, type RootStackParamList, type RouteName } from './route_na
 import { ROUTES } from './routes';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './start_up';
-import { DialogHost } from './utils/dialog_utils';
+import { DialogLayer } from './ui/dialog/dialog_host';
 import { ListenerStore, useStore } from './utils/listener_store';
 import { LoadingOverlayHost } from './utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from './utils/navigator_utils';
@@ -79,7 +79,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <DialogHost />
+          <DialogLayer />
           <LoadingOverlayHost />
           <ToastHost />
         </View>

@@ -1,5 +1,76 @@
+/** Every colour the interface paints, named for what it paints. */
 export const ColorConfig = {
   /** ARGB 0xFFF4DCC3: the light gold of the whole interface. */
   primaryColor: '#F4DCC3',
   black: '#000000',
+
+  // Surfaces
+  /** Pages, bars, cards, sheets and rows. */
+  surface: '#ffffff',
+  /** The grey behind the home tabs' lists. */
+  pageBackground: '#f6f6f6',
+  /** Beside the phone-wide frame on a wide browser window. */
+  outsideFrame: '#f2f2f2',
+  /** Rounded fields and chips on a white bar or page. */
+  fieldBackground: '#f5f5f5',
+  /** The dimmed screen behind a dialog or sheet. */
+  barrier: 'rgba(0,0,0,0.54)',
+  /** The card of the loading overlay. */
+  overlayCard: 'rgba(0,0,0,0.75)',
+  /** The face of a toast. */
+  toastFace: '#000000',
+  /** The round skip button over the splash picture. */
+  skipButton: 'rgba(0,0,0,0.533)',
+  /** The small "buy" badge on a product picture. */
+  buyBadge: 'rgba(34,34,34,0.8)',
+
+  // Lines
+  /** Rules inside dialogs and sheets. */
+  divider: '#f0f0f0',
+  /** The line above the tab bar. */
+  tabBarBorder: '#eeeeee',
+  /** The line under a field of the account forms. */
+  formDivider: '#d9dee6',
+
+  // Texts
+  /** Titles, names, prices and the plain dialog button. */
+  textPrimary: '#222222',
+  /** Dialog bodies and news summaries. */
+  textSecondary: '#777e84',
+  /** Captions of lesser weight: idle tabs, "更多", struck prices, hints on grey. */
+  textMuted: '#999999',
+  /** The captions under the store's menu icons. */
+  textMenu: '#333333',
+  /** Search history chips. */
+  textChip: '#555555',
+  /** The agreement line of the registration form. */
+  textAgreement: '#666666',
+  /** Field labels of the account forms. */
+  textFormLabel: '#262626',
+  /** The no-network caption. */
+  textNotice: '#292c40',
+  /** The value beside a menu row's title. */
+  textValue: '#808080',
+  /** Placeholder text in input fields. */
+  textHint: '#9da5b2',
+  /** Text and icons on a dark face. */
+  textOnDark: '#ffffff',
+  /** The star of a required field. */
+  required: '#d32c33',
+
+  // Buttons
+  /** The account forms' round button before it can be used, and similar faint faces. */
+  buttonInactive: 'rgba(0,0,0,0.12)',
+  /** The code button before a code was asked for. */
+  codeButtonIdle: 'rgba(0,0,0,0.87)',
+  /** The code button while it counts down. */
+  codeButtonCounting: '#a0a0a0',
+
+  // The dark login screen
+  loginBackground: '#14110f',
+  /** The translucent bars holding the login fields. */
+  loginField: 'rgba(255,255,255,0.12)',
+  loginTabIdle: '#d1d1d1',
+  /** The login button while the form is incomplete. */
+  loginButtonNotReady: 'rgba(189,189,189,0.533)',
 } as const;

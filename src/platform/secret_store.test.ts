@@ -4,8 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AppContext } from '../app_context';
 import { renderRoot } from '../test_utils/render_root';
+import { DialogHost } from '../ui/dialog/dialog_host';
 import { SplashPage } from '../ui/pages/splash_page';
-import { DialogUtils } from '../utils/dialog_utils';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtils } from '../utils/sp_utils';
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   getItem.mockReset();
 });
 afterEach(() => {
-  act(() => DialogUtils.closeAllForTest());
+  act(() => DialogHost.closeAllForTest());
   jest.useRealTimers();
 });
 

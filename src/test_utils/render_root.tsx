@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../route_names';
 import { Text } from '../screen_ratio_adapter/design_text';
-import { DialogHost } from '../utils/dialog_utils';
+import { DialogLayer } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { ToastHost } from '../utils/toast_utils';
@@ -39,7 +39,7 @@ export function renderRoot(first: RouteName, screens: ScreenTable, routes: reado
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <DialogHost />
+      <DialogLayer />
       <LoadingOverlayHost />
       <ToastHost />
     </>,

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { HOME_ROUTE, type RouteName } from '../route_names';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogHost } from '../ui/dialog/dialog_host';
 import { LoadingUtils } from '../utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { TOAST_MS } from '../utils/toast_utils';
@@ -34,7 +34,7 @@ export interface OpenedScreen extends RenderResult {
  */
 export async function openScreen(name: RouteName, screens: ScreenTable): Promise<OpenedScreen> {
   act(() => {
-    DialogUtils.closeAllForTest();
+    DialogHost.closeAllForTest();
     LoadingUtils.hide();
   });
   const result = renderRoot(HOME_ROUTE, screens, ALL_ROUTES);

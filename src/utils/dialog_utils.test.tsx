@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BackKey } from '../platform/back_key';
-import { DialogHost, DialogUtils } from './dialog_utils';
+import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
+import { DialogUtils } from './dialog_utils';
 
-afterEach(() => act(() => DialogUtils.closeAllForTest()));
+afterEach(() => act(() => DialogHost.closeAllForTest()));
 
 function open(options: Parameters<typeof DialogUtils.showConfirmDialog>[0]) {
-  render(<DialogHost />);
+  render(<DialogLayer />);
   act(() => DialogUtils.showConfirmDialog(options));
 }
 
@@ -50,15 +51,17 @@ describe('confirm dialog', () => {
   });
 
   it('ignores taps on the barrier and aligns the body left on request', () => {
-    open({ onConfirm: jest.fn(), text: '左对齐', isTextLeft: true });
-    fireEvent.press(screen.getByText('左对齐'));
+    const onCancel = jest.fn();
+    open({ onConfirm: jest.fn(), onCancel, text: '左对齐', isTextLeft: true });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('左对齐')).toHaveStyle({ textAlign: 'left' });
+    expect(onCancel).not.toHaveBeenCalled();
   });
 });
 
 describe('notice dialog', () => {
   it('has one "确定" button, and the back key closes it', () => {
-    render(<DialogHost />);
+    render(<DialogLayer />);
     act(() => DialogUtils.showConfirm2Dialog('已保存'));
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.queryByText('已保存')).toBeNull();
@@ -68,5 +71,43 @@ describe('notice dialog', () => {
     });
     expect(screen.queryByText('再次保存')).toBeNull();
     expect(BackKey.press()).toBe(false); // nothing left listening
+  });
+});
+
+describe('action sheet', () => {
+  const showPhotoSheet = (fromGallery: () => void, fromCamera: () => void) => {
+    render(<DialogLayer />);
+    act(() =>
+      DialogUtils.showActionSheet([
+        { caption: '从相册中选取', onPress: fromGallery },
+        { caption: '拍照', onPress: fromCamera },
+      ]),
+    );
+  };
+
+  it.each([
+    ['从相册中选取', [1, 0]],
+    ['拍照', [0, 1]],
+    ['取消', [0, 0]],
+  ])('"%s" closes the sheet and runs only its own action', (caption, [gallery, camera]) => {
+    const onGallery = jest.fn();
+    const onCamera = jest.fn();
+    showPhotoSheet(onGallery, onCamera);
+    fireEvent.press(screen.getByRole('button', { name: caption }));
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    expect([onGallery.mock.calls.length, onCamera.mock.calls.length]).toEqual([gallery, camera]);
+  });
+
+  it.each([
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back key', () => void BackKey.press()],
+  ])('%s only closes it', (_how, dismiss) => {
+    const onGallery = jest.fn();
+    const onCamera = jest.fn();
+    showPhotoSheet(onGallery, onCamera);
+    act(dismiss);
+    expect(screen.queryByText('从相册中选取')).toBeNull();
+    expect(onGallery).not.toHaveBeenCalled();
+    expect(onCamera).not.toHaveBeenCalled();
   });
 });

@@ -1,21 +1,12 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../config/color_config';
-import { BackKey } from '../platform/back_key';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
+import { DialogButtons, DialogCard, DialogHost, dialogTextStyles, DialogTitle } from '../ui/dialog/dialog_host';
 import { showPrivacy2Dialog } from '../ui/dialog/privacy_dialog';
-import { ListenerStore, useStore } from './listener_store';
-
-interface OpenDialog {
-  id: number;
-  render: (close: () => void) => ReactNode;
-  close: () => void;
-}
-
-const dialogs = new ListenerStore<readonly OpenDialog[]>([]);
-let nextId = 1;
 
 export interface ConfirmDialogOptions {
   onConfirm: () => void;
@@ -33,40 +24,19 @@ export type ConfirmCardOptions = Required<Omit<ConfirmDialogOptions, 'onCancel' 
   onCancel?: () => void;
 };
 
-function DialogButton(props: { caption: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
-      <Text style={[styles.buttonText, { color: props.color }]} numberOfLines={1}>
-        {props.caption}
-      </Text>
-    </Pressable>
-  );
+/** One row of an action sheet; the sheet closes before `onPress` runs. */
+export interface SheetAction {
+  caption: string;
+  onPress: () => void;
 }
 
+/** The dialogs every screen uses; they all stand on the one dialog host. */
 export const DialogUtils = {
   /**
-   * Opens a modal card over a barrier that ignores taps. Returns a function that closes it.
-   * The back key closes it only when `isBack` is true; otherwise the key does nothing meanwhile.
+   * Any dialog: a centred card or a bottom sheet over a barrier that ignores taps unless told
+   * otherwise. Returns the function that closes it.
    */
-  show(render: (close: () => void) => ReactNode, { isBack }: { isBack: boolean }): () => void {
-    const id = nextId++;
-    let unsubscribeBack: () => void = () => undefined;
-    const close = () => {
-      unsubscribeBack();
-      dialogs.set(dialogs.get().filter((d) => d.id !== id));
-    };
-    unsubscribeBack = BackKey.onPress(() => {
-      if (isBack) close();
-      return true;
-    });
-    dialogs.set([...dialogs.get(), { id, render, close }]);
-    return close;
-  },
+  show: DialogHost.show,
 
   showConfirmDialog(options: ConfirmDialogOptions): void {
     const card: ConfirmCardOptions = {
@@ -78,101 +48,117 @@ export const DialogUtils = {
       onCancel: options.onCancel,
       isTextLeft: options.isTextLeft ?? false,
     };
-    DialogUtils.show((close) => DialogUtils.createConfirmDialog(card, close), { isBack: options.isBack ?? true });
+    DialogHost.show((close) => DialogUtils.createConfirmDialog(card, close), { isBack: options.isBack ?? true });
   },
 
   /** The card of the confirm dialog; its buttons close it first, then call back. */
   createConfirmDialog(options: ConfirmCardOptions, close: () => void): ReactNode {
     return (
-      <View style={styles.confirmCard}>
-        <View style={{ height: du(20) }} />
-        <Text style={styles.title}>{options.title}</Text>
-        <Text style={[styles.body, { textAlign: options.isTextLeft ? 'left' : 'center' }]}>{options.text}</Text>
-        <View style={styles.rule} />
-        <View style={styles.buttonRow}>
-          <DialogButton
-            caption={options.cancelText}
-            color="#222222"
-            onPress={() => {
-              close();
-              options.onCancel?.();
-            }}
-          />
-          <View style={styles.verticalRule} />
-          <DialogButton
-            caption={options.confirmText}
-            color={ColorConfig.primaryColor}
-            onPress={() => {
-              close();
-              options.onConfirm();
-            }}
-          />
-        </View>
-      </View>
+      <DialogCard width={255} radius={8}>
+        <DialogTitle>{options.title}</DialogTitle>
+        <Text style={[dialogTextStyles.body, { textAlign: options.isTextLeft ? 'left' : 'center' }]}>
+          {options.text}
+        </Text>
+        <DialogButtons
+          actions={[
+            {
+              caption: options.cancelText,
+              onPress: () => {
+                close();
+                options.onCancel?.();
+              },
+            },
+            {
+              caption: options.confirmText,
+              isPrimary: true,
+              onPress: () => {
+                close();
+                options.onConfirm();
+              },
+            },
+          ]}
+        />
+      </DialogCard>
     );
   },
 
   /** A notice with one "确定" button; the back key closes it too. */
   showConfirm2Dialog(content: string): void {
-    DialogUtils.show(
+    DialogHost.show(
       (close) => (
-        <View style={styles.noticeCard}>
-          <View style={{ height: du(16) }} />
+        <DialogCard width={315} radius={4}>
           <Text style={styles.notice}>{content}</Text>
-          <View style={styles.rule} />
-          {/* In a row the button's flex fills the width; in the card's column it would lose its height. */}
-          <View style={styles.buttonRow}>
-            <DialogButton caption="确定" color={ColorConfig.primaryColor} onPress={close} />
-          </View>
-        </View>
+          <DialogButtons actions={[{ caption: '确定', isPrimary: true, onPress: close }]} />
+        </DialogCard>
       ),
       { isBack: true },
     );
   },
 
-  showPrivacy2Dialog: (onDisagree: () => void, onAgree: () => void): void => showPrivacy2Dialog(onDisagree, onAgree),
-
-  closeAllForTest(): void {
-    for (const d of dialogs.get()) d.close();
+  /**
+   * A sheet from the bottom: the actions in one white box, and apart, below, a box with the
+   * cancel row. Every row closes the sheet first; a tap beside it or the back key only closes it.
+   */
+  showActionSheet(actions: readonly SheetAction[], cancelText = '取消'): void {
+    DialogHost.show((close) => <ActionSheet actions={actions} cancelText={cancelText} close={close} />, {
+      isBack: true,
+      placement: 'bottom',
+      isBarrierDismissible: true,
+    });
   },
+
+  showPrivacy2Dialog: (onDisagree: () => void, onAgree: () => void): void => showPrivacy2Dialog(onDisagree, onAgree),
 };
 
-/** Mounted once at the root, above the screens and below the overlay. */
-export function DialogHost() {
-  const open = useStore(dialogs);
+function ActionSheet(props: { actions: readonly SheetAction[]; cancelText: string; close: () => void }) {
+  const insets = useSafeAreaInsets();
+  const run = (then?: () => void) => () => {
+    props.close();
+    then?.();
+  };
   return (
-    <Fragment>
-      {open.map((d) => (
-        <View key={d.id} style={styles.barrier} accessibilityViewIsModal>
-          {d.render(d.close)}
-        </View>
-      ))}
-    </Fragment>
+    <View style={[styles.sheet, { paddingBottom: insets.bottom + du(8) }]}>
+      <View style={styles.sheetBox}>
+        {props.actions.map((action, i) => (
+          <View key={action.caption}>
+            {i > 0 && <View style={styles.sheetRule} />}
+            <SheetRow caption={action.caption} onPress={run(action.onPress)} />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.sheetBox, styles.cancelBox]}>
+        <SheetRow caption={props.cancelText} onPress={run()} />
+      </View>
+    </View>
+  );
+}
+
+function SheetRow(props: { caption: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.sheetRow}
+      accessibilityRole="button"
+      accessibilityLabel={props.caption}
+      onPress={props.onPress}
+    >
+      <Text style={styles.sheetText}>{props.caption}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 900,
+  // The card's top gap of 16 above the text's own 20.
+  notice: {
+    fontSize: du(16),
+    color: ColorConfig.textSecondary,
+    textAlign: 'center',
+    margin: du(20),
+    marginTop: du(36),
   },
-  confirmCard: {
-    width: du(255),
-    borderRadius: du(8),
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  title: { fontSize: du(16), fontWeight: '500', color: '#222222' },
-  body: { fontSize: du(14), color: '#777e84', margin: du(15), alignSelf: 'stretch' },
-  rule: { height: 1, backgroundColor: '#f0f0f0', alignSelf: 'stretch' },
-  buttonRow: { height: du(45), flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  verticalRule: { width: 1, height: du(17), backgroundColor: '#f0f0f0' },
-  button: { flex: 1, height: du(45), alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  buttonText: { fontSize: du(16) },
-  noticeCard: { width: du(315), borderRadius: du(4), backgroundColor: '#ffffff', overflow: 'hidden' },
-  notice: { fontSize: du(16), color: '#777e84', textAlign: 'center', margin: du(20) },
+  sheet: { paddingHorizontal: du(10) },
+  sheetBox: { backgroundColor: ColorConfig.surface, borderRadius: du(10), overflow: 'hidden' },
+  cancelBox: { marginTop: du(8) },
+  sheetRule: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.divider },
+  sheetRow: { height: du(50), alignItems: 'center', justifyContent: 'center' },
+  sheetText: { fontSize: du(16), color: ColorConfig.textPrimary },
 });

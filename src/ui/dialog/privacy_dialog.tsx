@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { DialogButtons, DialogCard, DialogHost, dialogTextStyles, DialogTitle } from './dialog_host';
 
 const INTRO =
   '    感谢您信任并使用TavimoAPP！在您使用时，需要连接数据网络或者WLAN网络，产生的流量费用请咨询当地运营商。Quellio非常重视您的隐私保护和个人信息保护。在您使用TavimoAPP服务前，请认真阅读';
@@ -16,7 +16,7 @@ const OUTRO = '全部条款，您同意并接受全部条款后再开始使用�
  * do. Returns at once.
  */
 export function showPrivacy2Dialog(onDisagree: () => void, onAgree: () => void): void {
-  DialogUtils.show((close) => <PrivacyCard close={close} onDisagree={onDisagree} onAgree={onAgree} />, {
+  DialogHost.show((close) => <PrivacyCard close={close} onDisagree={onDisagree} onAgree={onAgree} />, {
     isBack: false,
   });
 }
@@ -34,24 +34,22 @@ function PrivacyCard(props: { close: () => void; onDisagree: () => void; onAgree
     then();
   };
   return (
-    <View style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
-        用户协议及隐私政策
-      </Text>
-      <Text style={styles.paragraph}>
+    <DialogCard width={255} radius={8}>
+      <DialogTitle>用户协议及隐私政策</DialogTitle>
+      <Text style={[dialogTextStyles.body, styles.paragraph]}>
         {INTRO}
         <PolicyLink caption="《用户服务协议》" onPress={() => void openPolicy(AppConfig.userServicePolicy)} />
         {' 及 '}
         <PolicyLink caption="《隐私政策》" onPress={() => void openPolicy(AppConfig.privacyPolicy)} />
         {OUTRO}
       </Text>
-      <View style={styles.rule} />
-      <View style={styles.buttonRow}>
-        <AnswerButton caption="不同意" color="#222222" onPress={answer(props.onDisagree)} />
-        <View style={styles.verticalRule} />
-        <AnswerButton caption="同意并继续" color={ColorConfig.primaryColor} onPress={answer(props.onAgree)} />
-      </View>
-    </View>
+      <DialogButtons
+        actions={[
+          { caption: '不同意', onPress: answer(props.onDisagree) },
+          { caption: '同意并继续', isPrimary: true, onPress: answer(props.onAgree) },
+        ]}
+      />
+    </DialogCard>
   );
 }
 
@@ -63,27 +61,7 @@ function PolicyLink(props: { caption: string; onPress: () => void }) {
   );
 }
 
-function AnswerButton(props: { caption: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
-      <Text style={[styles.buttonText, { color: props.color }]}>{props.caption}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  card: { width: du(255), borderRadius: du(8), backgroundColor: '#ffffff', overflow: 'hidden', alignItems: 'center' },
-  title: { marginTop: du(20), fontSize: du(16), fontWeight: '500', color: '#222222' },
-  paragraph: { margin: du(15), fontSize: du(14), lineHeight: du(20), color: '#777e84', alignSelf: 'stretch' },
+  paragraph: { lineHeight: du(20) },
   link: { color: ColorConfig.primaryColor },
-  rule: { height: 1, backgroundColor: '#f0f0f0', alignSelf: 'stretch' },
-  buttonRow: { height: du(45), flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  verticalRule: { width: 1, height: du(17), backgroundColor: '#f0f0f0' },
-  button: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: du(16) },
 });

@@ -11,6 +11,7 @@ import { deviceInfo } from '../../platform/device_info';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { firstLaunch } from '../../test_utils/fresh_launch';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
+import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
@@ -188,6 +189,19 @@ describe('back key on the shell', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     act(() => void BackKey.press());
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the key to a back-closable dialog, even once the shell has regained focus', async () => {
+    await openShell();
+    act(() => DialogUtils.showConfirmDialog({ onConfirm: jest.fn(), text: '先处理弹框' }));
+    await act(async () => void NavigatorUtils.push('/login'));
+    await act(async () => NavigatorUtils.pop());
+    const toast = jest.spyOn(ToastUtils, 'showToast');
+    act(() => void BackKey.press());
+    expect(screen.queryByText('先处理弹框')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    act(() => void BackKey.press());
+    expect(toast).toHaveBeenCalledWith('再次返回，退出程序'); // the shell has the key back
   });
 
   it('leaves the back key to a screen pushed above it', async () => {

@@ -1,0 +1,190 @@
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ColorConfig } from '../../config/color_config';
+import { BackKey } from '../../platform/back_key';
+import { Text } from '../../screen_ratio_adapter/design_text';
+import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { ListenerStore, useStore } from '../../utils/listener_store';
+
+/** A centred card (every dialog so far) or a sheet along the bottom edge. */
+export type DialogPlacement = 'center' | 'bottom';
+
+export interface DialogOptions {
+  /** The back key closes the dialog; when false the key does nothing while it is shown. */
+  isBack: boolean;
+  placement?: DialogPlacement;
+  /** A tap on the dimmed barrier closes the dialog. Off unless asked: dialogs close by their buttons. */
+  isBarrierDismissible?: boolean;
+}
+
+/** Draws the dialog's content; `close` takes it off the screen. */
+export type DialogRender = (close: () => void) => ReactNode;
+
+interface OpenDialog {
+  id: number;
+  render: DialogRender;
+  close: () => void;
+  placement: DialogPlacement;
+  isBarrierDismissible: boolean;
+}
+
+const dialogs = new ListenerStore<readonly OpenDialog[]>([]);
+let nextId = 1;
+
+const SHEET_RISE_MS = 200;
+
+export const DialogHost = {
+  /**
+   * Shows a modal dialog over a dimmed barrier, above every screen, and returns the function
+   * that closes it (calling it again does nothing). While shown, the dialog owns the back key.
+   */
+  show(
+    render: DialogRender,
+    { isBack, placement = 'center', isBarrierDismissible = false }: DialogOptions,
+  ): () => void {
+    const id = nextId++;
+    let isOpen = true;
+    let unsubscribeBack: () => void = () => undefined;
+    const close = () => {
+      if (!isOpen) return;
+      isOpen = false;
+      unsubscribeBack();
+      dialogs.set(dialogs.get().filter((d) => d.id !== id));
+    };
+    unsubscribeBack = BackKey.onPress(() => {
+      if (isBack) close();
+      return true;
+    }, 'dialog');
+    dialogs.set([...dialogs.get(), { id, render, close, placement, isBarrierDismissible }]);
+    return close;
+  },
+
+  closeAllForTest(): void {
+    for (const d of dialogs.get()) d.close();
+  },
+};
+
+/** Mounted once at the root, above the screens and below the overlay. */
+export function DialogLayer() {
+  const open = useStore(dialogs);
+  return (
+    <Fragment>
+      {open.map((d) => (
+        <View key={d.id} style={styles.layer} accessibilityViewIsModal>
+          {/* A sibling of the content, not its parent: taps on the card never reach it. */}
+          <Pressable
+            testID="dialog-barrier"
+            style={styles.barrier}
+            accessible={d.isBarrierDismissible}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={d.isBarrierDismissible ? d.close : undefined}
+          />
+          {d.placement === 'bottom' ? (
+            <View style={styles.bottom} testID="dialog-bottom">
+              <RisingSheet>{d.render(d.close)}</RisingSheet>
+            </View>
+          ) : (
+            <View style={styles.center} testID="dialog-center">
+              {d.render(d.close)}
+            </View>
+          )}
+        </View>
+      ))}
+    </Fragment>
+  );
+}
+
+function RisingSheet(props: { children: ReactNode }) {
+  // Starting a window's height down puts any sheet wholly below the edge.
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const rise = Animated.timing(offset, {
+      toValue: 0,
+      duration: SHEET_RISE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [offset]);
+  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{props.children}</Animated.View>;
+}
+
+/** The white rounded card of a centred dialog; `width` and `radius` in design units. */
+export function DialogCard(props: { width: number; radius: number; children: ReactNode }) {
+  return (
+    <View style={[styles.card, { width: du(props.width), borderRadius: du(props.radius) }]}>{props.children}</View>
+  );
+}
+
+/** The heading of a dialog card, 20 below the card's top. */
+export function DialogTitle(props: { children: ReactNode }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {props.children}
+    </Text>
+  );
+}
+
+export interface DialogAction {
+  caption: string;
+  /** The primary colour marks the answer the dialog proposes; the other answers are plain. */
+  isPrimary?: boolean;
+  onPress: () => void;
+}
+
+/** A rule across the card, then the answers side by side in equal widths, split by short rules. */
+export function DialogButtons(props: { actions: readonly DialogAction[] }) {
+  return (
+    <Fragment>
+      <View style={styles.rule} />
+      {/* In a row each button's flex fills the width; in the card's column it would lose its height. */}
+      <View style={styles.buttonRow}>
+        {props.actions.map((action, i) => (
+          <Fragment key={action.caption}>
+            {i > 0 && <View style={styles.verticalRule} />}
+            <Pressable
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel={action.caption}
+              onPress={action.onPress}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: action.isPrimary === true ? ColorConfig.primaryColor : ColorConfig.textPrimary },
+                ]}
+                numberOfLines={1}
+              >
+                {action.caption}
+              </Text>
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+    </Fragment>
+  );
+}
+
+/** Dialog texts beside the title: the body of a card, 15 from every edge. */
+export const dialogTextStyles = StyleSheet.create({
+  body: { fontSize: du(14), color: ColorConfig.textSecondary, margin: du(15), alignSelf: 'stretch' },
+});
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: ColorConfig.barrier },
+  // Neither box takes a tap itself, so the barrier around the content still gets its own.
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  card: { backgroundColor: ColorConfig.surface, alignItems: 'center', overflow: 'hidden' },
+  title: { marginTop: du(20), fontSize: du(16), fontWeight: '500', color: ColorConfig.textPrimary },
+  rule: { height: 1, backgroundColor: ColorConfig.divider, alignSelf: 'stretch' },
+  buttonRow: { height: du(45), flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  verticalRule: { width: 1, height: du(17), backgroundColor: ColorConfig.divider },
+  button: { flex: 1, height: du(45), alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  buttonText: { fontSize: du(16) },
+});
