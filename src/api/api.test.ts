@@ -1,5 +1,7 @@
 import { AppContext } from '../app_context';
 import { AppConfig } from '../config/app_config';
+import { Cart_dataBean, DeleteShopCartParam, Item_cart_dataBean } from '../model/param/delete_shop_cart_param';
+import { Cart_item_listBean, UpdateShopCartParam } from '../model/param/update_shop_cart_param';
 import type { JsonMap } from '../utils/json_utils';
 import { LogUtils } from '../utils/log_utils';
 import { Api } from './api';
@@ -142,17 +144,17 @@ it.each<[string, () => Promise<JsonMap>, string, string, { overlay: boolean; hos
     { overlay: false },
   ],
   [
-    'updateCart with a model',
-    () => Api.updateCart({ toJson: () => ({ id: 'L1', count: 2 }) }),
+    'updateCart',
+    () => Api.updateCart(new UpdateShopCartParam([new Cart_item_listBean(11, 2, 7, 12.5, '龙井')], '20001')),
     '/api/myshop/updateCart',
-    '{"id":"L1","count":2}',
+    '{"cart_item_list":[{"mid":11,"b_count":2,"pid":7,"price":12.5,"product_name":"龙井"}],"merchant_id":"20001","open_id":""}',
     { overlay: true },
   ],
   [
-    'delCartTea with a map',
-    () => Api.delCartTea({ ids: ['L1', 'L2'] }),
+    'delCartTea',
+    () => Api.delCartTea(new DeleteShopCartParam([new Item_cart_dataBean('20001', [new Cart_dataBean(11, 7)])], 'M7')),
     '/api/myshop/delCart_Tea',
-    '{"ids":["L1","L2"]}',
+    '{"item_cart_data":[{"merchant_id":"20001","cart_data":[{"mid":11,"pid":7}]}],"merchant_id":"M7","merchantid":"M7","open_id":""}',
     { overlay: true },
   ],
   [

@@ -1,22 +1,10 @@
 import { AppContext } from '../app_context';
 import { AppConfig } from '../config/app_config';
+import type { DeleteShopCartParam } from '../model/param/delete_shop_cart_param';
+import type { UpdateShopCartParam } from '../model/param/update_shop_cart_param';
 import type { JsonMap } from '../utils/json_utils';
 import { LogUtils } from '../utils/log_utils';
 import { failureEnvelope, Requests, type SendProgress } from './requests';
-
-/** A request body given as a model that knows its own JSON, or as the JSON itself. */
-export interface JsonBody {
-  toJson(): JsonMap;
-}
-export type CartParam = JsonBody | JsonMap;
-
-function isJsonBody(param: CartParam): param is JsonBody {
-  return typeof param.toJson === 'function';
-}
-
-function bodyOf(param: CartParam): JsonMap {
-  return isJsonBody(param) ? param.toJson() : param;
-}
 
 /** Several endpoints name the shopper's merchant twice, in both spellings the service reads. */
 function merchantBody(merchantId: string): JsonMap {
@@ -123,12 +111,12 @@ export class Api {
     });
   }
 
-  static updateCart(param: CartParam): Promise<JsonMap> {
-    return Requests.post('/api/myshop/updateCart', bodyOf(param));
+  static updateCart(param: UpdateShopCartParam): Promise<JsonMap> {
+    return Requests.post('/api/myshop/updateCart', param.toJson());
   }
 
-  static delCartTea(param: CartParam): Promise<JsonMap> {
-    return Requests.post('/api/myshop/delCart_Tea', bodyOf(param));
+  static delCartTea(param: DeleteShopCartParam): Promise<JsonMap> {
+    return Requests.post('/api/myshop/delCart_Tea', param.toJson());
   }
 
   // Other services
