@@ -198,6 +198,22 @@ const pictures = {
     r.rect(250, 330, 100, 40, [255, 255, 255, 255]).rect(120, 120, 360, 14, [230, 120, 120, 255]);
     return r;
   },
+  // Shopping cart: a store front, the promotion sheet's opener and closer, and an empty basket.
+  'ic_shop_cart_store.png': () => storeIcon([51, 51, 51, 255]),
+  'ic_shop_cart_more.png': () => {
+    const r = new Raster(36, 36, CLEAR);
+    for (const x of [9, 18, 27]) r.circle(x, 18, 3, HINT_GREY);
+    return r;
+  },
+  'ic_discounted_close.png': () => line(line(new Raster(36, 36, CLEAR), 9, 9, 27, 27, 3, HINT_GREY), 27, 9, 9, 27, 3, HINT_GREY),
+  'bg_shop_cart_empty.png': () => {
+    const r = new Raster(320, 240, CLEAR);
+    roundRect(r, 70, 90, 180, 110, 18, GREY, 8);
+    line(r, 110, 90, 140, 40, 8, GREY);
+    line(r, 210, 90, 180, 40, 8, GREY);
+    for (const x of [120, 160, 200]) r.rect(x - 4, 115, 8, 60, GOLD);
+    return r;
+  },
 };
 
 for (const [name, draw] of Object.entries(pictures)) {
