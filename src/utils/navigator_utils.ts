@@ -47,6 +47,22 @@ export const NavigatorUtils = {
     else NavigatorUtils.replaceAll(HOME_ROUTE);
   },
 
+  /**
+   * Closes one screen by its route key with a result, wherever it is on the stack: a screen that
+   * finishes after awaited work must not close whatever was pushed above it meanwhile. Nothing
+   * happens when that screen has already left.
+   */
+  close(routeKey: string, result?: unknown): void {
+    if (!navigatorRef.isReady()) return;
+    const state: NavigationState | undefined = navigatorRef.getRootState();
+    if (state === undefined || !state.routes.some((r) => r.key === routeKey)) return;
+    results.set(routeKey, result);
+    // The routes keep their keys, so the screens that stay keep their state.
+    const routes = state.routes.filter((r) => r.key !== routeKey);
+    if (routes.length === 0) NavigatorUtils.replaceAll(HOME_ROUTE);
+    else navigatorRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  },
+
   /** Opens "/login" with nothing left below it. */
   openLoginClearingStack(): void {
     NavigatorUtils.replaceAll('/login');

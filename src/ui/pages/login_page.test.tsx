@@ -9,6 +9,7 @@ import { EventFlag, type AppEvent } from '../../config/event_flag';
 import { firstLaunch } from '../../test_utils/fresh_launch';
 import { HOME_ROUTE } from '../../route_names';
 import { buttonColors, currentRoute, openScreen, shownToast } from '../../test_utils/render_screen';
+import { stackRouteNames } from '../../test_utils/render_root';
 import { DeviceUtils } from '../../utils/device_utils';
 import type { JsonMap } from '../../utils/json_utils';
 import { SpUtils } from '../../utils/sp_utils';
@@ -164,6 +165,44 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('密码')).toHaveDisplayValue('abc12345');
     await tap('验证登录', 'tab');
     expect(screen.getByLabelText('验证码')).toHaveDisplayValue('');
+  });
+
+  it('keeps the code countdown, and the code it sent, across a look at the password tab', async () => {
+    await open();
+    await tap('验证登录', 'tab');
+    await type('手机号', MOBILE);
+    await requestCode();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await tap('密码登录', 'tab');
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    await tap('验证登录', 'tab');
+    button('45秒后重发');
+    await tap('45秒后重发');
+    expect(getMobileCode).toHaveBeenCalledTimes(1);
+    await type('验证码', '654321');
+    await tap('我已阅读并同意', 'checkbox');
+    await tap('登 录');
+    expect(shownToast()).toBe('登录成功'); // not "请先获取验证码"
+    expect(login).toHaveBeenCalledWith(MOBILE, '654321', '', 'device-1');
+  });
+
+  it('closes itself, not the screen pushed above it while the session was being stored', async () => {
+    const { closed } = await open();
+    const saveMerchantId = jest.spyOn(AppContext, 'saveMerchantId');
+    let finishStoring: () => void = () => undefined;
+    saveMerchantId.mockImplementationOnce(() => new Promise<void>((resolve) => (finishStoring = resolve)));
+    await type('手机号', MOBILE);
+    await type('密码', 'abc12345');
+    await tap('我已阅读并同意', 'checkbox');
+    await tap('登 录');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(saveMerchantId).toHaveBeenCalled();
+    await tap('注册', 'link');
+    expect(currentRoute()).toBe('RegisterPage');
+    await act(async () => finishStoring());
+    await expect(closed).resolves.toBe(true);
+    expect(currentRoute()).toBe('RegisterPage');
+    expect(stackRouteNames()).not.toContain('/login');
   });
 
   it('flips the masking with the eye', async () => {

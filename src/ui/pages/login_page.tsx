@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api/api';
@@ -15,7 +16,7 @@ import { intOf, isJsonMap, textOf, type JsonMap } from '../../utils/json_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { AgreementRow, BLACK_87, RoundButton, useCodeRequest } from '../widget/account_form';
+import { AgreementRow, RoundButton, useCodeRequest } from '../widget/account_form';
 import { BackButton } from '../widget/back_button';
 import { HINT_COLOR, keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../widget/item_input';
 import { TimerCountDownWidget } from '../widget/time_count_down';
@@ -26,9 +27,6 @@ const LOGO = require('../../../assets/img/bg_login_logo.png') as number;
 const IC_PHONE = require('../../../assets/img/ic_input_phone.png') as number;
 const IC_CODE = require('../../../assets/img/ic_input_code.png') as number;
 const IC_PWD = require('../../../assets/img/ic_input_pwd.png') as number;
-
-const IDLE_TAB_COLOR = '#d1d1d1';
-const NOT_READY_GREY = 'rgba(189,189,189,0.533)';
 
 interface LoginSession {
   token: string;
@@ -50,6 +48,7 @@ function readSession(answer: JsonMap): LoginSession | null {
 /** Opens a session by mobile number and password or SMS code; closes with `true` once stored. */
 export function LoginPage() {
   const isShown = useIsShown();
+  const route = useRoute();
   const insets = useSafeAreaInsets();
   const [passwordMode, setPasswordMode] = useState(true);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -96,7 +95,7 @@ export function LoginPage() {
       }
       ToastUtils.showToast('登录成功');
       await _storeSession(session);
-      if (isShown()) NavigatorUtils.pop(true);
+      NavigatorUtils.close(route.key, true);
       return;
     }
     if (answerText(res) === '账号不存在') _showRegisterDialog();
@@ -128,7 +127,9 @@ export function LoginPage() {
             value={mobile}
             onChangeText={setMobile}
           />
-          {passwordMode ? (
+          {/* Both rows stay mounted: the code row's countdown (and the code requested with it)
+              must outlive a look at the password tab. */}
+          <View style={[styles.rowSlot, passwordMode ? null : styles.hidden]}>
             <LoginRow
               icon={IC_PWD}
               label="密码"
@@ -144,7 +145,8 @@ export function LoginPage() {
                 tintColor={ColorConfig.primaryColor}
               />
             </LoginRow>
-          ) : (
+          </View>
+          <View style={[styles.rowSlot, passwordMode ? styles.hidden : null]}>
             <LoginRow
               icon={IC_CODE}
               label="验证码"
@@ -157,13 +159,18 @@ export function LoginPage() {
               <TimerCountDownWidget
                 idleColor={ColorConfig.primaryColor}
                 onRequest={requestCode}
-                idleTextColor={BLACK_87}
+                idleTextColor={ColorConfig.codeButtonInk}
                 borderRadius={22}
               />
             </LoginRow>
-          )}
+          </View>
           <View style={styles.loginButton}>
-            <RoundButton label="登 录" active={ready} inactiveColor={NOT_READY_GREY} onPress={() => void login()} />
+            <RoundButton
+              label="登 录"
+              active={ready}
+              inactiveColor={ColorConfig.loginButtonNotReady}
+              onPress={() => void login()}
+            />
           </View>
           <View style={styles.links}>
             {passwordMode ? (
@@ -182,11 +189,11 @@ export function LoginPage() {
           </View>
         </ImageBackground>
         <View style={styles.agreement}>
-          <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} textColor="#ffffff" />
+          <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} textColor={ColorConfig.textOnDark} />
         </View>
       </ScrollView>
       <View style={[styles.back, { top: insets.top }]}>
-        <BackButton color="#ffffff" />
+        <BackButton color={ColorConfig.textOnDark} />
       </View>
     </View>
   );
@@ -259,14 +266,14 @@ function LoginRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#14110f' },
+  page: { flex: 1, backgroundColor: ColorConfig.loginBackground },
   content: { paddingHorizontal: du(22), paddingBottom: du(30) },
   card: { paddingHorizontal: du(20), paddingTop: du(24), paddingBottom: du(20), alignItems: 'center' },
   cardImage: { borderRadius: du(16) },
   logo: { width: du(64), height: du(64), marginBottom: du(18) },
   tabs: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around', marginBottom: du(14) },
   tab: { alignItems: 'center', paddingVertical: du(6), paddingHorizontal: du(10) },
-  tabText: { fontSize: du(16), color: IDLE_TAB_COLOR, fontWeight: 'normal' },
+  tabText: { fontSize: du(16), color: ColorConfig.loginTabIdle, fontWeight: 'normal' },
   tabTextSelected: { fontSize: du(16), color: ColorConfig.primaryColor, fontWeight: 'bold' },
   tabBar: {
     width: du(20),
@@ -276,11 +283,13 @@ const styles = StyleSheet.create({
     backgroundColor: ColorConfig.primaryColor,
   },
   invisible: { opacity: 0 },
+  hidden: { display: 'none' },
+  rowSlot: { alignSelf: 'stretch' },
   row: {
     alignSelf: 'stretch',
     height: du(46),
     borderRadius: du(23),
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: ColorConfig.loginField,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: du(16),
@@ -288,10 +297,17 @@ const styles = StyleSheet.create({
     marginTop: du(14),
   },
   rowIcon: { width: du(18), height: du(18), tintColor: ColorConfig.primaryColor, marginRight: du(10) },
-  rowInput: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: '#ffffff', padding: 0, borderWidth: 0 },
+  rowInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: du(14),
+    color: ColorConfig.textOnDark,
+    padding: 0,
+    borderWidth: 0,
+  },
   loginButton: { alignSelf: 'stretch', marginTop: du(28) },
   links: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginTop: du(16) },
-  linkText: { fontSize: du(13), color: '#ffffff' },
+  linkText: { fontSize: du(13), color: ColorConfig.textOnDark },
   agreement: { marginTop: du(20) },
   back: { position: 'absolute', left: du(6) },
 });
