@@ -205,7 +205,8 @@ const pictures = {
     for (const x of [9, 18, 27]) r.circle(x, 18, 3, HINT_GREY);
     return r;
   },
-  'ic_discounted_close.png': () => line(line(new Raster(36, 36, CLEAR), 9, 9, 27, 27, 3, HINT_GREY), 27, 9, 9, 27, 3, HINT_GREY),
+  'ic_discounted_close.png': () =>
+    line(line(new Raster(36, 36, CLEAR), 9, 9, 27, 27, 3, HINT_GREY), 27, 9, 9, 27, 3, HINT_GREY),
   'bg_shop_cart_empty.png': () => {
     const r = new Raster(320, 240, CLEAR);
     roundRect(r, 70, 90, 180, 110, 18, GREY, 8);
