@@ -61,8 +61,8 @@ export const ColorConfig = {
   // Buttons
   /** The account forms' round button before it can be used, and similar faint faces. */
   buttonInactive: 'rgba(0,0,0,0.12)',
-  /** The code button before a code was asked for. */
-  codeButtonIdle: 'rgba(0,0,0,0.87)',
+  /** The dark of the code button: its face on the white forms, its caption on the gold login one. */
+  codeButtonInk: 'rgba(0,0,0,0.87)',
   /** The code button while it counts down. */
   codeButtonCounting: '#a0a0a0',
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api/api';
 import { isSuccess } from '../../api/requests';
+import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -11,13 +12,13 @@ import { useIsShown } from '../../utils/use_is_shown';
 import {
   CodeField,
   FormField,
-  FormTopBar,
   PASSWORD_LENGTH_TOAST,
   passesChecks,
   passwordLengthOk,
   RoundButton,
   useCodeRequest,
 } from '../widget/account_form';
+import { AppBar } from '../widget/app_bar';
 
 const STEP_TITLES = { 1: '忘记密码', 2: '输入新密码' } as const;
 
@@ -62,7 +63,7 @@ export function ForgetPasswordPage() {
 
   return (
     <View style={styles.page}>
-      <FormTopBar title="忘记密码" />
+      <AppBar title="忘记密码" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.header} accessibilityRole="header">
           <Text style={styles.stepNumber}>{String(step)}</Text>
@@ -109,11 +110,11 @@ export function ForgetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: ColorConfig.surface },
   content: { paddingBottom: du(30) },
   header: { marginHorizontal: du(15), marginTop: du(24), marginBottom: du(16) },
-  stepNumber: { fontSize: du(28), fontWeight: 'bold', color: '#000000' },
-  stepCount: { fontSize: du(14), color: '#999999' },
-  stepTitle: { fontSize: du(22), fontWeight: 'bold', color: '#000000' },
+  stepNumber: { fontSize: du(28), fontWeight: 'bold', color: ColorConfig.black },
+  stepCount: { fontSize: du(14), color: ColorConfig.textMuted },
+  stepTitle: { fontSize: du(22), fontWeight: 'bold', color: ColorConfig.black },
   button: { marginHorizontal: du(15), marginTop: du(40) },
 });

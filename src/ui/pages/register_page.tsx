@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api/api';
 import { isSuccess } from '../../api/requests';
+import { ColorConfig } from '../../config/color_config';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -11,13 +12,13 @@ import {
   AgreementRow,
   CodeField,
   FormField,
-  FormTopBar,
   PASSWORD_LENGTH_TOAST,
   passesChecks,
   passwordLengthOk,
   RoundButton,
   useCodeRequest,
 } from '../widget/account_form';
+import { AppBar } from '../widget/app_bar';
 
 /** The code kind the service sends for a new account. */
 const REGISTER_CODE_KIND = 1;
@@ -62,7 +63,7 @@ export function RegisterPage() {
 
   return (
     <View style={styles.page}>
-      <FormTopBar title="注册信息" />
+      <AppBar title="注册信息" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormField label="姓名" hint="请输入姓名" keyboardKind="name" onChangeText={setName} />
         <FormField label="账号" hint="请输入手机号" keyboardKind="text" onChangeText={setMobile} />
@@ -73,14 +74,14 @@ export function RegisterPage() {
         <View style={styles.submit}>
           <RoundButton label="提交注册" active={looksReady} onPress={() => void _register()} />
         </View>
-        <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} textColor="#666666" />
+        <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} textColor={ColorConfig.textAgreement} />
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: ColorConfig.surface },
   content: { paddingBottom: du(30) },
   submit: { marginHorizontal: du(15), marginTop: du(40), marginBottom: du(16) },
 });

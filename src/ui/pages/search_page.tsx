@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppContext } from '../../app_context';
 import { AppConfig } from '../../config/app_config';
@@ -9,11 +8,10 @@ import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { APP_BAR_HEIGHT, ScreenUtils } from '../../utils/screen_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { BackButton } from '../widget/back_button';
+import { AppBar, AppBarTextButton } from '../widget/app_bar';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
 const IC_SEARCH = require('../../../assets/img/ic_search.png') as number;
@@ -25,7 +23,6 @@ type Selection = { start: number; end: number };
 /** Collects a product name, remembers it, and opens the mall's results for it. */
 export function SearchPage() {
   const isShown = useIsShown();
-  const insets = useSafeAreaInsets();
   const [keyword, setKeyword] = useState('');
   const [history, setHistory] = useState<readonly string[]>([]);
   // Set once to put the cursor after a chip's text, then left to the field again.
@@ -33,6 +30,8 @@ export function SearchPage() {
   const historyRef = useRef<readonly string[]>([]);
   // A search made while the stored history is still loading waits for it, so nothing stored is lost.
   const loaded = useRef<Promise<void>>(Promise.resolve());
+  // A clear made before the stored history arrived wins over it: it must not come back.
+  const isCleared = useRef(false);
 
   useEffect(() => {
     loaded.current = SpUtils.getStringList('pa_mio').then((stored) => {
@@ -61,6 +60,7 @@ export function SearchPage() {
   };
 
   const _clearHistory = async () => {
+    isCleared.current = true;
     await SpUtils.remove('pa_mio');
     ToastUtils.showToast('历史记录已清除');
     historyRef.current = [];
@@ -75,45 +75,33 @@ export function SearchPage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <BackButton color={ColorConfig.black} size={du(18)} style={styles.back} />
-          <View style={styles.field}>
-            <Image source={IC_SEARCH} style={styles.fieldIcon} />
-            <TextInput
-              style={styles.input}
-              value={keyword}
-              onChangeText={setKeyword}
-              selection={selection}
-              onSelectionChange={() => setSelection(undefined)}
-              placeholder="搜索商品"
-              placeholderTextColor="#999999"
-              accessibilityLabel="搜索商品"
-              returnKeyType="search"
-              onSubmitEditing={() => void _search(keyword)}
-            />
-            {keyword !== '' && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="清除输入"
-                hitSlop={du(8)}
-                onPress={() => setKeyword('')}
-              >
-                <Image source={IC_CLEAR_INPUT} style={styles.fieldIcon} />
-              </Pressable>
-            )}
-          </View>
-          <Pressable
-            style={styles.go}
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
-            onPress={() => void _search(keyword)}
-          >
-            <Text style={styles.goText}>搜索</Text>
-          </Pressable>
+      <AppBar action={<AppBarTextButton caption="搜索" onPress={() => void _search(keyword)} />}>
+        <View style={styles.field}>
+          <Image source={IC_SEARCH} style={styles.fieldIcon} />
+          <TextInput
+            style={styles.input}
+            value={keyword}
+            onChangeText={setKeyword}
+            selection={selection}
+            onSelectionChange={() => setSelection(undefined)}
+            placeholder="搜索商品"
+            placeholderTextColor={ColorConfig.textMuted}
+            accessibilityLabel="搜索商品"
+            returnKeyType="search"
+            onSubmitEditing={() => void _search(keyword)}
+          />
+          {keyword !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="清除输入"
+              hitSlop={du(8)}
+              onPress={() => setKeyword('')}
+            >
+              <Image source={IC_CLEAR_INPUT} style={styles.fieldIcon} />
+            </Pressable>
+          )}
         </View>
-        <View style={{ height: du(ScreenUtils.instance.appBarFiller()) }} />
-      </View>
+      </AppBar>
       <View style={styles.body}>
         <View style={styles.headingRow}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -149,31 +137,26 @@ export function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: '#ffffff' },
-  barRow: { height: du(APP_BAR_HEIGHT), flexDirection: 'row', alignItems: 'center' },
-  back: { width: du(44), height: du(APP_BAR_HEIGHT), alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: ColorConfig.surface },
   field: {
     flex: 1,
     height: du(34),
     borderRadius: du(17),
-    backgroundColor: '#f5f5f5',
+    backgroundColor: ColorConfig.fieldBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: du(12),
   },
   fieldIcon: { width: du(16), height: du(16) },
-  input: { flex: 1, marginHorizontal: du(6), paddingVertical: 0, fontSize: du(14), color: '#222222' },
-  go: { paddingHorizontal: du(14), height: du(APP_BAR_HEIGHT), justifyContent: 'center' },
-  goText: { fontSize: du(15), color: '#222222' },
+  input: { flex: 1, marginHorizontal: du(6), paddingVertical: 0, fontSize: du(14), color: ColorConfig.textPrimary },
   body: { paddingHorizontal: du(16), paddingTop: du(12) },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: du(16), fontWeight: 'bold', color: '#222222' },
+  heading: { fontSize: du(16), fontWeight: 'bold', color: ColorConfig.textPrimary },
   clearIcon: { width: du(18), height: du(18) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: du(12) },
   chip: {
     maxWidth: '100%',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: ColorConfig.fieldBackground,
     borderRadius: du(14),
     paddingHorizontal: du(12),
     height: du(28),
@@ -181,5 +164,5 @@ const styles = StyleSheet.create({
     marginRight: du(10),
     marginBottom: du(10),
   },
-  chipText: { fontSize: du(13), color: '#555555' },
+  chipText: { fontSize: du(13), color: ColorConfig.textChip },
 });

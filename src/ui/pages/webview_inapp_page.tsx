@@ -1,7 +1,6 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
 import { BuildSettings } from '../../config/build_settings';
@@ -11,15 +10,13 @@ import { UrlOpener } from '../../platform/url_opener';
 import { PlatformWebView } from '../../platform/web_view';
 import type { NavigationPolicy, WebViewController } from '../../platform/web_view_types';
 import type { RootStackParamList } from '../../route_names';
-import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { APP_BAR_HEIGHT } from '../../utils/screen_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import { decideNavigation } from '../../utils/web_navigation_rules';
 import { encodeWebAddress } from '../../utils/web_uri';
-import { ArrowIcon } from '../widget/arrow_icon';
+import { AppBar } from '../widget/app_bar';
 
 const LOADING_TITLE = '加载中...';
 const SPINNER_TURN_MS = 1200;
@@ -32,7 +29,6 @@ export function WebViewInAppPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewInAppPage'>>();
   const address = params.url;
   const initialUrl = useMemo(() => encodeWebAddress(address), [address]);
-  const insets = useSafeAreaInsets();
   const isShown = useIsShown();
   const [title, setTitle] = useState(LOADING_TITLE);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
@@ -101,26 +97,7 @@ export function WebViewInAppPage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        <View style={styles.leading}>
-          <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel="返回" onPress={_onBackArrow}>
-            <ArrowIcon direction="back" size={du(20)} color={ColorConfig.black} />
-          </Pressable>
-          <Pressable
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={() => _close()}
-          >
-            <CloseIcon />
-          </Pressable>
-        </View>
-      </View>
+      <AppBar title={title} onBack={_onBackArrow} onClose={() => _close()} />
       <View style={styles.body}>
         <PlatformWebView
           initialUrl={initialUrl}
@@ -148,15 +125,6 @@ export function WebViewInAppPage() {
           </View>
         ) : null}
       </View>
-    </View>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <View style={styles.closeIcon}>
-      <View style={[styles.closeStroke, { transform: [{ rotate: '45deg' }] }]} />
-      <View style={[styles.closeStroke, { transform: [{ rotate: '-45deg' }] }]} />
     </View>
   );
 }
@@ -189,26 +157,7 @@ function Spinner() {
 const SPINNER_SIZE = 50;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: '#ffffff' },
-  titleBox: {
-    height: du(APP_BAR_HEIGHT),
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: du(96),
-  },
-  title: { fontSize: du(17), color: ColorConfig.black, fontWeight: '500' },
-  leading: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    height: du(APP_BAR_HEIGHT),
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  action: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: du(18), height: du(18), alignItems: 'center', justifyContent: 'center' },
-  closeStroke: { position: 'absolute', width: du(18), height: du(2), backgroundColor: ColorConfig.black },
+  page: { flex: 1, backgroundColor: ColorConfig.surface },
   body: { flex: 1 },
   progressTrack: { position: 'absolute', left: 0, right: 0, top: 0, height: du(2), backgroundColor: 'transparent' },
   progressBar: { height: '100%', backgroundColor: ColorConfig.primaryColor },

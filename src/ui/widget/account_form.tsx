@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api/api';
 import { isSuccess } from '../../api/requests';
@@ -9,20 +8,12 @@ import { ColorConfig } from '../../config/color_config';
 import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { APP_BAR_HEIGHT, ScreenUtils } from '../../utils/screen_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { BackButton } from './back_button';
 import { HINT_COLOR, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
 import { TimerCountDownWidget } from './time_count_down';
 
 /* Pieces the login, registration and recovery screens share. */
-
-export const BLACK_87 = 'rgba(0,0,0,0.87)';
-const FAINT_GREY = 'rgba(0,0,0,0.12)';
-const LABEL_COLOR = '#262626';
-const REQUIRED_RED = '#d32c33';
-const DIVIDER_COLOR = '#d9dee6';
 
 export const PASSWORD_LENGTH_TOAST = '输入密码请控制在6~16位数字/字母';
 
@@ -64,7 +55,7 @@ export function useCodeRequest(mobile: string, type = 0) {
 
 /** The wide rounded button of the account forms; it takes taps in both looks. */
 export function RoundButton(props: { label: string; active: boolean; inactiveColor?: string; onPress: () => void }) {
-  const background = props.active ? ColorConfig.primaryColor : (props.inactiveColor ?? FAINT_GREY);
+  const background = props.active ? ColorConfig.primaryColor : (props.inactiveColor ?? ColorConfig.buttonInactive);
   return (
     <Pressable
       style={[styles.roundButton, { backgroundColor: background }]}
@@ -72,7 +63,7 @@ export function RoundButton(props: { label: string; active: boolean; inactiveCol
       accessibilityLabel={props.label}
       onPress={props.onPress}
     >
-      <Text style={[styles.roundButtonText, { color: props.active ? ColorConfig.black : '#ffffff' }]}>
+      <Text style={[styles.roundButtonText, { color: props.active ? ColorConfig.black : ColorConfig.textOnDark }]}>
         {props.label}
       </Text>
     </Pressable>
@@ -111,24 +102,6 @@ function PolicyLink(props: { title: string; url: string }) {
     >
       <Text style={[styles.agreementText, { color: ColorConfig.primaryColor }]}>{props.title}</Text>
     </Pressable>
-  );
-}
-
-/** White app bar with a centred title and the back arrow, then the filler that rounds it to whole pixels. */
-export function FormTopBar(props: { title: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={{ paddingTop: insets.top, backgroundColor: '#ffffff' }}>
-      <View style={styles.topBar}>
-        <Text style={styles.topBarTitle} accessibilityRole="header">
-          {props.title}
-        </Text>
-        <View style={styles.topBarBack}>
-          <BackButton color={ColorConfig.black} />
-        </View>
-      </View>
-      <View style={{ height: du(ScreenUtils.instance.appBarFiller()) }} />
-    </View>
   );
 }
 
@@ -190,7 +163,13 @@ export function CodeField(props: {
       keyboardKind="text"
       onChangeText={props.onChangeText}
       focusNode={props.focusNode}
-      rightChild={<TimerCountDownWidget idleColor={BLACK_87} onRequest={props.onRequest} idleTextColor="#ffffff" />}
+      rightChild={
+        <TimerCountDownWidget
+          idleColor={ColorConfig.codeButtonInk}
+          onRequest={props.onRequest}
+          idleTextColor={ColorConfig.textOnDark}
+        />
+      }
     />
   );
 }
@@ -208,12 +187,9 @@ const styles = StyleSheet.create({
   agreementTick: { flexDirection: 'row', alignItems: 'center' },
   tickImage: { width: du(16), height: du(16), marginRight: du(5) },
   agreementText: { fontSize: du(12) },
-  topBar: { height: du(APP_BAR_HEIGHT), alignItems: 'center', justifyContent: 'center' },
-  topBarTitle: { fontSize: du(18), color: ColorConfig.black },
-  topBarBack: { position: 'absolute', left: du(4), top: 0, bottom: 0, justifyContent: 'center' },
   fieldRow: { minHeight: du(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: du(15) },
-  fieldLabel: { width: du(90), fontSize: du(14), fontWeight: 'bold', color: LABEL_COLOR },
-  required: { color: REQUIRED_RED },
+  fieldLabel: { width: du(90), fontSize: du(14), fontWeight: 'bold', color: ColorConfig.textFormLabel },
+  required: { color: ColorConfig.required },
   fieldInput: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: ColorConfig.black, padding: 0, borderWidth: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR, marginHorizontal: du(15) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.formDivider, marginHorizontal: du(15) },
 });
