@@ -67,9 +67,7 @@ describe('SearchPage history', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '普洱' }));
     await settle();
-    expect(openedUrl()).toBe(
-      `${AppConfig.h5SearchProduct}?search=${encodeURIComponent('普洱')}&title=${encodeURIComponent('搜索商品')}&session_token=`,
-    );
+    expect(openedUrl()).toBe(`${AppConfig.h5SearchProduct}?search=普洱&title=搜索商品&session_token=`);
     await act(async () => NavigatorUtils.pop());
     expect(field()).toHaveDisplayValue('普洱');
     expect(chips()).toEqual(['白茶', '普洱']);
@@ -88,6 +86,28 @@ describe('SearchPage history', () => {
   });
 });
 
+describe('SearchPage history cleared before it was read', () => {
+  it('stays cleared when the stored list arrives afterwards, and is not written back', async () => {
+    await SpUtils.putStringList('pa_mio', ['白茶', '普洱']);
+    restartProcess();
+    const read = SpUtils.getStringList.bind(SpUtils);
+    let release: () => void = () => undefined;
+    jest.spyOn(SpUtils, 'getStringList').mockImplementationOnce((key) => {
+      const stored = read(key); // read now, handed over late
+      return new Promise((resolve) => (release = () => resolve(stored)));
+    });
+    await openScreen('SearchPage', { SearchPage });
+    fireEvent.press(screen.getByRole('button', { name: '清除搜索历史' }));
+    await settle();
+    release();
+    await settle();
+    expect(chips()).toEqual([]);
+    await searchFor('红茶');
+    expect(chips()).toEqual(['红茶']);
+    expect(await SpUtils.getStringList('pa_mio')).toEqual(['红茶']);
+  });
+});
+
 describe('SearchPage search', () => {
   it('refuses an empty keyword with a toast and opens nothing', async () => {
     await openScreen('SearchPage', { SearchPage });
@@ -101,9 +121,7 @@ describe('SearchPage search', () => {
   it('searches a keyword of blanks as it is', async () => {
     await openScreen('SearchPage', { SearchPage });
     const url = await searchFor('  ');
-    expect(url).toBe(
-      `${AppConfig.h5SearchProduct}?search=%20%20&title=${encodeURIComponent('搜索商品')}&session_token=`,
-    );
+    expect(url).toBe(`${AppConfig.h5SearchProduct}?search=  &title=搜索商品&session_token=`);
     expect(chips()).toEqual(['  ']);
   });
 

@@ -35,7 +35,7 @@ export function SearchPage() {
 
   useEffect(() => {
     loaded.current = SpUtils.getStringList('pa_mio').then((stored) => {
-      if (!isShown() || stored.length === 0) return;
+      if (!isShown() || isCleared.current || stored.length === 0) return;
       historyRef.current = stored;
       setHistory(stored);
     });
