@@ -352,4 +352,13 @@ describe('events', () => {
     await settle();
     expect(getShopCartCount).toHaveBeenCalledTimes(calls);
   });
+
+  it('opens menus with the session a login announced through "RefreshUserInfo"', async () => {
+    await openStore();
+    logIn();
+    act(() => EventFlag.eventBus.fire('RefreshUserInfo'));
+    await settle();
+    await press('签到');
+    expect(openedUrl()).toBe(`${H5}/#/pages/sign?from=app&mobile=13800138000&merchant_id=10001&session_token=tok`);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
@@ -15,6 +15,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
+import { useSession } from '../../utils/use_session';
 import { HomeAppBar } from '../widget/home_app_bar';
 import { RefreshHeader, useRefreshIndicator } from '../widget/refresh_header';
 import {
@@ -35,15 +36,6 @@ type Row =
   | { kind: 'search' | 'top' | 'news' | 'hot' | 'banner'; key: string }
   | { kind: 'category'; key: string; category: JsonMap };
 
-function session() {
-  return {
-    isLogin: AppContext.isLogin,
-    token: AppContext.token,
-    merchantId: AppContext.merchantId,
-    user: AppContext.user,
-  };
-}
-
 /** Opens a mall page and settles when the shopper has closed it. */
 function openWeb(url: string): Promise<unknown> {
   return NavigatorUtils.push('WebViewInAppPage', { url });
@@ -58,8 +50,8 @@ export function IndexStorePage() {
   const [categories, setCategories] = useState<readonly JsonMap[]>([]);
   const [menus, setMenus] = useState<StoreMenus>(NO_MENUS);
   const [news, setNews] = useState<readonly JsonMap[]>(NEWS_PLACEHOLDER);
-  // Addresses read the session when tapped; a login or logout only needs the rows drawn again.
-  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A login or logout only needs the rows drawn again: the addresses are made when tapped.
+  const session = useSession();
 
   const { end: endRefresh } = refresh;
   // Each load applies its answer in the promise's callback: late answers check the page is still shown.
@@ -110,7 +102,6 @@ export function IndexStorePage() {
   useEffect(() => {
     void _loadAll();
   }, [_loadAll]);
-  useEvent('RefreshUserInfo', rebuild);
   useEvent('RefreshTab', () => void _getShopCartCount());
 
   const { begin: beginRefresh } = refresh;
@@ -121,7 +112,7 @@ export function IndexStorePage() {
 
   const _openMenu = useCallback(
     async (entry: JsonMap, recommended: boolean) => {
-      const target = menuTarget(entry, session());
+      const target = menuTarget(entry, session);
       if (target.kind === 'upgrading') {
         ToastUtils.showToast('功能升级中');
         return;
@@ -138,7 +129,7 @@ export function IndexStorePage() {
       await closed;
       await _getShopCartCount();
     },
-    [_getShopCartCount],
+    [session, _getShopCartCount],
   );
 
   const _openProduct = useCallback(
@@ -221,7 +212,7 @@ export function IndexStorePage() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        extraData={builds}
+        extraData={session}
         ListHeaderComponent={<RefreshHeader phase={refresh.phase} />}
         onScroll={(e) => refresh.onPull(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
