@@ -1,16 +1,10 @@
+import { callAdPlugin } from './adkit_bridge/ad_plugin_call';
 import { AdPlugin } from './adkit_bridge/adkit_bridge';
 import { EventFlag } from './config/event_flag';
-import { PlatformException } from './platform/platform_exception';
 import type { JsonMap } from './utils/json_utils';
 import { LoadingUtils } from './utils/loading_utils';
-import { LogUtils } from './utils/log_utils';
 import { navigatorRef } from './utils/navigator_utils';
 import { SpUtils } from './utils/sp_utils';
-
-/** Programmer errors keep propagating; anything else from the plug-in is a failure to log. */
-function isProgrammerError(e: unknown): boolean {
-  return e instanceof TypeError || e instanceof ReferenceError || e instanceof SyntaxError || e instanceof RangeError;
-}
 
 /** The session held in memory, mirrored in the preference store. */
 export class AppContext {
@@ -28,13 +22,7 @@ export class AppContext {
     AppContext.merchantId = await SpUtils.getString('merchant_id');
     AppContext.user = await SpUtils.getObject('user_data');
     AppContext.isLogin = AppContext.token !== '';
-    try {
-      const ready = await AdPlugin.initAd();
-      LogUtils.d(`广告SDK 初始化${ready ? '成功' : '失败'}`);
-    } catch (e) {
-      if (!(e instanceof PlatformException) && isProgrammerError(e)) throw e;
-      LogUtils.d(`广告SDK 初始化失败 code:${String(e)}`);
-    }
+    await callAdPlugin('广告SDK 初始化', () => AdPlugin.initAd());
   }
 
   static async saveToken(token: string): Promise<void> {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
+import { callAdPlugin } from '../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
 import { exitApp } from '../../platform/app_exit';
 import { NetImage } from '../../platform/net_image';
-import { PlatformException } from '../../platform/platform_exception';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -18,25 +18,6 @@ const TICK_MS = 1000;
 
 const NOTICE_TEXT =
   '    请放心，Tavimo坚决保障您的隐私信息安全，您的信息仅用于为您提供服务或改善服务体验。 \n    如果您确实无法认同此政策，可点击“不同意并退出”退出应用。';
-
-/** The plug-in's failure as the log shows it; this bridge reports no details. */
-function platformFailure(e: PlatformException): string {
-  const details = 'details' in e ? String(e.details) : 'null';
-  return `code:${e.code} msg:${e.message} details:${details}`;
-}
-
-/** Asks the plug-in; a platform error is logged and read as false, anything else propagates. */
-async function askPlugin(call: () => Promise<boolean>, what: string): Promise<boolean> {
-  try {
-    const ok = await call();
-    LogUtils.d(`${what}${ok ? '成功' : '失败'}`);
-    return ok;
-  } catch (e) {
-    if (!(e instanceof PlatformException)) throw e;
-    LogUtils.d(`${what}失败 ${platformFailure(e)}`);
-    return false;
-  }
-}
 
 function _entryApp(): void {
   NavigatorUtils.replaceAll('IndexPage');
@@ -111,8 +92,8 @@ export function SplashPage() {
       }, TICK_MS);
     };
     const _init = async () => {
-      await askPlugin(() => AdPlugin.checkAndReqPermission(), '广告SDK 初始化');
-      const adShown = await askPlugin(() => AdPlugin.showSplashAd(), '展示开屏广告');
+      await callAdPlugin('广告SDK 初始化', () => AdPlugin.checkAndReqPermission());
+      const adShown = await callAdPlugin('展示开屏广告', () => AdPlugin.showSplashAd());
       if (!alive) return;
       if (adShown) {
         await goOn();
