@@ -1,5 +1,3 @@
-import { AppContext } from '../app_context';
-import { composeWebAddress, type QueryItem } from '../utils/web_address';
 import { BuildSettings } from './build_settings';
 
 const h5BaseUrl = `${BuildSettings.h5Origin}/#/`;
@@ -38,13 +36,4 @@ export class AppConfig {
   /** The policy pages are the same for everyone: a fixed token, never the shopper's. */
   static readonly userServicePolicy = page('pages/general/protocol?session_token=1');
   static readonly privacyPolicy = page('pages/general/privacy?session_token=1');
-
-  /**
-   * A page entry with the screen's query and the current session token ("" when logged out).
-   * Put `SESSION_TOKEN` in the query where the page expects the token; without it the token
-   * comes last.
-   */
-  static pageAddress(entry: string, query: readonly QueryItem[] = []): string {
-    return composeWebAddress(entry, query, AppContext.token);
-  }
 }

@@ -6,11 +6,24 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A comma-separated list, blanks around the entries ignored; unset or empty is no entry. */
+function list(value: string | undefined): readonly string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export const BuildSettings = {
   /** Scheme and host of the service gateway (the message service shares it). */
   serviceOrigin: setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, 'https://gateway.tavimo.com'),
   /** Scheme and host of the mall's web pages. */
   h5Origin: setting(process.env.EXPO_PUBLIC_H5_ORIGIN, 'https://h5.tavimo.com'),
+  /**
+   * Further origins of the mall's own ("https://m.tavimo.com,https://act.tavimo.com"): links to
+   * them carry the session like links to the two above. None by default.
+   */
+  trustedOrigins: list(process.env.EXPO_PUBLIC_TRUSTED_ORIGINS),
   /** Scheme and host of the WeChat Pay web cashier. */
   wxPayOrigin: setting(process.env.EXPO_PUBLIC_WXPAY_ORIGIN, 'https://wx.tenpay.com'),
   adAppKey: setting(process.env.EXPO_PUBLIC_AD_APP_KEY, '5A1C7E93B24D608F'),

@@ -11,6 +11,7 @@ import { EventFlag } from '../../config/event_flag';
 import { firstLaunch } from '../../test_utils/fresh_launch';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import type { JsonMap } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { REFRESH_DONE_MS } from '../widget/refresh_header';
@@ -46,11 +47,18 @@ const indexData = {
     { category_name: '乌龙茶', product_list: [teaB] },
   ],
 };
+const H5 = BuildSettings.h5Origin;
 const menuList = [
-  { indexName: '签到', imageUrl: 'https://pic/m1.png', linkUrl: 'https://h5/#/pages/sign?from=app', is_handle: '1' },
-  { indexName: '新人福利', imageUrl: 'https://pic/m2.png', linkUrl: 'https://h5/#/pages/welfare' },
+  { indexName: '签到', imageUrl: 'https://pic/m1.png', linkUrl: `${H5}/#/pages/sign?from=app`, is_handle: '1' },
+  { indexName: '新人福利', imageUrl: 'https://pic/m2.png', linkUrl: `${H5}/#/pages/welfare` },
   { indexName: '积分商城', imageUrl: 'https://pic/m3.png', linkUrl: '' },
-  { indexName: '每日任务', imageUrl: 'https://pic/m4.png', linkUrl: 'https://h5/#/pages/task/task' },
+  { indexName: '每日任务', imageUrl: 'https://pic/m4.png', linkUrl: `${H5}/#/pages/task/task` },
+  {
+    indexName: '合作商家',
+    imageUrl: 'https://pic/m5.png',
+    linkUrl: 'https://partner.example/deal?x=1',
+    is_handle: '1',
+  },
 ];
 const articles = [
   { article_title: '春茶上新', content: '<p>明前龙井&nbsp;到货</p>' },
@@ -270,7 +278,7 @@ describe('opening', () => {
     logIn();
     await openStore();
     await press('签到');
-    expect(openedUrl()).toBe('https://h5/#/pages/sign?from=app&mobile=13800138000&merchant_id=10001&session_token=tok');
+    expect(openedUrl()).toBe(`${H5}/#/pages/sign?from=app&mobile=13800138000&merchant_id=10001&session_token=tok`);
     expect(getShopCartCount).toHaveBeenCalledTimes(1);
     await closeTop();
     expect(getShopCartCount).toHaveBeenCalledTimes(2);
@@ -281,10 +289,40 @@ describe('opening', () => {
     await openStore();
     const interstitial = jest.spyOn(AdPlugin, 'showInterstitialAd').mockResolvedValue(true);
     await press('新人福利');
-    expect(openedUrl()).toBe('https://h5/#/pages/welfare?session_token=tok');
+    expect(openedUrl()).toBe(`${H5}/#/pages/welfare?session_token=tok`);
     expect(interstitial).toHaveBeenCalledTimes(1);
     await closeTop();
     expect(getShopCartCount).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a menu link off the mall without the session or the mobile, and logs it', async () => {
+    logIn();
+    await openStore();
+    const log = LogUtils.capture();
+    await press('合作商家');
+    log.stop();
+    expect(openedUrl()).toBe('https://partner.example/deal?x=1');
+    expect(log.lines).toContain('网页不在商城的域名下，打开时不带会话：https://partner.example');
+  });
+
+  it('opens nothing for a carousel path that does not start with "/", and logs it', async () => {
+    getAppIndex.mockResolvedValue(
+      envelope({
+        data: {
+          ...indexData,
+          shop_home_carousel_list: [
+            { shophomecarousel_img: 'https://pic/c1.png', shophomecarousel_H5url: '@other.host/x' },
+          ],
+        },
+      }),
+    );
+    await openStore();
+    const log = LogUtils.capture();
+    fireEvent.press(screen.getByRole('imagebutton', { name: '轮播图1' }));
+    await settle();
+    log.stop();
+    expect(stackRouteNames()).toEqual(['IndexPage']);
+    expect(log.lines).toContain('轮播图路径不以 / 开头，不打开：@other.host/x');
   });
 
   it('opens carousel pictures on the web page origin and ignores one without a page', async () => {

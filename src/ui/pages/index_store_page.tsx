@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { callAdPlugin } from '../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
 import { BannerAdWidget } from '../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../api/api';
@@ -10,22 +11,15 @@ import { AppConfig } from '../../config/app_config';
 import { BuildSettings } from '../../config/build_settings';
 import { ColorConfig } from '../../config/color_config';
 import { mapOf, mapsOf, textOf, type JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
 import { useSession } from '../../utils/use_session';
+import { carouselAddress, webAddress } from '../../utils/web_address';
 import { HomeAppBar } from '../widget/home_app_bar';
 import { RefreshHeader, useRefreshIndicator } from '../widget/refresh_header';
-import {
-  carouselAddress,
-  menuTarget,
-  productAddress,
-  sessionAddress,
-  splitMenus,
-  type StoreMenus,
-} from './index_store_rules';
+import { carouselPath, menuTarget, productAddress, splitMenus, type StoreMenus } from './index_store_rules';
 import { BannerPiece, CategoryBlock, HotGoods, NewsStrip, SearchEntry, TopPanel } from './index_store_sections';
 
 /** Until the news arrive the strip holds one entry with neither title nor body: an empty row. */
@@ -123,7 +117,7 @@ export function IndexStorePage() {
       }
       const closed = openWeb(target.url);
       if (recommended) {
-        AdPlugin.showInterstitialAd().catch((e: unknown) => LogUtils.d(`插屏广告失败 ${String(e)}`));
+        void callAdPlugin('展示插屏广告', () => AdPlugin.showInterstitialAd());
         return;
       }
       await closed;
@@ -142,7 +136,7 @@ export function IndexStorePage() {
 
   const _openMore = useCallback(
     async (refreshAfter: boolean) => {
-      await openWeb(sessionAddress(AppConfig.h5MoreProduct, AppContext.token));
+      await openWeb(webAddress(AppConfig.h5MoreProduct, [], AppContext.token));
       if (refreshAfter) await _getShopCartCount();
     },
     [_getShopCartCount],
@@ -168,7 +162,7 @@ export function IndexStorePage() {
             functionMenus={menus.functionMenus}
             recommendedMenus={menus.recommendedMenus}
             onCarousel={(entry) => {
-              const url = carouselAddress(entry, BuildSettings.h5Origin, AppContext.token);
+              const url = carouselAddress(carouselPath(entry), AppContext.token);
               if (url !== null) void openWeb(url);
             }}
             onFunctionMenu={(entry) => void _openMenu(entry, false)}
@@ -177,7 +171,7 @@ export function IndexStorePage() {
         );
       case 'news':
         return (
-          <NewsStrip news={news} onPress={() => void openWeb(sessionAddress(AppConfig.h5NewsInfo, AppContext.token))} />
+          <NewsStrip news={news} onPress={() => void openWeb(webAddress(AppConfig.h5NewsInfo, [], AppContext.token))} />
         );
       case 'hot':
         return (

@@ -1,15 +1,17 @@
+import { BuildSettings } from '../../config/build_settings';
+import { LogUtils } from '../../utils/log_utils';
 import {
-  carouselAddress,
+  carouselPath,
   menuTarget,
   priceText,
   productAddress,
-  sessionAddress,
   splitMenus,
   type StoreSession,
 } from './index_store_rules';
 
 const loggedIn: StoreSession = { isLogin: true, token: 'tok', merchantId: '10001', user: { mobile: '13800138000' } };
 const loggedOut: StoreSession = { isLogin: false, token: '', merchantId: '', user: {} };
+const H5 = BuildSettings.h5Origin;
 
 describe('splitMenus', () => {
   it('sends labels holding 福利 or 任务 anywhere to the tiles, the rest to the grid, in order', () => {
@@ -30,74 +32,78 @@ describe('menuTarget', () => {
     ['empty link', { linkUrl: '' }, loggedIn, { kind: 'upgrading' }],
     ['a link that is no text', { linkUrl: 7 }, loggedIn, { kind: 'upgrading' }],
     ['empty link while logged out', { linkUrl: '' }, loggedOut, { kind: 'upgrading' }],
-    ['logged out', { linkUrl: 'https://m/a' }, loggedOut, { kind: 'login' }],
-    ['plain link', { linkUrl: 'https://m/a' }, loggedIn, { kind: 'web', url: 'https://m/a?session_token=tok' }],
-    [
-      'link with a query',
-      { linkUrl: 'https://m/a?x=1' },
-      loggedIn,
-      { kind: 'web', url: 'https://m/a?x=1&session_token=tok' },
-    ],
+    ['logged out', { linkUrl: `${H5}/a` }, loggedOut, { kind: 'login' }],
+    ['plain link', { linkUrl: `${H5}/a` }, loggedIn, { kind: 'web', url: `${H5}/a?session_token=tok` }],
+    ['link with a query', { linkUrl: `${H5}/a?x=1` }, loggedIn, { kind: 'web', url: `${H5}/a?x=1&session_token=tok` }],
     [
       'identity asked',
-      { linkUrl: 'https://m/a', is_handle: '1' },
+      { linkUrl: `${H5}/a`, is_handle: '1' },
       loggedIn,
-      { kind: 'web', url: 'https://m/a?mobile=13800138000&merchant_id=10001&session_token=tok' },
+      { kind: 'web', url: `${H5}/a?mobile=13800138000&merchant_id=10001&session_token=tok` },
     ],
     [
       'identity asked on a link with a query',
-      { linkUrl: 'https://m/a?x=1', is_handle: '1' },
+      { linkUrl: `${H5}/a?x=1`, is_handle: '1' },
       loggedIn,
-      { kind: 'web', url: 'https://m/a?x=1&mobile=13800138000&merchant_id=10001&session_token=tok' },
+      { kind: 'web', url: `${H5}/a?x=1&mobile=13800138000&merchant_id=10001&session_token=tok` },
     ],
     [
       'the number 1 is not the text "1"',
-      { linkUrl: 'https://m/a', is_handle: 1 },
+      { linkUrl: `${H5}/a`, is_handle: 1 },
       loggedIn,
-      { kind: 'web', url: 'https://m/a?session_token=tok' },
+      { kind: 'web', url: `${H5}/a?session_token=tok` },
     ],
     [
       'another text',
-      { linkUrl: 'https://m/a', is_handle: '0' },
+      { linkUrl: `${H5}/a`, is_handle: '0' },
       loggedIn,
-      { kind: 'web', url: 'https://m/a?session_token=tok' },
+      { kind: 'web', url: `${H5}/a?session_token=tok` },
     ],
     [
       'identity asked without a mobile on record',
-      { linkUrl: 'https://m/a', is_handle: '1' },
+      { linkUrl: `${H5}/a`, is_handle: '1' },
       { ...loggedIn, user: {} },
-      { kind: 'web', url: 'https://m/a?mobile=null&merchant_id=10001&session_token=tok' },
+      { kind: 'web', url: `${H5}/a?mobile=null&merchant_id=10001&session_token=tok` },
+    ],
+    [
+      'the service origin',
+      { linkUrl: `${BuildSettings.serviceOrigin}/act`, is_handle: '1' },
+      loggedIn,
+      { kind: 'web', url: `${BuildSettings.serviceOrigin}/act?mobile=13800138000&merchant_id=10001&session_token=tok` },
     ],
   ])('%s', (_, entry, session, expected) => expect(menuTarget(entry, session)).toEqual(expected));
+
+  // The link is the service's: one pointing off the mall must not hand the session to that site.
+  it.each([
+    'https://elsewhere.example/a?x=1',
+    `${H5}.elsewhere.example/a`,
+    `https://elsewhere.example/?next=${H5}/a`,
+    `https://user@elsewhere.example/${H5}`,
+  ])('opens %s without the session or the mobile, and logs it', (linkUrl) => {
+    const log = LogUtils.capture();
+    const target = menuTarget({ linkUrl, is_handle: '1' }, loggedIn);
+    log.stop();
+    expect(target).toEqual({ kind: 'web', url: linkUrl });
+    expect(log.lines).toEqual([expect.stringMatching(/^网页不在商城的域名下，打开时不带会话：/)]);
+  });
 });
 
-describe('carouselAddress', () => {
-  const origin = 'https://h5.example';
-  it.each<[Record<string, unknown>, string, string | null]>([
-    [
-      { shophomecarousel_H5url: '/#/pages/shop/shop_details?productId=3' },
-      'tok',
-      `${origin}/#/pages/shop/shop_details?productId=3&session_token=tok`,
-    ],
-    [{ shophomecarousel_H5url: '/#/pages/home/taeInfo' }, '', `${origin}/#/pages/home/taeInfo?session_token=`],
-    [{ shophomecarousel_H5url: '' }, 'tok', null],
-    [{}, 'tok', null],
-  ])('%j with token %j', (entry, token, expected) => expect(carouselAddress(entry, origin, token)).toBe(expected));
+describe('carouselPath', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ shophomecarousel_H5url: '/#/pages/home/taeInfo' }, '/#/pages/home/taeInfo'],
+    [{ shophomecarousel_H5url: 3 }, ''],
+    [{}, ''],
+  ])('%j -> %j', (entry, path) => expect(carouselPath(entry)).toBe(path));
 });
 
-describe('product and session addresses', () => {
-  const detail = 'https://h5.example/#/pages/shop/shop_details';
+describe('productAddress', () => {
+  const detail = `${H5}/#/pages/shop/shop_details`;
   it('carries the ids and the token in that order, "null" for a missing id', () => {
     expect(productAddress(detail, { product_id: 12, merchant_id: '10001' }, 'tok')).toBe(
       `${detail}?productId=12&merchant_id=10001&session_token=tok`,
     );
     expect(productAddress(detail, { product_id: 12 }, '')).toBe(
       `${detail}?productId=12&merchant_id=null&session_token=`,
-    );
-  });
-  it('ends in an empty token when logged out', () => {
-    expect(sessionAddress('https://h5.example/#/pages/home/taeInfo', '')).toBe(
-      'https://h5.example/#/pages/home/taeInfo?session_token=',
     );
   });
 });

@@ -1,5 +1,5 @@
 import { textOf, type JsonMap } from '../../utils/json_utils';
-import { composeWebAddress, SESSION_TOKEN } from '../../utils/web_address';
+import { SESSION_TOKEN, webAddress, type QueryItem } from '../../utils/web_address';
 
 /** What an address needs to know about the shopper, read when the control is tapped. */
 export interface StoreSession {
@@ -14,11 +14,6 @@ function plainText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-/** Appends a query part with "?" or, when the address already has a query, "&". */
-function withQuery(address: string, query: string): string {
-  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
 export interface StoreMenus {
@@ -38,37 +33,39 @@ export function splitMenus(entries: readonly JsonMap[]): StoreMenus {
 
 export type MenuTarget = { kind: 'upgrading' } | { kind: 'login' } | { kind: 'web'; url: string };
 
-/** Where a menu entry leads: nowhere yet, the login, or a mall page carrying the session. */
+/**
+ * Where a menu entry leads: nowhere yet, the login, or its page carrying the session (only on
+ * the mall's own origins: the link is the service's and may point anywhere).
+ */
 export function menuTarget(entry: JsonMap, session: StoreSession): MenuTarget {
   const link = textOf(entry.linkUrl) ?? '';
   if (link === '') return { kind: 'upgrading' };
   if (!session.isLogin) return { kind: 'login' };
   // Only the text "1" asks for the identity; the service sends it as text.
-  const query =
+  const identity: QueryItem[] =
     entry.is_handle === '1'
-      ? `mobile=${plainText(session.user.mobile)}&merchant_id=${session.merchantId}&session_token=${session.token}`
-      : `session_token=${session.token}`;
-  return { kind: 'web', url: withQuery(link, query) };
+      ? [
+          ['mobile', plainText(session.user.mobile)],
+          ['merchant_id', session.merchantId],
+        ]
+      : [];
+  return { kind: 'web', url: webAddress(link, [...identity, SESSION_TOKEN], session.token) };
 }
 
-/** A carousel picture's page on the web page origin, or null when the picture opens nothing. */
-export function carouselAddress(entry: JsonMap, h5Origin: string, token: string): string | null {
-  const path = textOf(entry.shophomecarousel_H5url) ?? '';
-  if (path === '') return null;
-  return withQuery(`${h5Origin}${path}`, `session_token=${token}`);
+/** The page a carousel picture names, as the service wrote it ("" when it opens nothing). */
+export function carouselPath(entry: JsonMap): string {
+  return textOf(entry.shophomecarousel_H5url) ?? '';
 }
 
 export function productAddress(h5ProductDetail: string, product: JsonMap, token: string): string {
-  return composeWebAddress(
+  return webAddress(
     h5ProductDetail,
-    [['productId', plainText(product.product_id)], ['merchant_id', plainText(product.merchant_id)], SESSION_TOKEN],
+    [
+      ['productId', plainText(product.product_id)],
+      ['merchant_id', plainText(product.merchant_id)],
+    ],
     token,
   );
-}
-
-/** Pages that take nothing but the session. */
-export function sessionAddress(page: string, token: string): string {
-  return composeWebAddress(page, [SESSION_TOKEN], token);
 }
 
 /** A price as the service wrote it; a product without one shows "0.00". */

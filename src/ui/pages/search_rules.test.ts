@@ -1,3 +1,5 @@
+import { AppConfig } from '../../config/app_config';
+import { encodeWebAddress } from '../../utils/web_uri';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
 describe('historyAfterSearch', () => {
@@ -17,23 +19,21 @@ describe('historyAfterSearch', () => {
 });
 
 describe('searchAddress', () => {
-  const page = 'https://h5.example/#/pages/category/searchList';
+  const page = AppConfig.h5SearchProduct;
 
-  it('puts search, title and token in that order', () => {
-    expect(searchAddress(page, 'tea', 'tok')).toBe(
-      `${page}?search=tea&title=${encodeURIComponent('搜索商品')}&session_token=tok`,
-    );
+  it('puts search, title and token in that order, the keyword as typed', () => {
+    expect(searchAddress(page, '红 茶', 'tok')).toBe(`${page}?search=红 茶&title=搜索商品&session_token=tok`);
   });
 
-  it('delivers a Chinese keyword percent-encoded in UTF-8', () => {
-    const url = new URL(searchAddress(page, '铁观音', ''));
-    expect(url.href).toContain('search=%E9%93%81%E8%A7%82%E9%9F%B3&');
-    expect(url.href.endsWith('&session_token=')).toBe(true);
+  it('delivers a Chinese keyword percent-encoded in UTF-8 through the web page', () => {
+    const url = encodeWebAddress(searchAddress(page, '铁观音', ''));
+    expect(url).toContain('search=%E9%93%81%E8%A7%82%E9%9F%B3&');
+    expect(url.endsWith('&session_token=')).toBe(true);
   });
 
   it('keeps a keyword with query characters inside its own value', () => {
-    const query = new URLSearchParams(new URL(searchAddress(page, 'a&b=c#d', 't')).hash.split('?')[1]);
-    expect(query.get('search')).toBe('a&b=c#d');
+    const query = new URLSearchParams(encodeWebAddress(searchAddress(page, 'a&b=c#d+e', 't')).split('?')[1]);
+    expect(query.get('search')).toBe('a&b=c#d+e');
     expect(query.get('session_token')).toBe('t');
   });
 });

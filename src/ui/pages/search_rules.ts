@@ -1,4 +1,4 @@
-import { composeWebAddress, SESSION_TOKEN } from '../../utils/web_address';
+import { webAddress } from '../../utils/web_address';
 
 /**
  * The history after searching `keyword`: a new term goes first; a term already held (compared
@@ -10,5 +10,12 @@ export function historyAfterSearch(history: readonly string[], keyword: string):
 
 /** The mall's result page for a search as typed, blanks included. */
 export function searchAddress(h5SearchProduct: string, keyword: string, token: string): string {
-  return composeWebAddress(h5SearchProduct, [['search', keyword], ['title', '搜索商品'], SESSION_TOKEN], token);
+  return webAddress(
+    h5SearchProduct,
+    [
+      ['search', keyword],
+      ['title', '搜索商品'],
+    ],
+    token,
+  );
 }
