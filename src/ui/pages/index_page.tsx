@@ -10,7 +10,6 @@ import { ColorConfig } from '../../config/color_config';
 import { EventFlag, type AppEvent } from '../../config/event_flag';
 import { exitApp } from '../../platform/app_exit';
 import { BackKey } from '../../platform/back_key';
-import { deviceInfo } from '../../platform/device_info';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { mapOf, textOf } from '../../utils/json_utils';
@@ -18,9 +17,9 @@ import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { UpdateUtils } from '../../utils/update_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
-import { isNewerVersion, parseBuildNumber } from '../../utils/version_utils';
 import { IndexMessagePage } from './index_message_page';
 import { IndexMinePage } from './index_mine_page';
 import { IndexStorePage } from './index_store_page';
@@ -74,19 +73,12 @@ const HIDDEN_PAGE = {
   'aria-hidden': true,
 } as const;
 
+/** iOS updates through its store; Android asks the service at every start. */
 async function _checkVersion(isShown: () => boolean): Promise<void> {
   if (Platform.OS === 'ios') return;
-  const res = await Api.checkVersion();
-  if (!isSuccess(res) || !isShown()) return;
-  const installed = deviceInfo.buildNumber();
-  const build = parseBuildNumber(installed);
-  if (build === null) {
-    LogUtils.d(`版本检查失败：安装包版本号不是整数 "${installed}"`);
-    return;
-  }
-  const record = mapOf(res.data);
+  const check = await UpdateUtils.checkVersion();
   // The update dialog is not built yet; until then the offer is only logged.
-  if (isNewerVersion(record, build)) LogUtils.d(`发现新版本 ${String(record.vesion_no)}`);
+  if (check.kind === 'newer' && isShown()) LogUtils.d(`发现新版本 ${String(check.record.vesion_no)}`);
 }
 
 /** Fetches the load-screen image that the splash screen shows at the next launch. */
