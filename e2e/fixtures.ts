@@ -9,6 +9,9 @@ export interface Mall {
   post(path: string, body: unknown, token?: string): Promise<unknown>;
 }
 
+/** The stand-in answers its development endpoints only to requests with this header. */
+const DEV_HEADERS = { 'x-mall-dev': '1' };
+
 interface Fixtures {
   mall: Mall;
   /** Everything the page wrote to its console, for the secret checks. */
@@ -22,10 +25,10 @@ export const test = base.extend<Fixtures>({
     const mall: Mall = {
       url,
       async reset() {
-        expect((await request.post(`${url}/dev/reset`)).ok()).toBe(true);
+        expect((await request.post(`${url}/dev/reset`, { data: {}, headers: DEV_HEADERS })).ok()).toBe(true);
       },
       async sms(mobile) {
-        const res = await request.get(`${url}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+        const res = await request.get(`${url}/dev/sms?mobile=${encodeURIComponent(mobile)}`, { headers: DEV_HEADERS });
         const body = (await res.json()) as { code?: unknown };
         if (typeof body.code !== 'string') throw new Error(`no SMS code was sent to ${mobile}`);
         return body.code;

@@ -4,12 +4,15 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { BodyError } from './body_reader';
 import type { MallDb } from './db';
 import { openDatabase } from './db';
 import { Code, refuse } from './envelope';
 import { registerH5Pages } from './h5_pages';
+import type { LimitOverrides } from './limits';
+import { withOverrides } from './limits';
+import { LoginThrottle } from './login_throttle';
 import type { MallContext } from './mall_context';
 import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from './mall_context';
 import { registerAccountRoutes } from './routes/accounts';
@@ -19,7 +22,8 @@ import { registerH5Routes } from './routes/h5';
 import { registerMessageRoutes } from './routes/messages';
 import { registerStoreRoutes } from './routes/store';
 import { registerTaskRoutes } from './routes/task';
-import { registerUploadRoutes } from './routes/upload';
+import { registerUploadRoutes, removeUploadFiles } from './routes/upload';
+import { securityHeaders } from './security_headers';
 import { registerVersionRoutes } from './routes/version';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
@@ -35,16 +39,19 @@ export interface MallOptions {
   logger?: boolean;
   /** Where log lines go instead of stdout (implies logging); tests read it. */
   logStream?: NodeJS.WritableStream;
-  /** Clock in milliseconds; tests move it to expire sessions and codes. */
+  /** Clock in milliseconds; tests move it to expire sessions, codes and holds. */
   now?: () => number;
-  sessionTtlMs?: number;
+  /** The origin the answers' absolute addresses name; by default the address the server listens on. */
+  publicOrigin?: string;
+  /** Serves /dev/* (reset, SMS codes, version record) to local development tools. */
+  devMode?: boolean;
+  limits?: LimitOverrides;
 }
 
 const MALL_ROOT = resolve(__dirname, '..');
 const REPO_ROOT = resolve(MALL_ROOT, '..');
 const PICTURES_DIR = join(MALL_ROOT, 'seed', 'pictures');
 const JSON_BODY_LIMIT = 64 * 1024;
-const SESSION_TTL_MS = 7 * 86_400_000;
 const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
 
 /** Request lines are logged without the value of a "session_token" query parameter. */
@@ -56,6 +63,9 @@ function isSeeded(db: MallDb): boolean {
   return db.prepare('SELECT 1 FROM settings WHERE key = ?').get(SEEDED_KEY) !== undefined;
 }
 
+const pathOf = (url: string): string => url.split('?')[0] ?? '';
+const isServicePath = (path: string): boolean => SERVICE_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`));
+
 /** Every failure becomes an envelope with HTTP 200, because the client reads any other status as a transport failure. */
 function answerError(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof BodyError) return reply.code(200).send(refuse(error.message, Code.badRequest));
@@ -66,34 +76,57 @@ function answerError(error: FastifyError, req: FastifyRequest, reply: FastifyRep
   return reply.code(200).send(refuse('服务器繁忙，请稍后再试', Code.serverError));
 }
 
+function answerUndecodable(_error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  const path = pathOf(req.url);
+  void reply
+    .code(isServicePath(path) ? 200 : 400)
+    .headers(securityHeaders(path, req.server.publicOrigin()))
+    .send(refuse('请求格式错误', Code.badRequest));
+}
+
+/** The address the server listens on, as an origin; a wildcard address is reached on loopback. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/** A file name with an extension is a file of the build, which is missing; anything else is a route of the client. */
+const looksLikeFile = (path: string): boolean => /\.[A-Za-z0-9]+$/.test(path);
+
 function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: string): void {
   app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/media/' });
-  app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // Stored names are random; saying so keeps a browser from offering the sender's name or a page.
+    setHeaders: (reply, path) => reply.header('content-disposition', `inline; filename="${basename(path)}"`),
+  });
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
   if (hasWebBuild) app.register(fastifyStatic, { root: webRoot, prefix: '/app/', decorateReply: false });
   app.get('/app', (_req, reply) => reply.redirect('/app/'));
   registerH5Pages(app);
 
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0] ?? '';
-    if (req.method === 'GET' && path.startsWith('/app/')) {
-      // The web client routes on the client side: every unknown path under /app/ gets its shell.
+    const path = pathOf(req.url);
+    if (req.method === 'GET' && path.startsWith('/app/') && !looksLikeFile(path)) {
+      // The web client routes on the client side: every unknown route under /app/ gets its shell.
       return hasWebBuild
         ? reply.sendFile('index.html', webRoot)
         : reply
             .code(404)
             .type('text/plain; charset=utf-8')
-            .send(`No web build in ${webRoot}; npm start builds one into dist/ and serves it.`);
+            .send(`No web build in ${webRoot}; run npm run build:web first.`);
     }
-    if (SERVICE_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`))) {
-      return reply.code(404).send(refuse('接口不存在', Code.badRequest));
-    }
-    return reply.code(404).send({ error: 'Not Found' });
+    return reply.code(404).send(refuse(isServicePath(path) ? '接口不存在' : '资源不存在', Code.badRequest));
   });
 }
 
 export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
+  const limits = withOverrides(opts.limits);
   const memory = opts.memory === true;
   const uploadsDir =
     opts.uploadsDir ?? (memory ? mkdtempSync(join(tmpdir(), 'tavimo-uploads-')) : join(MALL_ROOT, 'data', 'uploads'));
@@ -112,20 +145,31 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
             ...(opts.logStream === undefined ? {} : { stream: opts.logStream }),
           }
         : false,
+    // A path the router cannot even decode (a bad percent escape) is answered like any other bad request.
+    frameworkErrors: answerUndecodable,
+  });
+  app.decorate('publicOrigin', () => opts.publicOrigin ?? listeningOrigin(app));
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(securityHeaders(req.url, app.publicOrigin()));
   });
 
   const reseed = async (): Promise<void> => {
     const uploaded = db.prepare<[], { file_name: string }>('SELECT file_name FROM uploads').all();
     await seedDatabase(db, now());
-    uploaded.forEach((file) => rmSync(join(uploadsDir, file.file_name), { force: true }));
+    removeUploadFiles(
+      uploadsDir,
+      uploaded.map((file) => file.file_name),
+    );
   };
   if (!isSeeded(db)) await seedDatabase(db, now());
 
   const mall: MallContext = {
     db,
     now,
-    sessions: new Sessions(db, now, opts.sessionTtlMs ?? SESSION_TTL_MS),
-    sms: new SmsCodes(db, now, app.log),
+    limits,
+    sessions: new Sessions(db, now, limits.sessions),
+    sms: new SmsCodes(db, now, app.log, limits.sms),
+    loginThrottle: new LoginThrottle(db, now, limits.login),
     uploadsDir,
     reseed,
   };
@@ -151,7 +195,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerUploadRoutes(app, mall);
   registerVersionRoutes(app, mall);
   registerH5Routes(app, mall);
-  registerDevRoutes(app, mall);
+  if (opts.devMode === true) registerDevRoutes(app, mall);
 
   app.addHook('onClose', async () => {
     db.close();

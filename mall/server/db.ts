@@ -226,10 +226,26 @@ const MIGRATIONS: readonly string[] = [
     sent_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE login_throttle (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL
+  );
+  ALTER TABLE sms_codes ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_address ON sms_codes(client_address, sent_at);
+  CREATE INDEX sms_codes_sent ON sms_codes(sent_at);
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = created_at;
+  CREATE INDEX sessions_user ON sessions(user_id, created_at);
+  CREATE INDEX task_rewards_user ON task_rewards(user_id, created_at);
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  `,
 ];
 
 /** Tables in an order that lets their rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST: readonly string[] = [
+  'login_throttle',
   'sessions',
   'sms_codes',
   'cart_lines',

@@ -5,30 +5,44 @@ import { Code, refuse, SESSION_ENDED_TEXT } from './envelope';
 import type { SessionUser, Sessions } from './sessions';
 import { headerToken } from './sessions';
 import type { SmsCodes } from './sms_codes';
+import type { LoginThrottle } from './login_throttle';
+import type { MallLimits } from './limits';
 
 /** Path prefixes of the three services the client talks to, all on this one origin. */
 export const GATEWAY = '/chain/norvale/v1.0.0';
 export const MESSAGE_SERVICE = '/customer/customerCenter/v1.0.0';
 export const TASK_SERVICE = '/task/v1.0.0';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Scheme, host and port the mall is reached at, for the absolute addresses in its answers. */
+    publicOrigin(): string;
+  }
+}
+
 /** What every route module is given. */
 export interface MallContext {
   db: MallDb;
   now: () => number;
+  limits: MallLimits;
   sessions: Sessions;
   sms: SmsCodes;
+  loginThrottle: LoginThrottle;
   uploadsDir: string;
   reseed: () => Promise<void>;
 }
 
-/** Scheme, host and port the request came in on, so answers link back to this server whatever its address. */
-export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+/**
+ * The mall's own origin, as configured. Never the request's Host header: the sender chooses
+ * that, and a forged one would plant its host in links other shoppers are given.
+ */
+export function publicOrigin(req: FastifyRequest): string {
+  return req.server.publicOrigin();
 }
 
 /** Absolute address of a seed picture. */
 export function pictureUrl(req: FastifyRequest, file: string): string {
-  return file === '' ? '' : `${requestOrigin(req)}/media/${encodeURIComponent(file)}`;
+  return file === '' ? '' : `${publicOrigin(req)}/media/${encodeURIComponent(file)}`;
 }
 
 type SessionHandler = (req: FastifyRequest, user: SessionUser) => Envelope | Promise<Envelope>;

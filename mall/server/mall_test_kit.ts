@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { MallOptions } from './app';
 import { buildMall } from './app';
+import { DEV_HEADER } from './routes/dev';
 
 export interface Answer {
   success: boolean;
@@ -12,6 +13,12 @@ export interface Answer {
 }
 
 export const GATEWAY_PATH = '/chain/norvale/v1.0.0';
+
+export interface UploadAnswer extends Answer {
+  file_id?: number;
+  file_no?: string;
+  file_url?: string;
+}
 
 /** A running in-memory mall on 127.0.0.1 with a clock the test moves, reached over real HTTP. */
 export class TestMall {
@@ -27,7 +34,7 @@ export class TestMall {
         done();
       },
     });
-    this.app = await buildMall({ memory: true, logStream, now: () => this.clockMs, ...opts });
+    this.app = await buildMall({ memory: true, devMode: true, logStream, now: () => this.clockMs, ...opts });
     await this.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = this.app.server.address() as AddressInfo;
     this.base = `http://127.0.0.1:${port}`;
@@ -58,8 +65,32 @@ export class TestMall {
     return (await response.json()) as Answer;
   }
 
+  /** A photo upload as the client sends it; `contentType` replaces the form's own. */
+  async upload(form: FormData | string, token: string, contentType?: string): Promise<UploadAnswer> {
+    const response = await fetch(`${this.base}${GATEWAY_PATH}/api/WebResource/UploadFile`, {
+      method: 'POST',
+      headers: { session_token: token, ...(contentType ? { 'content-type': contentType } : {}) },
+      body: form,
+    });
+    expect(response.status).toBe(200);
+    return (await response.json()) as UploadAnswer;
+  }
+
+  /** A development request as the local tools send it: the custom header, and a JSON body when posting. */
+  dev(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> {
+    return fetch(`${this.base}/dev${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        [DEV_HEADER]: '1',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
   async smsCode(mobile: string): Promise<string> {
-    const response = await fetch(`${this.base}/dev/sms?mobile=${mobile}`);
+    const response = await this.dev(`/sms?mobile=${mobile}`);
     const { code } = (await response.json()) as { code: string | null };
     if (code === null) throw new Error(`no code was sent to ${mobile}`);
     return code;

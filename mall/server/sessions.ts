@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { MallDb } from './db';
+import type { MallLimits } from './limits';
 
 export interface SessionUser {
   id: number;
@@ -17,37 +18,55 @@ export function headerToken(req: FastifyRequest): string {
 }
 
 /**
- * Random bearer tokens with an expiry. Only their hashes are stored, so a copy of
+ * Random bearer tokens that end after a fixed lifetime or a time unused, whichever comes
+ * first; an account keeps only its newest few. Only their hashes are stored, so a copy of
  * the database does not hand out live sessions.
  */
 export class Sessions {
   constructor(
     private readonly db: MallDb,
     private readonly now: () => number,
-    private readonly ttlMs: number,
+    private readonly limits: MallLimits['sessions'],
   ) {}
 
   issue(userId: number): string {
     const token = randomBytes(32).toString('hex');
     const now = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), userId, now, now + this.ttlMs);
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?')
+        .run(now, now - this.limits.idleMs);
+      this.db
+        .prepare(
+          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(hashToken(token), userId, now, now + this.limits.ttlMs, now);
+      // A device that logs in again and again must not pile up sessions: the oldest ones go.
+      this.db
+        .prepare(
+          `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+            SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(userId, userId, this.limits.perAccount);
+    })();
     return token;
   }
 
-  /** The user of a live session, or null for an empty, unknown or expired token. */
+  /** The user of a live session, or null for an empty, unknown, expired or idle token; a find counts as use. */
   find(token: string): SessionUser | null {
     if (token === '') return null;
+    const now = this.now();
+    const tokenHash = hashToken(token);
     const row = this.db
-      .prepare<[string, number], { id: number; mobile: string }>(
+      .prepare<[string, number, number], { id: number; mobile: string }>(
         `
       SELECT users.id, users.mobile FROM sessions JOIN users ON users.id = sessions.user_id
-      WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+      WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND sessions.last_seen_at > ?`,
       )
-      .get(hashToken(token), this.now());
-    return row ? { ...row, token } : null;
+      .get(tokenHash, now, now - this.limits.idleMs);
+    if (!row) return null;
+    this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    return { ...row, token };
   }
 
   /** After a password change every other device has to log in again. */

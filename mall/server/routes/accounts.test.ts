@@ -120,6 +120,143 @@ describe('accounts', () => {
     });
   });
 
+  describe('password guessing', () => {
+    const HELD = '尝试次数过多，请稍后再试';
+    const login = async (password: string, mobile = DEMO) =>
+      (await mall.post('/api/user/login', { username: mobile, code: '', password, deviceId: 'd' })).message.content;
+
+    it('holds the account back after five wrong passwords, the right one too, for a wait that doubles', async () => {
+      for (let i = 0; i < 5; i++) expect(await login('wrong111')).toBe('密码错误');
+      expect(await login('abc12345')).toBe(HELD);
+      mall.advance(59_000);
+      expect(await login('abc12345')).toBe(HELD);
+      mall.advance(1_000);
+      expect(await login('wrong111')).toBe('密码错误');
+      mall.advance(119_000);
+      expect(await login('abc12345')).toBe(HELD);
+      mall.advance(1_000);
+      expect(await login('abc12345')).toBe('登录成功');
+
+      // A success starts the count afresh.
+      for (let i = 0; i < 4; i++) expect(await login('wrong111')).toBe('密码错误');
+      expect(await login('abc12345')).toBe('登录成功');
+    });
+
+    it('forgets wrong passwords after a quiet quarter of an hour', async () => {
+      for (let i = 0; i < 4; i++) expect(await login('wrong111')).toBe('密码错误');
+      mall.advance(15 * 60_000);
+      for (let i = 0; i < 4; i++) expect(await login('wrong111')).toBe('密码错误');
+      expect(await login('abc12345')).toBe('登录成功');
+    });
+
+    it('lets only five of 240 parallel guesses be checked', async () => {
+      const answers = await Promise.all(Array.from({ length: 240 }, (_, i) => login(`guess${1000 + i}`)));
+      expect(answers.filter((a) => a === '密码错误')).toHaveLength(5);
+      expect(answers.filter((a) => a === HELD)).toHaveLength(235);
+    });
+
+    it('holds back an address that guesses at several accounts', async () => {
+      for (let i = 0; i < 3; i++) expect(await login('wrong111')).toBe('密码错误');
+      for (let i = 0; i < 2; i++) expect(await login('wrong111', '13900139000')).toBe('密码错误');
+      expect(await login('abc12345')).toBe(HELD);
+      mall.advance(60_000);
+      expect(await login('abc12345')).toBe('登录成功');
+    });
+
+    it('still lets the owner in with an SMS code', async () => {
+      for (let i = 0; i < 5; i++) await login('wrong111');
+      const code = await mall.requestCode(DEMO);
+      const byCode = await mall.post('/api/user/login', { username: DEMO, code, password: '', deviceId: 'd' });
+      expect(byCode.success).toBe(true);
+    });
+  });
+
+  describe('password rules', () => {
+    const SHAPE = '输入密码请控制在6~16位数字/字母';
+    const NEW_SHAPE = '输入新密码请控制在6~16位数字/字母';
+    const passwords: [string, (mobile: string) => string, string | null][] = [
+      ['a blank', () => 'abc 12345', null],
+      ['a control character', () => 'abc\u000712345', null],
+      ['a symbol', () => 'abc-12345', null],
+      ['Chinese characters', () => '密码密码密码', null],
+      ['5 characters', () => 'abc12', null],
+      ['17 characters', () => 'abcdefgh123456789', null],
+      ['the account’s own number', (mobile) => mobile, '密码不能与手机号相同'],
+      ['one character repeated', () => '888888', '密码不能为同一字符重复'],
+    ];
+    const flows: [string, string, string, (password: string) => Promise<string>][] = [
+      [
+        'registration',
+        NEW_MOBILE,
+        SHAPE,
+        async (password) =>
+          (
+            await mall.post('/api/user/registerUser', {
+              username: NEW_MOBILE,
+              code: '000000',
+              password,
+              real_name: '测试用户',
+              invitation_code: 'TAV888',
+            })
+          ).message.content,
+      ],
+      [
+        'recovery',
+        DEMO,
+        SHAPE,
+        async (password) =>
+          (await mall.post('/api/user/EditForgetUserPwd', { username: DEMO, code: '000000', newpassword: password }))
+            .message.content,
+      ],
+      [
+        'a change',
+        DEMO,
+        NEW_SHAPE,
+        async (password) =>
+          (
+            await mall.post(
+              '/api/user/EditUserPwd',
+              { password, newpassword: password, code: '000000' },
+              await mall.login(),
+            )
+          ).message.content,
+      ],
+    ];
+    it.each(
+      flows.flatMap(([flow, mobile, shape, send]) =>
+        passwords.map(([name, password, text]) => ({ flow, name, mobile, password, text: text ?? shape, send })),
+      ),
+    )('$flow refuses $name', async ({ mobile, password, text, send }) => {
+      expect(await send(password(mobile))).toBe(text);
+    });
+  });
+
+  describe('SMS limits', () => {
+    const ask = async (mobile: string) =>
+      (await mall.post('/api/user/GetMobileCode', { username: mobile, registerType: 0 })).message.content;
+    const number = (i: number) => `137${String(i).padStart(8, '0')}`;
+
+    it('sends a number at most ten codes a day', async () => {
+      for (let i = 0; i < 10; i++) {
+        expect(await ask(DEMO)).toBe('验证码已发送');
+        mall.advance(61_000);
+      }
+      expect(await ask(DEMO)).toBe('该手机号今日获取验证码次数已达上限');
+      mall.advance(86_400_000 - 10 * 61_000);
+      expect(await ask(DEMO)).toBe('验证码已发送');
+    });
+
+    it('sends one client address at most twenty codes an hour', async () => {
+      for (let i = 0; i < 20; i++) {
+        expect(await ask(number(i))).toBe('验证码已发送');
+        mall.advance(2_000);
+      }
+      expect(await ask(number(20))).toBe('获取验证码过于频繁，请稍后再试');
+      mall.advance(60 * 60_000 - 40_000);
+      expect(await ask(number(20))).toBe('验证码已发送');
+    });
+  });
+
   it('answers 501 on session endpoints for a missing, unknown or expired token', async () => {
     const token = await mall.login();
     expect((await mall.post('/api/myaccount/Index', {}, token)).message.code).toBe(200);
@@ -129,6 +266,32 @@ describe('accounts', () => {
     expect((await mall.post('/api/myaccount/Index', {}, token)).message).toEqual({
       code: 501,
       content: '登录已失效，请重新登录',
+    });
+  });
+
+  describe('session limits', () => {
+    const code = async (token: string) => (await mall.post('/api/myaccount/Index', {}, token)).message.code;
+
+    it('ends a session unused for three days, and any session after seven', async () => {
+      const idle = await mall.login();
+      const used = await mall.login();
+      for (let day = 2; day <= 6; day += 2) {
+        mall.advance(2 * 86_400_000);
+        expect(await code(used)).toBe(200);
+      }
+      expect(await code(idle)).toBe(501);
+      mall.advance(86_400_000);
+      expect(await code(used)).toBe(501);
+    });
+
+    it('keeps the ten newest sessions of an account', async () => {
+      const tokens: string[] = [];
+      for (let i = 0; i < 11; i++) {
+        tokens.push(await mall.login());
+        mall.advance(1_000);
+      }
+      expect(await code(tokens[0]!)).toBe(501);
+      expect(await Promise.all(tokens.slice(1).map(code))).toEqual(Array(10).fill(200));
     });
   });
 

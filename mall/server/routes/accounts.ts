@@ -7,6 +7,7 @@ import { GATEWAY, pictureUrl, withSession } from '../mall_context';
 import { hashPassword, verifyPassword } from '../passwords';
 import { headerToken } from '../sessions';
 import type { SmsKind } from '../sms_codes';
+import { forgetUploadsOf, removeUploadFiles } from './upload';
 import { MALL_MERCHANT_ID, newChatPassword } from '../../seed/seed';
 
 const MOBILE_PATTERN = /^1\d{10}$/;
@@ -28,7 +29,20 @@ interface UserRow {
   headimg: string;
 }
 
-const passwordLengthOk = (password: string): boolean => password.length >= 6 && password.length <= 16;
+const PASSWORD_PATTERN = /^[A-Za-z0-9]{6,16}$/;
+const PASSWORD_SHAPE_TEXT = '输入密码请控制在6~16位数字/字母';
+
+/**
+ * What is wrong with a new password, or null: the screens promise "6~16位数字/字母", so exactly
+ * that, and never the account's own number or one character over and over, the first guesses
+ * of anyone who tries. `shapeText` is the refusal the screen's own texts use for the shape.
+ */
+function passwordProblem(password: string, mobile: string, shapeText: string): string | null {
+  if (!PASSWORD_PATTERN.test(password)) return shapeText;
+  if (password === mobile) return '密码不能与手机号相同';
+  if (/^(.)\1*$/.test(password)) return '密码不能为同一字符重复';
+  return null;
+}
 
 /** The user record the client stores after login and shows on its account screens. */
 function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
@@ -45,7 +59,7 @@ function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): void {
-  const { db, sms, sessions } = mall;
+  const { db, sms, sessions, loginThrottle } = mall;
   const userByMobile = (mobile: string): UserRow | undefined =>
     db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile);
   const userById = (id: number): UserRow | undefined =>
@@ -65,8 +79,8 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     if (type !== 0 && type !== 1) return refuse('验证码类型错误');
     const kind: SmsKind = type;
     if (kind === 1 && userByMobile(mobile)) return refuse('该手机号已注册');
-    const result = sms.send(mobile, kind);
-    return result.sent ? ok(null, '验证码已发送') : refuse(`验证码发送过于频繁，请${result.waitSeconds}秒后再试`);
+    const result = sms.send(mobile, kind, req.ip);
+    return result.sent ? ok(null, '验证码已发送') : refuse(result.refusal);
   });
 
   app.post(`${GATEWAY}/api/user/login`, async (req) => {
@@ -81,8 +95,12 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
       if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
     } else if (password === '') {
       return refuse('请输入密码');
-    } else if (!(await verifyPassword(password, user.password_hash))) {
-      return refuse('密码错误');
+    } else {
+      const attempt = loginThrottle.begin(mobile, req.ip);
+      if (!attempt) return refuse('尝试次数过多，请稍后再试');
+      const isRight = await verifyPassword(password, user.password_hash);
+      attempt.settle(isRight);
+      if (!isRight) return refuse('密码错误');
     }
     return ok(null, '登录成功', {
       session_id: sessions.issue(user.id),
@@ -101,7 +119,8 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     const invitationCode = body.text('invitation_code').trim();
     if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
     if (realName === '') return refuse('请输入姓名');
-    if (!passwordLengthOk(password)) return refuse('输入密码请控制在6~16位数字/字母');
+    const problem = passwordProblem(password, mobile, PASSWORD_SHAPE_TEXT);
+    if (problem !== null) return refuse(problem);
     if (invitationCode === '') return refuse('请输入邀请码');
     if (userByMobile(mobile)) return refuse('该手机号已注册');
     const referrer = db
@@ -137,7 +156,8 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     const password = body.text('newpassword');
     const user = userByMobile(mobile);
     if (!user) return refuse('账号不存在');
-    if (!passwordLengthOk(password)) return refuse('输入密码请控制在6~16位数字/字母');
+    const problem = passwordProblem(password, mobile, PASSWORD_SHAPE_TEXT);
+    if (problem !== null) return refuse(problem);
     if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
     const passwordHash = await hashPassword(password);
     db.transaction(() => {
@@ -154,7 +174,8 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
       const password = body.text(keys[0]);
       const confirmation = body.text(keys[1]);
       const code = body.text('code');
-      if (!passwordLengthOk(password)) return refuse('输入新密码请控制在6~16位数字/字母');
+      const problem = passwordProblem(password, user.mobile, '输入新密码请控制在6~16位数字/字母');
+      if (problem !== null) return refuse(problem);
       if (password !== confirmation) return refuse('两次密码不一致');
       if (!sms.consume(user.mobile, 0, code)) return refuse('验证码错误');
       const passwordHash = await hashPassword(password);
@@ -212,7 +233,12 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
         .get(user.id, mall.now() - RECENT_ORDER_MS);
       if (recentOrder) return refuse('您的账户近15天内有交易记录，暂不能注销');
       if ((userById(user.id)?.balance_cents ?? 0) > 0) return refuse('您的账户存在账户余额，暂不能注销');
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      const files = db.transaction(() => {
+        const forgotten = forgetUploadsOf(db, user.id);
+        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        return forgotten;
+      })();
+      removeUploadFiles(mall.uploadsDir, files);
       return ok(null, '注销成功');
     }),
   );

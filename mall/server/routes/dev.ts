@@ -1,26 +1,63 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
-import { ok } from '../envelope';
+import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { readVersionRecord, saveVersionRecord } from './version';
 
+/** The header every development request carries; a web page cannot send it to another origin unasked. */
+export const DEV_HEADER = 'x-mall-dev';
+
+export const isLoopback = (address: string | undefined): boolean =>
+  address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
+
+/**
+ * Why a request may not use the development endpoints, or null. They wipe and rewrite the
+ * database, so a web page the developer happens to visit must not reach them: a custom
+ * header and a JSON body make a cross-site request need a preflight, which is refused, and a
+ * request a browser marks as coming from another origin is refused as well.
+ */
+function devRequestProblem(req: FastifyRequest): string | null {
+  if (!isLoopback(req.socket.remoteAddress)) return '开发接口仅限本机使用';
+  if (req.headers[DEV_HEADER] !== '1') return `开发接口需要请求头 ${DEV_HEADER}: 1`;
+  const origin = req.headers.origin;
+  if (origin !== undefined && (!URL.canParse(origin) || new URL(origin).origin !== req.server.publicOrigin())) {
+    return '开发接口不接受其他来源的请求';
+  }
+  if (req.method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+    return '开发接口只接受JSON请求';
+  }
+  return null;
+}
+
+async function guard(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const problem = devRequestProblem(req);
+  if (problem !== null) await reply.code(403).send(refuse(problem));
+}
+
 /** Development-only helpers the browser journeys use; not part of the mall's own services. */
 export function registerDevRoutes(app: FastifyInstance, mall: MallContext): void {
-  app.get('/dev/sms', async (req, reply) => {
-    const query = req.query;
-    const mobile = typeof query === 'object' && query !== null && 'mobile' in query ? query.mobile : undefined;
-    const code = typeof mobile === 'string' ? mall.sms.last(mobile) : null;
-    return reply.code(code === null ? 404 : 200).send({ code });
-  });
+  app.register(async (dev) => {
+    dev.addHook('onRequest', guard);
 
-  app.post('/dev/reset', async () => {
-    await mall.reseed();
-    return ok(null, '已恢复演示数据');
-  });
+    dev.get('/dev/sms', async (req, reply) => {
+      const query = req.query;
+      const mobile = typeof query === 'object' && query !== null && 'mobile' in query ? query.mobile : undefined;
+      const code = typeof mobile === 'string' ? mall.sms.last(mobile) : null;
+      return reply.code(code === null ? 404 : 200).send({ code });
+    });
 
-  app.post('/dev/version', (req) => {
-    const record = readVersionRecord(BodyReader.of(req.body));
-    saveVersionRecord(mall.db, record);
-    return ok(record, '版本记录已设置');
+    dev.post('/dev/reset', async () => {
+      await mall.reseed();
+      return ok(null, '已恢复演示数据');
+    });
+
+    dev.post('/dev/version', (req) => {
+      const record = readVersionRecord(BodyReader.of(req.body));
+      saveVersionRecord(mall.db, record);
+      return ok(record, '版本记录已设置');
+    });
+
+    // A preflight is how a page of another origin asks to send the header: the answer is no.
+    dev.options('/dev/*', (_req, reply) => reply.code(403).send(refuse('开发接口不接受跨源请求')));
   });
 }

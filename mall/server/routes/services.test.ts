@@ -6,6 +6,12 @@ import { eachTestLoggedIn, TestMall } from '../mall_test_kit';
 
 const PNG = encodePng(4, 4, () => [200, 100, 50]);
 
+const formWith = (bytes: Buffer, field = 'file') => {
+  const form = new FormData();
+  form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), 'file.jpg');
+  return form;
+};
+
 describe('store front, messages, task, upload and version', () => {
   let mall: TestMall;
   let token: string;
@@ -111,9 +117,10 @@ describe('store front, messages, task, upload and version', () => {
       vesion_remark: '',
     });
     const record = { vesion_no: 7, vesion_url: `${mall.base}/media/app.apk`, vesion_remark: '修复问题\\n提升体验' };
-    await mall.post('/version', record, '', '/dev');
+    expect((await mall.dev('/version', record)).status).toBe(200);
     expect((await mall.post('/api/user/get_appversion')).data).toEqual(record);
-    expect((await mall.post('/version', { vesion_no: 'seven' }, '', '/dev')).message.code).toBe(422);
+    const bad = (await (await mall.dev('/version', { vesion_no: 'seven' })).json()) as { message: { code: number } };
+    expect(bad.message.code).toBe(422);
 
     await mall.post(
       '/api/myshop/delCart_Tea',
@@ -125,36 +132,24 @@ describe('store front, messages, task, upload and version', () => {
       },
       token,
     );
-    await mall.post('/reset', undefined, '', '/dev');
+    expect((await mall.dev('/reset', {})).status).toBe(200);
     expect((await mall.post('/api/user/get_appversion')).data).toMatchObject({ vesion_no: 0 });
     const fresh = await mall.login();
     expect((await mall.post('/api/myshop/shoppingcart_TeaCount', {}, fresh)).data).toBe(9);
   });
 
   describe('photo upload', () => {
-    const upload = async (form: FormData | string, sessionToken: string, contentType?: string) => {
-      const response = await fetch(`${mall.base}/chain/norvale/v1.0.0/api/WebResource/UploadFile`, {
-        method: 'POST',
-        headers: { session_token: sessionToken, ...(contentType ? { 'content-type': contentType } : {}) },
-        body: form,
-      });
-      expect(response.status).toBe(200);
-      return (await response.json()) as {
-        success: boolean;
-        message: { code: number; content: string };
-        file_id?: number;
-        file_no?: string;
-        file_url?: string;
-      };
-    };
-    const formWith = (bytes: Buffer, field = 'file') => {
-      const form = new FormData();
-      form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), 'file.jpg');
-      return form;
-    };
+    it('removes the pictures of an account that is deleted', async () => {
+      await mall.register('13700137000', 'secret99');
+      const own = await mall.login('13700137000', 'secret99');
+      const answer = await mall.upload(formWith(PNG), own);
+      expect((await fetch(answer.file_url!)).status).toBe(200);
+      expect((await mall.post('/api/user/DeleteUser', { username: '13700137000' }, own)).success).toBe(true);
+      expect((await fetch(answer.file_url!)).status).toBe(404);
+    });
 
     it('keeps the picture and serves it back at file_url', async () => {
-      const answer = await upload(formWith(PNG), token);
+      const answer = await mall.upload(formWith(PNG), token);
       expect(answer).toMatchObject({
         success: true,
         file_id: expect.any(Number),
@@ -162,6 +157,8 @@ describe('store front, messages, task, upload and version', () => {
       });
       const served = await fetch(answer.file_url!);
       expect(served.headers.get('content-type')).toBe('image/png');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('content-disposition')).toBe(`inline; filename="${answer.file_no}.png"`);
       expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
     });
 
@@ -170,6 +167,30 @@ describe('store front, messages, task, upload and version', () => {
       [
         'a file that is not a picture',
         () => formWith(Buffer.from('<script>alert(1)</script>')),
+        'ok',
+        undefined,
+        300,
+        '仅支持上传图片',
+      ],
+      [
+        'a GIF-headed HTML page',
+        () => formWith(Buffer.from('GIF89a<HTML><body>hello</body></html>')),
+        'ok',
+        undefined,
+        300,
+        '仅支持上传图片',
+      ],
+      [
+        'a PNG carrying a script',
+        () => formWith(Buffer.concat([PNG, Buffer.from('<Script>alert(1)</script>')])),
+        'ok',
+        undefined,
+        300,
+        '仅支持上传图片',
+      ],
+      [
+        'a JPEG carrying an SVG',
+        () => formWith(Buffer.from('\xff\xd8\xff\xe0<svg onload="alert(1)"/>', 'latin1')),
         'ok',
         undefined,
         300,
@@ -194,9 +215,39 @@ describe('store front, messages, task, upload and version', () => {
       ],
       ['a JSON body', () => '{"file":"x"}', 'ok', 'application/json', 300, '请使用multipart/form-data上传'],
     ])('refuses %s', async (_name, body, tokenKind, contentType, code, content) => {
-      const answer = await upload(body(), tokenKind === 'ok' ? token : 'f'.repeat(64), contentType);
+      const answer = await mall.upload(body(), tokenKind === 'ok' ? token : 'f'.repeat(64), contentType);
       expect(answer.message).toEqual({ code, content });
       expect(answer.file_url).toBeUndefined();
+    });
+  });
+
+  describe('reward reports', () => {
+    const report = async () =>
+      (await mall.post('/api/TaskManage/SynTask', { task_type: '1', syn_name: '' }, token, '/task/v1.0.0')).message
+        .content;
+    const points = async () =>
+      ((await mall.post('/api/myaccount/Index', {}, token)).data as { totalintegral: number }).totalintegral;
+
+    it('credits 50 parallel replays of one report once, and the next video one interval later', async () => {
+      const answers = await Promise.all(Array.from({ length: 50 }, report));
+      expect(answers.filter((a) => a === '任务同步成功')).toHaveLength(1);
+      expect(await points()).toBe(370);
+      mall.advance(4_999);
+      expect(await report()).toBe('奖励已发放，请看完下一个视频再领取');
+      mall.advance(1);
+      expect(await report()).toBe('任务同步成功');
+      expect(await points()).toBe(380);
+    });
+
+    it('credits at most ten videos a day', async () => {
+      for (let i = 0; i < 10; i++) {
+        expect(await report()).toBe('任务同步成功');
+        mall.advance(60_000);
+      }
+      expect(await report()).toBe('今日奖励次数已用完，请明天再来');
+      mall.advance(86_400_000 - 10 * 60_000);
+      expect(await report()).toBe('任务同步成功');
+      expect(await points()).toBe(470);
     });
   });
 
@@ -258,5 +309,25 @@ describe('web build at /app/', () => {
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe('/app/');
     expect(await (await fetch(`${mall.base}/health`)).json()).toMatchObject({ status: 'ok' });
+  });
+});
+
+describe('upload quota', () => {
+  let mall: TestMall | undefined;
+  afterEach(() => mall?.stop());
+
+  it.each([
+    ['files', { filesPerDay: 2 }],
+    ['bytes', { bytesPerDay: 2 * PNG.length + PNG.length / 2 }],
+  ])('takes an account’s uploads until its daily %s are used up', async (_name, uploads) => {
+    mall = await new TestMall().start({ limits: { uploads } });
+    const token = await mall.login();
+    expect((await mall.upload(formWith(PNG), token)).success).toBe(true);
+    mall.advance(60_000);
+    expect((await mall.upload(formWith(PNG), token)).success).toBe(true);
+    expect((await mall.upload(formWith(PNG), token)).message.content).toBe('今日上传已达上限，请明天再试');
+    expect((await mall.upload(formWith(PNG), await mall.login('13900139000'))).success).toBe(true);
+    mall.advance(86_400_000 - 60_000);
+    expect((await mall.upload(formWith(PNG), token)).success).toBe(true);
   });
 });

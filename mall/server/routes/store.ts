@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
-import { GATEWAY, pictureUrl, requestOrigin, TASK_SERVICE, withSession } from '../mall_context';
+import { GATEWAY, pictureUrl, publicOrigin, TASK_SERVICE, withSession } from '../mall_context';
 import type { ProductRow } from '../product_rows';
 import { formatYuan, PRODUCTS_SQL, productJson } from '../product_rows';
 import { LOAD_SCREEN_IMAGE, TASK_BANNER_IMAGE } from '../../seed/catalogue';
@@ -11,13 +11,13 @@ const CATEGORY_PRODUCTS = 6;
 const MAX_PAGE_SIZE = 50;
 
 /** Web page links are kept as paths of this origin ("/#/pages/…"); an empty one stays empty so the client shows "功能升级中". */
-const pageUrl = (req: FastifyRequest, path: string): string => (path === '' ? '' : `${requestOrigin(req)}${path}`);
+const pageUrl = (req: FastifyRequest, path: string): string => (path === '' ? '' : `${publicOrigin(req)}${path}`);
 
 export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
 
   app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req) => {
-    const origin = requestOrigin(req);
+    const origin = publicOrigin(req);
     const carousel = db
       .prepare<[], { id: number; image: string; h5_path: string }>(
         'SELECT id, image, h5_path FROM carousel ORDER BY sort',

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { BodyReader } from '../body_reader';
-import { ok } from '../envelope';
+import type { Envelope } from '../envelope';
+import { ok, refuse } from '../envelope';
+import { DAY_MS } from '../limits';
 import type { MallContext } from '../mall_context';
 import { TASK_SERVICE, withSession } from '../mall_context';
 
@@ -8,24 +10,38 @@ import { TASK_SERVICE, withSession } from '../mall_context';
 export const REWARD_POINTS = 10;
 
 export function registerTaskRoutes(app: FastifyInstance, mall: MallContext): void {
-  const { db } = mall;
+  const { db, limits } = mall;
+
+  /**
+   * The report names no ticket that could be checked, so a replay of it looks like a new one:
+   * an account is credited at most once per reward interval (no one finishes two videos in
+   * less) and a few times a day. Check and credit run in one transaction.
+   */
+  const credit = db.transaction((userId: number, taskType: string, synName: string): Envelope => {
+    const now = mall.now();
+    const recent = db
+      .prepare<[number, number], { last: number | null; today: number }>(
+        'SELECT MAX(created_at) AS last, COUNT(*) AS today FROM task_rewards WHERE user_id = ? AND created_at > ?',
+      )
+      .get(userId, now - DAY_MS) ?? { last: null, today: 0 };
+    if (recent.last !== null && now - recent.last < limits.rewards.intervalMs) {
+      return refuse('奖励已发放，请看完下一个视频再领取');
+    }
+    if (recent.today >= limits.rewards.perDay) return refuse('今日奖励次数已用完，请明天再来');
+    db.prepare(
+      'INSERT INTO task_rewards (user_id, task_type, syn_name, points, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, taskType, synName, REWARD_POINTS, now);
+    db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(REWARD_POINTS, userId);
+    const points =
+      db.prepare<[number], { points: number }>('SELECT points FROM users WHERE id = ?').get(userId)?.points ?? 0;
+    return ok({ reward_points: REWARD_POINTS, totalintegral: points }, '任务同步成功');
+  });
 
   app.post(
     `${TASK_SERVICE}/api/TaskManage/SynTask`,
     withSession(mall, (req, user) => {
       const body = BodyReader.of(req.body);
-      const taskType = body.text('task_type');
-      const synName = body.optionalText('syn_name') ?? '';
-      const points = db.transaction(() => {
-        db.prepare(
-          'INSERT INTO task_rewards (user_id, task_type, syn_name, points, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(user.id, taskType, synName, REWARD_POINTS, mall.now());
-        db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(REWARD_POINTS, user.id);
-        return (
-          db.prepare<[number], { points: number }>('SELECT points FROM users WHERE id = ?').get(user.id)?.points ?? 0
-        );
-      })();
-      return ok({ reward_points: REWARD_POINTS, totalintegral: points }, '任务同步成功');
+      return credit.immediate(user.id, body.text('task_type'), body.optionalText('syn_name') ?? '');
     }),
   );
 }

@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MallDb } from '../db';
 import { Code, ok, refuse } from '../envelope';
+import { DAY_MS } from '../limits';
 import type { MallContext } from '../mall_context';
-import { GATEWAY, requestOrigin, withSession } from '../mall_context';
+import { GATEWAY, publicOrigin, withSession } from '../mall_context';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const TOO_LARGE = '图片不能超过5MB';
@@ -35,7 +38,51 @@ async function readFilePart(req: FastifyRequest): Promise<Buffer | string> {
   }
 }
 
+/**
+ * Markup a browser may find and run when it guesses a file's type from its content, as it
+ * does for a file served without nosniff or saved and opened again. Image data can carry any
+ * bytes after the signature (comments, metadata), so the whole file is searched.
+ */
+const SNIFFED_MARKUP = ['<html', '<script', '<svg'];
+
+function holdsMarkup(bytes: Buffer): boolean {
+  const text = bytes.toString('latin1').toLowerCase();
+  return SNIFFED_MARKUP.some((tag) => text.includes(tag));
+}
+
+/** Removes stored pictures by their file names; a file already gone is no error. */
+export function removeUploadFiles(uploadsDir: string, fileNames: readonly string[]): void {
+  fileNames.forEach((name) => rmSync(join(uploadsDir, name), { force: true }));
+}
+
+/** Forgets an account's uploads and answers their file names, for the caller to remove once its change is kept. */
+export function forgetUploadsOf(db: MallDb, userId: number): string[] {
+  const files = db
+    .prepare<[number], { file_name: string }>('SELECT file_name FROM uploads WHERE user_id = ?')
+    .all(userId)
+    .map((row) => row.file_name);
+  db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId);
+  return files;
+}
+
 export function registerUploadRoutes(app: FastifyInstance, mall: MallContext): void {
+  const { db, limits } = mall;
+
+  /** Records the upload unless the account's daily quota is used up; check and record are one step. */
+  const reserve = db.transaction((userId: number, fileNo: string, fileName: string, size: number) => {
+    const used = db
+      .prepare<[number, number], { files: number; bytes: number }>(
+        'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
+      )
+      .get(userId, mall.now() - DAY_MS) ?? { files: 0, bytes: 0 };
+    if (used.files >= limits.uploads.filesPerDay || used.bytes + size > limits.uploads.bytesPerDay) return null;
+    return Number(
+      db
+        .prepare('INSERT INTO uploads (user_id, file_no, file_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, fileNo, fileName, size, mall.now()).lastInsertRowid,
+    );
+  });
+
   app.post(
     `${GATEWAY}/api/WebResource/UploadFile`,
     withSession(
@@ -44,17 +91,21 @@ export function registerUploadRoutes(app: FastifyInstance, mall: MallContext): v
         const bytes = await readFilePart(req);
         if (typeof bytes === 'string') return refuse(bytes);
         const extension = pictureExtension(bytes);
-        if (!extension) return refuse('仅支持上传图片');
+        if (!extension || holdsMarkup(bytes)) return refuse('仅支持上传图片');
         const fileNo = randomBytes(16).toString('hex');
         const fileName = `${fileNo}.${extension}`;
-        await writeFile(join(mall.uploadsDir, fileName), bytes);
-        const { lastInsertRowid } = mall.db
-          .prepare('INSERT INTO uploads (user_id, file_no, file_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(user.id, fileNo, fileName, bytes.length, mall.now());
+        const fileId = reserve(user.id, fileNo, fileName, bytes.length);
+        if (fileId === null) return refuse('今日上传已达上限，请明天再试');
+        try {
+          await writeFile(join(mall.uploadsDir, fileName), bytes);
+        } catch (error) {
+          db.prepare('DELETE FROM uploads WHERE id = ?').run(fileId);
+          throw error;
+        }
         return ok(null, '上传成功', {
-          file_id: Number(lastInsertRowid),
+          file_id: fileId,
           file_no: fileNo,
-          file_url: `${requestOrigin(req)}/uploads/${fileName}`,
+          file_url: `${publicOrigin(req)}/uploads/${fileName}`,
         });
       },
       Code.uploadSessionEnded,

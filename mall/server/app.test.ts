@@ -1,0 +1,115 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { GATEWAY_PATH, TestMall } from './mall_test_kit';
+
+/** A request with a Host header of the sender's choosing, which fetch does not allow. */
+function postWithHost(base: string, path: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${base}${path}`,
+      { method: 'POST', headers: { host, 'content-type': 'application/json' } },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () => resolve(Buffer.concat(parts).toString()));
+      },
+    );
+    req.on('error', reject);
+    req.end('{}');
+  });
+}
+
+describe('the mall as a web server', () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'tavimo-web-'));
+  let mall: TestMall;
+  beforeAll(async () => {
+    writeFileSync(join(webRoot, 'index.html'), '<html>client shell</html>');
+    mall = await new TestMall().start({ webRoot });
+  });
+  afterAll(async () => {
+    await mall.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  describe('addresses in answers', () => {
+    it.each([
+      ['/api/myshop/chain_AppIndex', 'task_api_url'],
+      ['/api/user/get_loadscreen', 'screenImage'],
+    ])('%s names the mall’s own origin whatever the Host header says', async (path, field) => {
+      const text = await postWithHost(mall.base, `${GATEWAY_PATH}${path}`, 'evil.example');
+      expect(text).toContain(`"${field}":"${mall.base}/`);
+      expect(text).not.toContain('evil.example');
+    });
+
+    it('names the configured public origin', async () => {
+      const configured = await new TestMall().start({ publicOrigin: 'https://mall.example' });
+      try {
+        const index = await configured.post('/api/myshop/chain_AppIndex', { merchant_id: '', merchantid: '' });
+        expect((index.data as { task_api_url: string }).task_api_url).toBe('https://mall.example/task/v1.0.0');
+      } finally {
+        await configured.stop();
+      }
+    });
+  });
+
+  describe('security headers', () => {
+    const headersOf = async (path: string, method = 'GET') => {
+      const response = await fetch(`${mall.base}${path}`, { method });
+      return {
+        nosniff: response.headers.get('x-content-type-options'),
+        referrer: response.headers.get('referrer-policy'),
+        csp: response.headers.get('content-security-policy') ?? '',
+        frameOptions: response.headers.get('x-frame-options'),
+      };
+    };
+
+    it.each([
+      ['the client’s build', '/app/', "frame-ancestors 'none'", 'DENY'],
+      ['a client route', '/app/cart', "frame-ancestors 'none'", 'DENY'],
+      ['the page app', '/', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
+      ['the page style', '/h5/style.css', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
+      ['the cashier', '/pay/cashier?order_no=A1&total_fee=1.00', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
+      ['a picture', '/media/loadscreen.png', 'sandbox', null],
+      ['the health check', '/health', "frame-ancestors 'none'", 'DENY'],
+    ])('%s carries nosniff, a referrer policy and its own framing rule', async (_name, path, framing, frameOptions) => {
+      const headers = await headersOf(path);
+      expect(headers).toMatchObject({ nosniff: 'nosniff', referrer: 'strict-origin-when-cross-origin', frameOptions });
+      expect(headers.csp).toContain(framing.replace('ORIGIN', mall.base));
+    });
+
+    it('lets the client’s build run only scripts of its own origin, the pages also their eval', async () => {
+      expect((await headersOf('/app/')).csp).toContain("script-src 'self';");
+      expect((await headersOf('/')).csp).toContain("script-src 'self' 'unsafe-eval';");
+    });
+  });
+
+  describe('errors', () => {
+    it.each(['/media/nope.png', '/uploads/nope.gif', '/h5/nope.js', '/app/static/js/missing.js', '/nope'])(
+      'answers a missing %s with 404 and the refusal envelope',
+      async (path) => {
+        const response = await fetch(`${mall.base}${path}`);
+        expect(response.status).toBe(404);
+        expect(await response.json()).toMatchObject({ success: false, message: { code: 422 } });
+      },
+    );
+
+    it('answers a bad percent escape in a service path with the usual refusal', async () => {
+      const response = await fetch(`${mall.base}${GATEWAY_PATH}/api/user/%E0login`, { method: 'POST' });
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({
+        success: false,
+        message: { code: 422, content: '请求格式错误' },
+        data: null,
+      });
+    });
+
+    it('answers a bad percent escape elsewhere with 400, the envelope and the headers', async () => {
+      const response = await fetch(`${mall.base}/media/%E0.png`);
+      expect(response.status).toBe(400);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(await response.json()).toMatchObject({ success: false, message: { code: 422 } });
+    });
+  });
+});

@@ -1,0 +1,101 @@
+import { TestMall } from '../mall_test_kit';
+import { isLoopback } from './dev';
+
+const RECORD = { vesion_no: 7, vesion_url: '', vesion_remark: '' };
+
+describe('development endpoints', () => {
+  let mall: TestMall;
+  afterEach(() => mall.stop());
+
+  const versionNo = async () => ((await mall.post('/api/user/get_appversion')).data as { vesion_no: number }).vesion_no;
+
+  describe('in development mode', () => {
+    beforeEach(async () => {
+      mall = await new TestMall().start();
+      expect((await mall.dev('/version', RECORD)).status).toBe(200);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['without the header', () => fetch(`${mall.base}/dev/reset`, { method: 'POST' })],
+      [
+        'as a no-cors form post from a page',
+        () =>
+          fetch(`${mall.base}/dev/reset`, {
+            method: 'POST',
+            headers: { 'content-type': 'text/plain', origin: 'http://127.0.0.1:9999' },
+            body: '{}',
+          }),
+      ],
+      ['with a foreign origin', () => mall.dev('/reset', {}, { origin: 'http://127.0.0.1:9999' })],
+      ['with the origin "null"', () => mall.dev('/reset', {}, { origin: 'null' })],
+      ['without a JSON body', () => mall.dev('/reset', {}, { 'content-type': 'text/plain' })],
+      ['with the header set to something else', () => mall.dev('/reset', {}, { 'x-mall-dev': 'yes' })],
+    ])('refuses a reset %s and keeps the data', async (_name, send) => {
+      const response = await send();
+      expect(response.status).toBe(403);
+      expect(await response.json()).toMatchObject({ success: false, message: { code: 300 } });
+      expect(await versionNo()).toBe(7);
+    });
+
+    it('refuses the preflight a page of another origin must send first', async () => {
+      const response = await fetch(`${mall.base}/dev/reset`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:9999',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type, x-mall-dev',
+        },
+      });
+      expect(response.status).toBe(403);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    it('answers the SMS code only with the header', async () => {
+      await mall.post('/api/user/GetMobileCode', { username: '13800138000', registerType: 0 });
+      expect((await fetch(`${mall.base}/dev/sms?mobile=13800138000`)).status).toBe(403);
+      expect(await mall.smsCode('13800138000')).toMatch(/^\d{6}$/);
+    });
+
+    it('resets for a local tool, with or without the mall’s own origin', async () => {
+      expect((await mall.dev('/reset', {}, { origin: mall.base })).status).toBe(200);
+      expect(await versionNo()).toBe(0);
+    });
+
+    it('clears the holds and counts of the limits on reset', async () => {
+      for (let i = 0; i < 5; i++) {
+        await mall.post('/api/user/login', { username: '13800138000', code: '', password: 'wrong111' });
+      }
+      const held = await mall.post('/api/user/login', { username: '13800138000', code: '', password: 'abc12345' });
+      expect(held.message.content).toBe('尝试次数过多，请稍后再试');
+      await mall.requestCode('13800138000');
+      expect((await mall.dev('/reset', {})).status).toBe(200);
+      await mall.login();
+      await mall.requestCode('13800138000');
+    });
+  });
+
+  it('are not there when development mode is off', async () => {
+    mall = await new TestMall().start({ devMode: false });
+    const answers = await Promise.all([
+      mall.dev('/reset', {}),
+      mall.dev('/version', RECORD),
+      mall.dev('/sms?mobile=13800138000'),
+    ]);
+    expect(answers.map((r) => r.status)).toEqual([404, 404, 404]);
+    expect(await versionNo()).toBe(0);
+  });
+});
+
+describe('isLoopback', () => {
+  it.each<[string | undefined, boolean]>([
+    ['127.0.0.1', true],
+    ['127.5.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['::ffff:192.168.1.20', false],
+    ['1127.0.0.1', false],
+    ['0.0.0.0', false],
+    [undefined, false],
+  ])('%p -> %p', (address, expected) => expect(isLoopback(address)).toBe(expected));
+});

@@ -1,0 +1,70 @@
+/** What a response is, as far as its security headers go. */
+type Kind = 'client' | 'page' | 'file' | 'other';
+
+function kindOf(path: string): Kind {
+  if (path === '/app' || path.startsWith('/app/')) return 'client';
+  if (path === '/' || path.startsWith('/h5/') || path.startsWith('/pay/')) return 'page';
+  if (path.startsWith('/media/') || path.startsWith('/uploads/')) return 'file';
+  return 'other';
+}
+
+const policy = (...directives: string[]): string => directives.join('; ');
+
+function kindHeaders(kind: Kind, origin: string): Record<string, string> {
+  switch (kind) {
+    case 'client':
+      return {
+        'content-security-policy': policy(
+          "default-src 'self'",
+          "script-src 'self'",
+          // react-native-web and the build's reset write their styles into <style> elements.
+          "style-src 'self' 'unsafe-inline'",
+          `img-src 'self' data: blob: ${origin}`,
+          `connect-src 'self' ${origin}`,
+          // The in-app web view shows the mall's pages and the payment cashier, wherever they live.
+          'frame-src http: https:',
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'self'",
+          "frame-ancestors 'none'",
+        ),
+        'x-frame-options': 'DENY',
+      };
+    case 'page':
+      return {
+        'content-security-policy': policy(
+          "default-src 'self'",
+          // The client's web build runs its calls into a page (the photo the page asked for)
+          // through the page's own eval, as a native web view runs them through its engine.
+          "script-src 'self' 'unsafe-eval'",
+          "style-src 'self'",
+          `img-src 'self' data: blob: ${origin}`,
+          `connect-src 'self' ${origin}`,
+          "object-src 'none'",
+          "base-uri 'none'",
+          "form-action 'self'",
+          // Only the client, served from this origin, may show the pages in its web view.
+          `frame-ancestors 'self' ${origin}`,
+        ),
+        'x-frame-options': 'SAMEORIGIN',
+      };
+    case 'file':
+      // Pictures are never documents: opened on their own they run nothing.
+      return { 'content-security-policy': policy("default-src 'none'", 'sandbox') };
+    case 'other':
+      return {
+        'content-security-policy': policy("default-src 'none'", "frame-ancestors 'none'"),
+        'x-frame-options': 'DENY',
+      };
+  }
+}
+
+/** The headers every answer carries, by path; `origin` is the mall's public origin. */
+export function securityHeaders(url: string, origin: string): Record<string, string> {
+  const path = url.split('?')[0] ?? '';
+  return {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    ...kindHeaders(kindOf(path), origin),
+  };
+}
