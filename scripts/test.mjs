@@ -1,12 +1,11 @@
 // npm test: type check (both platform sides), lint, unit and screen tests, then the browser journeys.
 import { run } from './lib.mjs';
 
+// The type check and the lint are package.json's own scripts, so `npm run typecheck` checks
+// what this does: the client's native and web sides, the stand-in and its web pages.
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['type check (web side)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
-  ['type check (stand-in mall)', 'npx', ['tsc', '--noEmit', '-p', 'mall/tsconfig.json']],
-  ['type check (stand-in web pages)', 'npx', ['tsc', '--noEmit', '-p', 'mall/h5/tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['jest', 'npx', ['jest', '--ci']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
