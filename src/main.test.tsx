@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from './main';
 import { Text } from './screen_ratio_adapter/design_text';
+import { du } from './screen_ratio_adapter/screen_ratio_adapter';
 import { navigatorRef } from './utils/navigator_utils';
 import { ScreenUtils } from './utils/screen_utils';
 import { ToastUtils } from './utils/toast_utils';
@@ -28,6 +30,27 @@ describe('MyApp', () => {
   it('sets the screen ratio from the window on every build', async () => {
     const view = await renderRoot(); // the jest window: 750 x 1334 at scale 2, so 1500 physical pixels wide
     expect(ScreenUtils.instance.ratio).toBe(4);
+    view.unmount();
+  });
+});
+
+describe('a window that changes after start', () => {
+  const frameStyle = () => StyleSheet.flatten(screen.getByTestId('app-frame').props.style);
+
+  it('draws the layout scaled so that the shorter side still spans 375 design units', async () => {
+    const start = Dimensions.get('window');
+    const view = await renderRoot();
+    expect(frameStyle().transform).toBeUndefined();
+    expect(du(375)).toBe(start.width);
+
+    // Split screen: the window is now 500 wide and 900 high.
+    act(() => Dimensions.set({ window: { ...start, width: 500, height: 900 } }));
+    const scale = 500 / start.width;
+    expect(frameStyle()).toMatchObject({ width: 500 / scale, height: 900 / scale, transform: [{ scale }] });
+    expect(du(375) * scale).toBeCloseTo(500);
+
+    act(() => Dimensions.set({ window: start }));
+    expect(frameStyle().transform).toBeUndefined();
     view.unmount();
   });
 });

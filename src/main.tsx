@@ -62,26 +62,38 @@ export function MyApp() {
   const frame = appFrame(window.width, window.height);
   const metrics = { ...frame, pixelRatio: window.scale };
   ScreenUtils.instance.update(metrics);
-  ScreenRatioAdapter.update(metrics);
+  const scale = ScreenRatioAdapter.frameScale(metrics);
+  // Laid out in the unit fixed at start on a frame of the matching size, then scaled to the window.
+  const scaled =
+    scale === 1
+      ? null
+      : {
+          width: frame.width / scale,
+          height: frame.height / scale,
+          transform: [{ scale }],
+          transformOrigin: 'top left',
+        };
   return (
     <SafeAreaProvider>
       <View style={styles.outside}>
         <View style={[styles.frame, { width: frame.width }]}>
-          <NavigationContainer
-            ref={navigatorRef}
-            theme={theme}
-            onStateChange={NavigatorUtils.onStateChange}
-            documentTitle={{ formatter: () => 'Tavimo' }}
-          >
-            <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={ROUTES[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogLayer />
-          <LoadingOverlayHost />
-          <ToastHost />
+          <View style={scaled ?? styles.unscaled} testID="app-frame">
+            <NavigationContainer
+              ref={navigatorRef}
+              theme={theme}
+              onStateChange={NavigatorUtils.onStateChange}
+              documentTitle={{ formatter: () => 'Tavimo' }}
+            >
+              <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogLayer />
+            <LoadingOverlayHost />
+            <ToastHost />
+          </View>
         </View>
       </View>
     </SafeAreaProvider>
@@ -91,4 +103,5 @@ export function MyApp() {
 const styles = StyleSheet.create({
   outside: { flex: 1, alignItems: 'center', backgroundColor: '#f2f2f2' },
   frame: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  unscaled: { flex: 1 },
 });

@@ -39,15 +39,21 @@ function layoutUnit(window: WindowMetrics): number {
 }
 
 /*
- * Style sheets are made when their modules load, so the unit must be right from the start:
- * the window size is known synchronously on every platform by then.
+ * Style sheets are made when their modules load, so the unit is fixed then, from the window's
+ * size at that moment (known synchronously on every platform by then), and never changes: every
+ * size in the program is in this one unit.
  */
 const initial = Dimensions.get('window');
-let layoutPerDesignUnit = layoutUnit({ width: initial.width, height: initial.height, pixelRatio: initial.scale });
+const layoutPerDesignUnit = layoutUnit({ width: initial.width, height: initial.height, pixelRatio: initial.scale });
 
 export const ScreenRatioAdapter = {
-  update(window: WindowMetrics): void {
-    layoutPerDesignUnit = layoutUnit(window);
+  /**
+   * How much the app's frame must be scaled for the window as it is now. The window can change
+   * after start (a browser resized, a phone's split screen): the layout, made in the unit fixed at
+   * start, is then drawn scaled so that the shorter side still spans 375 design units.
+   */
+  frameScale(window: WindowMetrics): number {
+    return layoutUnit(window) / layoutPerDesignUnit;
   },
   /** Design units to layout units. */
   du(designUnits: number): number {
