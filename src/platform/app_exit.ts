@@ -1,4 +1,6 @@
-import { AppState, BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { appState } from './app_state';
 
 /**
  * Ends the program where the platform allows it. Android only moves the task to the back (Expo's
@@ -14,13 +16,9 @@ export function exitApp(onShownAgain?: () => void): void {
 }
 
 function whenForegroundAgain(then: () => void): void {
-  let hasLeft = AppState.currentState !== 'active';
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') {
-      hasLeft = true;
-    } else if (hasLeft) {
-      subscription.remove();
-      then();
-    }
+  const stop = appState.onChange((state) => {
+    if (state !== 'foreground') return;
+    stop();
+    then();
   });
 }
