@@ -1,12 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from './main';
 import { Text } from './screen_ratio_adapter/design_text';
 import { du } from './screen_ratio_adapter/screen_ratio_adapter';
+import { DialogUtils } from './utils/dialog_utils';
+import { LogUtils } from './utils/log_utils';
 import { navigatorRef } from './utils/navigator_utils';
 import { ScreenUtils } from './utils/screen_utils';
 import { ToastUtils } from './utils/toast_utils';
+
+/** A screen that fails to render while armed. */
+const mockBomb = { armed: false };
+jest.mock('./ui/pages/search_page', () => ({
+  SearchPage: () => {
+    if (mockBomb.armed) throw new Error('搜索页坏了 ?session_token=tok-secret-9');
+    return null;
+  },
+}));
 
 /** Renders the root and lets its first screen finish its start-up work inside act. */
 async function renderRoot() {
@@ -30,6 +41,33 @@ describe('MyApp', () => {
   it('sets the screen ratio from the window on every build', async () => {
     const view = await renderRoot(); // the jest window: 750 x 1334 at scale 2, so 1500 physical pixels wide
     expect(ScreenUtils.instance.ratio).toBe(4);
+    view.unmount();
+  });
+});
+
+describe('a render error', () => {
+  it('shows "出错了" instead of an empty window, logs it masked, and "重新加载" starts the app again', async () => {
+    const view = await renderRoot();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught error
+    const log = LogUtils.capture();
+    act(() => DialogUtils.showConfirm2Dialog('出错前的弹框'));
+    mockBomb.armed = true;
+    await act(async () => navigatorRef.navigate('SearchPage'));
+    screen.getByRole('header', { name: '出错了' });
+    expect(screen.queryByText('出错前的弹框')).toBeNull();
+    log.stop();
+    expect(log.lines.some((l) => l.includes('页面出错') && l.includes('搜索页坏了'))).toBe(true);
+    expect(log.lines.join('\n')).not.toContain('tok-secret-9');
+
+    mockBomb.armed = false;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText('出错了')).toBeNull();
+    expect(navigatorRef.getCurrentRoute()?.name).toBe('SplashPage');
+    expect(screen.queryByText('出错前的弹框')).toBeNull(); // the dialog does not come back with the screens
+    quiet.mockRestore();
     view.unmount();
   });
 });

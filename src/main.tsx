@@ -10,9 +10,10 @@ import { FIRST_ROUTE, type RootStackParamList, type RouteName } from './route_na
 import { ROUTES } from './routes';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './start_up';
-import { DialogLayer } from './ui/dialog/dialog_host';
+import { DialogHost, DialogLayer } from './ui/dialog/dialog_host';
+import { AppErrorBoundary } from './ui/widget/app_error_boundary';
 import { ListenerStore, useStore } from './utils/listener_store';
-import { LoadingOverlayHost } from './utils/loading_utils';
+import { LoadingOverlayHost, LoadingUtils } from './utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from './utils/navigator_utils';
 import { ScreenUtils } from './utils/screen_utils';
 import { ToastHost } from './utils/toast_utils';
@@ -56,6 +57,12 @@ function Root() {
   return useStore(started) ? <MyApp /> : null;
 }
 
+/** After a render error the screens start again from the first one, with no dialog or overlay left over. */
+function startAfresh(): void {
+  DialogHost.closeAll();
+  LoadingUtils.hide();
+}
+
 /** The application root: the navigator, and above it the dialog, overlay and toast hosts. */
 export function MyApp() {
   const window = useWindowDimensions();
@@ -78,21 +85,23 @@ export function MyApp() {
       <View style={styles.outside}>
         <View style={[styles.frame, { width: frame.width }]}>
           <View style={scaled ?? styles.unscaled} testID="app-frame">
-            <NavigationContainer
-              ref={navigatorRef}
-              theme={theme}
-              onStateChange={NavigatorUtils.onStateChange}
-              documentTitle={{ formatter: () => 'Tavimo' }}
-            >
-              <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
-                {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={ROUTES[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogLayer />
-            <LoadingOverlayHost />
-            <ToastHost />
+            <AppErrorBoundary onReload={startAfresh}>
+              <NavigationContainer
+                ref={navigatorRef}
+                theme={theme}
+                onStateChange={NavigatorUtils.onStateChange}
+                documentTitle={{ formatter: () => 'Tavimo' }}
+              >
+                <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
+                  {ROUTE_NAMES.map((name) => (
+                    <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogLayer />
+              <LoadingOverlayHost />
+              <ToastHost />
+            </AppErrorBoundary>
           </View>
         </View>
       </View>
@@ -101,7 +110,7 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: '#f2f2f2' },
-  frame: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: ColorConfig.outsideFrame },
+  frame: { flex: 1, backgroundColor: ColorConfig.surface, overflow: 'hidden' },
   unscaled: { flex: 1 },
 });

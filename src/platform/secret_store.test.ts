@@ -26,7 +26,7 @@ beforeEach(async () => {
   getItem.mockReset();
 });
 afterEach(() => {
-  act(() => DialogHost.closeAllForTest());
+  act(() => DialogHost.closeAll());
   jest.useRealTimers();
 });
 

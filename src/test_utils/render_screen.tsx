@@ -34,7 +34,7 @@ export interface OpenedScreen extends RenderResult {
  */
 export async function openScreen(name: RouteName, screens: ScreenTable): Promise<OpenedScreen> {
   act(() => {
-    DialogHost.closeAllForTest();
+    DialogHost.closeAll();
     LoadingUtils.hide();
   });
   const result = renderRoot(HOME_ROUTE, screens, ALL_ROUTES);

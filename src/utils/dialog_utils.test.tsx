@@ -4,7 +4,7 @@ import { BackKey } from '../platform/back_key';
 import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
 import { DialogUtils } from './dialog_utils';
 
-afterEach(() => act(() => DialogHost.closeAllForTest()));
+afterEach(() => act(() => DialogHost.closeAll()));
 
 function open(options: Parameters<typeof DialogUtils.showConfirmDialog>[0]) {
   render(<DialogLayer />);

@@ -5,7 +5,7 @@ import { BackKey } from '../../platform/back_key';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { DialogHost, DialogLayer, type DialogOptions } from './dialog_host';
 
-afterEach(() => act(() => DialogHost.closeAllForTest()));
+afterEach(() => act(() => DialogHost.closeAll()));
 
 function show(caption: string, options: DialogOptions): () => void {
   let close: () => void = () => undefined;

@@ -60,7 +60,8 @@ export const DialogHost = {
     return close;
   },
 
-  closeAllForTest(): void {
+  /** Takes every dialog away: a fresh start after a failure, and between tests. */
+  closeAll(): void {
     for (const d of dialogs.get()) d.close();
   },
 };

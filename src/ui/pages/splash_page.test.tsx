@@ -28,7 +28,7 @@ beforeEach(async () => {
   await firstLaunch();
 });
 afterEach(() => {
-  act(() => DialogHost.closeAllForTest());
+  act(() => DialogHost.closeAll());
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
