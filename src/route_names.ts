@@ -7,6 +7,7 @@ export type RootStackParamList = {
   ForgetPasswordPage: undefined;
   WebViewInAppPage: { url: string };
   SearchPage: undefined;
+  ShopCartPage: undefined;
 };
 export type RouteName = keyof RootStackParamList;
 

@@ -6,6 +6,7 @@ import { IndexPage } from './ui/pages/index_page';
 import { LoginPage } from './ui/pages/login_page';
 import { RegisterPage } from './ui/pages/register_page';
 import { SearchPage } from './ui/pages/search_page';
+import { ShopCartPage } from './ui/pages/shop_cart_page';
 import { SplashPage } from './ui/pages/splash_page';
 import { WebViewInAppPage } from './ui/pages/webview_inapp_page';
 
@@ -18,4 +19,5 @@ export const ROUTES: { [N in RouteName]: ComponentType } = {
   ForgetPasswordPage,
   WebViewInAppPage,
   SearchPage,
+  ShopCartPage,
 };

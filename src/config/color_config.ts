@@ -66,6 +66,10 @@ export const ColorConfig = {
   /** The code button while it counts down. */
   codeButtonCounting: '#a0a0a0',
 
+  // The cart
+  /** Promotion tags, flash-sale countdowns, prices and the amount to pay. */
+  promotion: '#e5322d',
+
   // The dark login screen
   loginBackground: '#14110f',
   /** The translucent bars holding the login fields. */

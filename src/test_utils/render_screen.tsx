@@ -20,6 +20,7 @@ const ROUTE_TABLE: { [N in RouteName]: null } = {
   ForgetPasswordPage: null,
   WebViewInAppPage: null,
   SearchPage: null,
+  ShopCartPage: null,
 };
 const ALL_ROUTES = Object.keys(ROUTE_TABLE) as RouteName[];
 

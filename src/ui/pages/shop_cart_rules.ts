@@ -1,11 +1,13 @@
 import { Item_cart_dataBean } from '../../model/param/delete_shop_cart_param';
 import type {
+  ActivityProductListBean,
   OrderFullDecrementListBean,
   OrderFullGiftListBean,
   ShopCartStoreEntity,
   Shopping_detail_listBean,
 } from '../../model/shop_cart_store_entity';
-import { webAddress, SESSION_TOKEN } from '../../utils/web_address';
+import { DateCountDownUtils } from '../../utils/date_count_down_utils';
+import { SESSION_TOKEN, webAddress } from '../../utils/web_address';
 
 /*
  * The cart's decisions, apart from its screen. Every function here takes records and gives new
@@ -230,6 +232,22 @@ export function quantityChange(action: StepperAction, text: string, quantity: nu
     case 'submit':
       return n === quantity ? null : n;
   }
+}
+
+// Flash sales
+
+/**
+ * Seconds left in the line's flash sale, by its first activity; the countdown row shows only for
+ * 1 or more. No activity, no end or an unreadable end gives 0.
+ */
+export function flashSaleSeconds(line: Shopping_detail_listBean, nowMs: number): number {
+  const [activity] = line.Activity_Model_List;
+  return activity === undefined ? 0 : DateCountDownUtils.remainingSeconds(activity.EndDate, nowMs);
+}
+
+/** The products of the line's first activity, shown as its gifts. */
+export function giftsOf(line: Shopping_detail_listBean): readonly ActivityProductListBean[] {
+  return line.Activity_Model_List[0]?.ActivityProductList ?? [];
 }
 
 // Texts
