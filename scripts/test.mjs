@@ -1,4 +1,5 @@
-// npm test: type check (both platform sides), lint, unit and screen tests, then the browser journeys.
+// npm test: type check (both platform sides), lint, the phones' bundles, unit and screen tests (with the
+// generated Android project), then the browser journeys.
 import { run } from './lib.mjs';
 
 // The type check and the lint are package.json's own scripts, so `npm run typecheck` checks
@@ -6,13 +7,21 @@ import { run } from './lib.mjs';
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  // The phones' JavaScript, compiled by Metro and Hermes as a phone build does: a web-only module
+  // reached from native code fails here.
+  [
+    'native bundles (android, ios)',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', '.e2e-build/native', '--clear'],
+    { EXPO_OFFLINE: '1', CI: '1' },
+  ],
   ['jest', 'npx', ['jest', '--ci']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
 
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env] of steps) {
   console.log(`\n=== ${name} ===`);
-  const code = await run(command, args);
+  const code = await run(command, args, env);
   if (code !== 0) {
     console.error(`\n${name} failed (exit ${code}).`);
     process.exit(code);
