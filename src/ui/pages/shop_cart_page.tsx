@@ -31,6 +31,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
+import { useSession } from '../../utils/use_session';
 import { AppBar, AppBarTextButton } from '../widget/app_bar';
 import { NetWorkStatusWidget } from '../widget/net_work_status_widget';
 import { RefreshHeader, useRefreshIndicator } from '../widget/refresh_header';
@@ -97,7 +98,7 @@ const EMPTY_CART_STATE: CartState = { stores: [], ...NO_SELECTION };
 export function ShopCartPage() {
   const isShown = useIsShown();
   const refresh = useRefreshIndicator();
-  const [isLogin, setIsLogin] = useState(() => isLoggedIn(AppContext.token));
+  const isLogin = isLoggedIn(useSession().token);
   const [hasNetwork, setHasNetwork] = useState(true);
   const [isEdit, setIsEdit] = useState(false);
   const [cart, setCart] = useState<CartState>(EMPTY_CART_STATE);
@@ -149,7 +150,6 @@ export function ShopCartPage() {
   const _listenEvent = () => {
     const loggedIn = isLoggedIn(AppContext.token);
     LogUtils.d(`登录状态=${loggedIn}`);
-    setIsLogin(loggedIn);
     if (loggedIn) void _getShopCartList();
     else _resetData();
   };

@@ -41,7 +41,7 @@ export const NO_SELECTION: CartTotals = {
   selectedCount: 0,
 };
 
-/** The service's session of a logged-out shopper is "" or, from some older builds, "0". */
+/** The cart counts a token of "" or "0" as no session. */
 export function isLoggedIn(token: string): boolean {
   return token !== '' && token !== '0';
 }
