@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ColorConfig } from '../config/color_config';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
 import { ListenerStore, useStore } from './listener_store';
@@ -35,7 +36,7 @@ export function LoadingOverlayHost() {
   return (
     <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel={text}>
       <View style={[styles.card, { borderRadius: radius }]}>
-        <ActivityIndicator color="#ffffff" size="large" />
+        <ActivityIndicator color={ColorConfig.textOnDark} size="large" />
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>
@@ -44,6 +45,6 @@ export function LoadingOverlayHost() {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  card: { backgroundColor: 'rgba(0,0,0,0.75)', padding: du(16), alignItems: 'center', minWidth: du(100) },
-  text: { color: '#ffffff', fontSize: du(14), marginTop: du(8) },
+  card: { backgroundColor: ColorConfig.overlayCard, padding: du(16), alignItems: 'center', minWidth: du(100) },
+  text: { color: ColorConfig.textOnDark, fontSize: du(14), marginTop: du(8) },
 });

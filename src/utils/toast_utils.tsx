@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConfig } from '../config/color_config';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
 import { ListenerStore, useStore } from './listener_store';
@@ -46,11 +47,11 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1100 },
   card: {
-    backgroundColor: '#000000',
+    backgroundColor: ColorConfig.toastFace,
     borderRadius: du(4),
     paddingHorizontal: du(16),
     paddingVertical: du(10),
     maxWidth: '80%',
   },
-  text: { color: '#ffffff', fontSize: du(16), textAlign: 'center' },
+  text: { color: ColorConfig.textOnDark, fontSize: du(16), textAlign: 'center' },
 });

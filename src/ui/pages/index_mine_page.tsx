@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConfig } from '../../config/color_config';
 import { HomeAppBar } from '../widget/home_app_bar';
 
 /** The shopper's own tab: a placeholder until the account, wallet and order shortcuts are built. */
@@ -11,4 +12,4 @@ export function IndexMinePage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#f6f6f6' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: ColorConfig.pageBackground } });

@@ -187,21 +187,23 @@ function TabButton(props: { tab: Tab; selected: boolean; onPress: () => void }) 
       onPress={props.onPress}
     >
       <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-      <Text style={[styles.caption, { color: selected ? ColorConfig.primaryColor : '#999999' }]}>{tab.caption}</Text>
+      <Text style={[styles.caption, { color: selected ? ColorConfig.primaryColor : ColorConfig.textMuted }]}>
+        {tab.caption}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#ffffff' },
+  shell: { flex: 1, backgroundColor: ColorConfig.surface },
   pages: { flex: 1, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, bottom: 0, width: '100%' },
   hidden: { pointerEvents: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: ColorConfig.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eeeeee',
+    borderTopColor: ColorConfig.tabBarBorder,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: du(5) },
   icon: { width: du(24), height: du(24) },

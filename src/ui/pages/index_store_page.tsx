@@ -226,5 +226,5 @@ export function IndexStorePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f6f6f6' },
+  page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
 });

@@ -18,7 +18,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import { AgreementRow, RoundButton, useCodeRequest } from '../widget/account_form';
 import { BackButton } from '../widget/back_button';
-import { HINT_COLOR, keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../widget/item_input';
+import { keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../widget/item_input';
 import { TimerCountDownWidget } from '../widget/time_count_down';
 
 const BG_LOGIN = require('../../../assets/img/bg_login.png') as number;
@@ -254,7 +254,7 @@ function LoginRow({
         style={styles.rowInput}
         accessibilityLabel={label}
         placeholder={hint}
-        placeholderTextColor={HINT_COLOR}
+        placeholderTextColor={ColorConfig.textHint}
         value={value}
         secureTextEntry={secure}
         onChangeText={onChangeText}

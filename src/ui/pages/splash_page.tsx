@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-n
 
 import { callAdPlugin } from '../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
+import { ColorConfig } from '../../config/color_config';
 import { exitApp } from '../../platform/app_exit';
 import { NetImage } from '../../platform/net_image';
 import { Text } from '../../screen_ratio_adapter/design_text';
@@ -149,7 +150,7 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: ColorConfig.surface, alignItems: 'center' },
   builtIn: { position: 'absolute', top: 0, width: du(375), height: du((375 * 1334) / 750) },
   loadScreen: { position: 'absolute', bottom: 0, width: du(375), height: '100%' },
   skip: {
@@ -159,9 +160,9 @@ const styles = StyleSheet.create({
     width: du(65),
     height: du(26),
     borderRadius: du(13),
-    backgroundColor: 'rgba(0,0,0,0.533)',
+    backgroundColor: ColorConfig.skipButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { color: '#ffffff', fontSize: du(13) },
+  skipText: { color: ColorConfig.textOnDark, fontSize: du(13) },
 });

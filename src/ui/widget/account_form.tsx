@@ -10,7 +10,7 @@ import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { HINT_COLOR, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
+import { keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
 import { TimerCountDownWidget } from './time_count_down';
 
 /* Pieces the login, registration and recovery screens share. */
@@ -138,7 +138,7 @@ export function FormField({
           style={styles.fieldInput}
           accessibilityLabel={label}
           placeholder={hint}
-          placeholderTextColor={HINT_COLOR}
+          placeholderTextColor={ColorConfig.textHint}
           secureTextEntry={secure}
           onChangeText={onChangeText}
           {...keyboardProps(keyboardKind)}

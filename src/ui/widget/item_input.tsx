@@ -1,13 +1,12 @@
 import { useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { ColorConfig } from '../../config/color_config';
 import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 
 /** The soft keyboards the account forms offer. */
 export type KeyboardKind = 'number' | 'password' | 'name' | 'text';
-
-export const HINT_COLOR = '#9da5b2';
 
 /** What the owning screen holds to move the keyboard focus into a field. */
 export type FocusHandle = ComponentRef<typeof TextInput>;
@@ -85,7 +84,7 @@ export function ItemInput({
         style={styles.field}
         accessibilityLabel={label}
         placeholder={hint}
-        placeholderTextColor={HINT_COLOR}
+        placeholderTextColor={ColorConfig.textHint}
         secureTextEntry={!passwordShown}
         maxLength={lengthLimit(maxLength)}
         onChangeText={onChanged}
@@ -102,10 +101,10 @@ const styles = StyleSheet.create({
     height: du(45),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: ColorConfig.surface,
     paddingHorizontal: du(15),
   },
-  label: { width: du(90), fontSize: du(14), color: '#000000' },
-  field: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: '#000000', padding: 0, borderWidth: 0 },
+  label: { width: du(90), fontSize: du(14), color: ColorConfig.black },
+  field: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: ColorConfig.black, padding: 0, borderWidth: 0 },
   eye: { width: du(20), height: du(20), marginHorizontal: du(5) },
 });

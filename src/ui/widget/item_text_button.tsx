@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { ArrowIcon } from './arrow_icon';
-
-const VALUE_GREY = '#808080';
 
 /** A menu row leading to another screen: title, grey value, forward arrow. */
 export function ItemNextButton(props: { onTap: () => void; title: string; value: string }) {
@@ -22,7 +21,7 @@ export function ItemNextButton(props: { onTap: () => void; title: string; value:
       <Text style={styles.value} numberOfLines={1}>
         {props.value}
       </Text>
-      <ArrowIcon direction="forward" size={du(16)} color={VALUE_GREY} />
+      <ArrowIcon direction="forward" size={du(16)} color={ColorConfig.textValue} />
     </Pressable>
   );
 }
@@ -32,10 +31,10 @@ const styles = StyleSheet.create({
     height: du(45),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: ColorConfig.surface,
     paddingLeft: du(15),
     paddingRight: du(10),
   },
-  title: { flex: 1, fontSize: du(14), color: '#000000' },
-  value: { fontSize: du(14), color: VALUE_GREY, marginRight: du(5) },
+  title: { flex: 1, fontSize: du(14), color: ColorConfig.black },
+  value: { fontSize: du(14), color: ColorConfig.textValue, marginRight: du(5) },
 });

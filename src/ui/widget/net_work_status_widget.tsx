@@ -29,10 +29,10 @@ export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () =>
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1, backgroundColor: ColorConfig.surface, alignItems: 'center', justifyContent: 'center' },
   image: { width: du(300), height: du(240) },
   gap: { height: du(24) },
-  caption: { fontSize: du(16), color: '#292c40' },
+  caption: { fontSize: du(16), color: ColorConfig.textNotice },
   button: {
     width: du(145),
     height: du(40),

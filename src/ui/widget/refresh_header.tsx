@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 
@@ -55,5 +56,5 @@ export function RefreshHeader(props: { phase: RefreshPhase }) {
 
 const styles = StyleSheet.create({
   header: { height: du(36), alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: du(13), color: '#999999' },
+  text: { fontSize: du(13), color: ColorConfig.textMuted },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
@@ -8,8 +9,6 @@ import { useIsShown } from '../../utils/use_is_shown';
 
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
-const COUNTING_COLOR = '#a0a0a0';
-const COUNTING_TEXT_COLOR = '#ffffff';
 
 export interface TimerCountDownWidgetProps {
   idleColor: string;
@@ -80,13 +79,16 @@ export function TimerCountDownWidget({
   const caption = counting ? `${remaining}秒后重发` : '获取验证码';
   return (
     <Pressable
-      style={[styles.box, { borderRadius: du(borderRadius), backgroundColor: counting ? COUNTING_COLOR : idleColor }]}
+      style={[
+        styles.box,
+        { borderRadius: du(borderRadius), backgroundColor: counting ? ColorConfig.codeButtonCounting : idleColor },
+      ]}
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ disabled: counting }}
       onPress={() => void onPress()}
     >
-      <Text style={[styles.text, { color: counting ? COUNTING_TEXT_COLOR : idleTextColor }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: counting ? ColorConfig.textOnDark : idleTextColor }]} numberOfLines={1}>
         {caption}
       </Text>
     </Pressable>
