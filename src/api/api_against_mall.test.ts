@@ -9,6 +9,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildMall } from '../../mall/server/app';
 import { installRealHttp } from '../test_utils/real_http';
 import type { JsonMap } from '../utils/json_utils';
+// The cart's records read no build setting, so they load before the addresses are fixed.
+import { DeleteShopCartParam, Item_cart_dataBean } from '../model/param/delete_shop_cart_param';
+import { Cart_item_listBean, UpdateShopCartParam } from '../model/param/update_shop_cart_param';
+import { readShopCartData, type ShopCartStoreEntity } from '../model/shop_cart_store_entity';
 import type * as ApiModule from './api';
 import type * as RequestsModule from './requests';
 
@@ -77,6 +81,40 @@ describe('Api against the stand-in mall', () => {
     });
     Api.taskApiUrl = dataOf(await Api.getAppIndex(AppContext.merchantId)).task_api_url as string;
     expect(answerCode(await Api.synTaskEvent(AppContext.token))).toBe(200);
+  });
+
+  it('reads, changes and deletes the cart through its records', async () => {
+    await logIn();
+    const readCart = async () => {
+      const stores = readShopCartData(dataOf(await Api.getShopCartList(false)));
+      if (stores === null) throw new Error('the stand-in answered a cart the client cannot read');
+      return stores;
+    };
+    const lineCount = (stores: readonly ShopCartStoreEntity[]) => stores.reduce((n, s) => n + s.getItems().length, 0);
+
+    const stores = await readCart();
+    expect(stores.length).toBeGreaterThan(1);
+    expect((await Api.getShopCartCount()).data).toBe(lineCount(stores));
+    // What the cart page shows: both kinds of rules, past and future activities, gifts.
+    expect(stores.some((s) => s.OrderFullDecrementList.length > 0 && s.OrderFullGiftList.length > 0)).toBe(true);
+    const activities = stores.flatMap((s) => s.getItems().flatMap((l) => l.Activity_Model_List));
+    const ends = activities.map((a) => Date.parse((a.EndDate ?? '').replace(' ', 'T')));
+    expect(ends.some((end) => end > Date.now()) && ends.some((end) => end < Date.now())).toBe(true);
+    expect(activities.some((a) => a.ActivityProductList.length > 0)).toBe(true);
+
+    const [store] = stores;
+    const [line] = store.getItems();
+    const update = new UpdateShopCartParam([Cart_item_listBean.of(line, line.quantity + 1)], store.merchant_id);
+    expect(answerCode(await Api.updateCart(update))).toBe(200);
+    const changed = await readCart();
+    expect(changed[0].getItems().find((l) => l.Id === line.Id)?.quantity).toBe(line.quantity + 1);
+
+    const selected = [store.selectionOf([line])];
+    const removal = new DeleteShopCartParam(Item_cart_dataBean.listOf(selected), AppContext.merchantId);
+    expect(answerCode(await Api.delCartTea(removal))).toBe(200);
+    const after = await readCart();
+    expect(after.flatMap((s) => s.getItems()).some((l) => l.Id === line.Id)).toBe(false);
+    expect((await Api.getShopCartCount()).data).toBe(lineCount(stores) - 1);
   });
 
   it('ends the session on the client when the service says it has ended', async () => {
