@@ -27,4 +27,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The web stand-in of the advertising plug-in draws the SDK's own look, not the app's.
+    ignores: [
+      'src/config/color_config.ts',
+      'src/adkit_bridge/**/*.web.{ts,tsx}',
+      'src/test_utils/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      // One palette: a colour written anywhere else drifts from its twins.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take colours from ColorConfig (src/config/color_config.ts).',
+        },
+      ],
+    },
+  },
 ]);
