@@ -1,26 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Mall } from './fixtures';
-
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'abc12345';
-const DEMO_INVITE_CODE = 'TAV888';
+import { agreeToTerms, DEMO_SHOPPER, enterStoreFront, field, logInWithPassword, openTab, submitLogin } from './steps';
 
 const exact = { exact: true } as const;
 
-/** A field of the screen on top; the screens below it stay in the page, hidden. */
-const field = (page: Page, label: string) => page.getByLabel(label, exact).filter({ visible: true });
-
 /** Through the splash screen and the first-run consent into the shell, then the login its gate opens. */
 async function openLogin(page: Page) {
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await enterStoreFront(page);
+  await openTab(page, '我的');
   await expect(page.getByRole('button', { name: '登 录', exact: true })).toBeVisible();
-}
-
-async function agree(page: Page) {
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
 }
 
 /** Asks for a code on the screen shown and reads what the stand-in "sent". */
@@ -30,23 +19,6 @@ async function requestCode(page: Page, mall: Mall, mobile: string): Promise<stri
   return mall.sms(mobile);
 }
 
-/** Logs in with a password and returns the session token the service issued. */
-async function passwordLogin(page: Page, mobile: string, password: string): Promise<string> {
-  await field(page, '手机号').fill(mobile);
-  await field(page, '密码').fill(password);
-  await agree(page);
-  return submitLogin(page);
-}
-
-async function submitLogin(page: Page): Promise<string> {
-  const answer = page.waitForResponse((r) => r.url().endsWith('/api/user/login'));
-  await page.getByRole('button', { name: '登 录', exact: true }).click();
-  const body = (await (await answer).json()) as { success?: unknown; session_id?: unknown };
-  expect(body.success).toBe(true);
-  expect(typeof body.session_id).toBe('string');
-  return String(body.session_id);
-}
-
 /** Back in the shell with the session kept (the token only in protected storage): its gate lets the shopper through. */
 async function expectLoggedIn(page: Page, token: string, mobile: string) {
   await expect(page.getByText('登录成功', exact)).toBeVisible();
@@ -54,7 +26,7 @@ async function expectLoggedIn(page: Page, token: string, mobile: string) {
   const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
   expect(JSON.parse(stored.user_data ?? '{}')).toMatchObject({ mobile });
   expect(JSON.stringify(stored)).not.toContain(token);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await openTab(page, '我的');
   await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '登 录', exact: true })).toHaveCount(0);
 }
@@ -69,20 +41,20 @@ function expectNoSecrets(lines: readonly string[], secrets: readonly string[]) {
 
 test('logs in with the demo shopper’s password', async ({ page, consoleLines }) => {
   await openLogin(page);
-  const token = await passwordLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
-  await expectLoggedIn(page, token, DEMO_MOBILE);
-  expectNoSecrets(consoleLines, [DEMO_PASSWORD, token]);
+  const token = await logInWithPassword(page, DEMO_SHOPPER.mobile, DEMO_SHOPPER.password);
+  await expectLoggedIn(page, token, DEMO_SHOPPER.mobile);
+  expectNoSecrets(consoleLines, [DEMO_SHOPPER.password, token]);
 });
 
 test('logs in with an SMS code', async ({ page, mall, consoleLines }) => {
   await openLogin(page);
   await page.getByRole('tab', { name: '验证登录' }).click();
-  await field(page, '手机号').fill(DEMO_MOBILE);
-  const code = await requestCode(page, mall, DEMO_MOBILE);
+  await field(page, '手机号').fill(DEMO_SHOPPER.mobile);
+  const code = await requestCode(page, mall, DEMO_SHOPPER.mobile);
   await field(page, '验证码').fill(code);
-  await agree(page);
+  await agreeToTerms(page);
   const token = await submitLogin(page);
-  await expectLoggedIn(page, token, DEMO_MOBILE);
+  await expectLoggedIn(page, token, DEMO_SHOPPER.mobile);
   expectNoSecrets(consoleLines, [code, token]);
 });
 
@@ -96,16 +68,16 @@ test('registers a new number and then logs in with it', async ({ page, mall, con
   await field(page, '账号').fill(mobile);
   await field(page, '密码').fill(password);
   await field(page, '确认密码').fill(password);
-  await field(page, '邀请码').fill(DEMO_INVITE_CODE);
+  await field(page, '邀请码').fill(DEMO_SHOPPER.inviteCode);
   const code = await requestCode(page, mall, mobile);
   await field(page, '验证码').fill(code);
-  await agree(page);
+  await agreeToTerms(page);
   await page.getByRole('button', { name: '提交注册', exact: true }).click();
   await expect(page.getByText('恭喜您已成功注册', exact)).toBeVisible();
   await page.getByRole('button', { name: '马上登录', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: '注册信息' })).toHaveCount(0);
-  const token = await passwordLogin(page, mobile, password);
+  const token = await logInWithPassword(page, mobile, password);
   await expectLoggedIn(page, token, mobile);
   expectNoSecrets(consoleLines, [password, code, token]);
 });
@@ -114,8 +86,8 @@ test('recovers a password and logs in with the new one', async ({ page, mall, co
   const password = 'newtea99';
   await openLogin(page);
   await page.getByRole('link', { name: '忘记密码？' }).click();
-  await field(page, '账号').fill(DEMO_MOBILE);
-  const code = await requestCode(page, mall, DEMO_MOBILE);
+  await field(page, '账号').fill(DEMO_SHOPPER.mobile);
+  const code = await requestCode(page, mall, DEMO_SHOPPER.mobile);
   await field(page, '验证码').fill(code);
   await page.getByRole('button', { name: '下一步', exact: true }).click();
   await expect(page.getByRole('heading', { name: /输入新密码/ })).toBeVisible();
@@ -126,23 +98,23 @@ test('recovers a password and logs in with the new one', async ({ page, mall, co
   await page.getByRole('button', { name: '马上登录', exact: true }).click();
 
   // The old password no longer opens the account.
-  await field(page, '手机号').fill(DEMO_MOBILE);
-  await field(page, '密码').fill(DEMO_PASSWORD);
-  await agree(page);
+  await field(page, '手机号').fill(DEMO_SHOPPER.mobile);
+  await field(page, '密码').fill(DEMO_SHOPPER.password);
+  await agreeToTerms(page);
   await page.getByRole('button', { name: '登 录', exact: true }).click();
   await expect(page.getByText('密码错误', exact)).toBeVisible();
 
   await field(page, '密码').fill(password);
   const token = await submitLogin(page);
-  await expectLoggedIn(page, token, DEMO_MOBILE);
-  expectNoSecrets(consoleLines, [password, DEMO_PASSWORD, code, token]);
+  await expectLoggedIn(page, token, DEMO_SHOPPER.mobile);
+  expectNoSecrets(consoleLines, [password, DEMO_SHOPPER.password, code, token]);
 });
 
 test('offers registration for a number without an account', async ({ page }) => {
   await openLogin(page);
   await field(page, '手机号').fill('13600136000');
   await field(page, '密码').fill('whatever1');
-  await agree(page);
+  await agreeToTerms(page);
   await page.getByRole('button', { name: '登 录', exact: true }).click();
   await expect(page.getByText('当前手机号未注册，是否开始注册', exact)).toBeVisible();
   await page.getByRole('button', { name: '立即注册', exact: true }).click();

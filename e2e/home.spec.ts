@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { acceptConsent, enterStoreFront, openTab, tab } from './steps';
 
 const exact = { exact: true } as const;
 const AGREEMENT = '用户协议及隐私政策';
@@ -8,15 +9,7 @@ const AGREEMENT = '用户协议及隐私政策';
 const PRODUCT = '明前西湖龙井';
 const TERM = '龙井';
 
-const storeTab = (page: Page) => page.getByRole('tab', { name: '商城', exact: true });
 const searchField = (page: Page) => page.getByRole('textbox', { name: '搜索商品', exact: true });
-
-/** The first launch: the countdown is let run out, then the agreement is accepted. */
-async function enterFirstTime(page: Page) {
-  await expect(page.getByRole('heading', { name: AGREEMENT })).toBeVisible();
-  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
-  await expect(storeTab(page)).toHaveAttribute('aria-selected', 'true');
-}
 
 test('a first launch counts down, asks for consent once, and opens the store front', async ({ page }) => {
   await expect(page.getByRole('button', { name: '跳过 3s', exact: true })).toBeVisible();
@@ -30,7 +23,8 @@ test('a first launch counts down, asks for consent once, and opens the store fro
   await page.getByRole('button', { name: '不同意', exact: true }).click();
   await expect(page.getByText('隐私保护提示', exact)).toBeVisible();
   await page.getByRole('button', { name: '再想想', exact: true }).click();
-  await enterFirstTime(page);
+  await expect(page.getByRole('heading', { name: AGREEMENT })).toBeVisible();
+  await acceptConsent(page);
 
   await expect(page.getByRole('heading', { name: 'Tavimo', exact: true })).toBeVisible();
   await expect(page.getByText('今日爆款', exact)).toBeVisible();
@@ -40,15 +34,14 @@ test('a first launch counts down, asks for consent once, and opens the store fro
 });
 
 test('a second launch goes from the countdown straight to the store front', async ({ page }) => {
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await enterFirstTime(page);
+  await enterStoreFront(page);
   // The shell fetched the load-screen image, which this launch shows instead of the built-in picture.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('screenImage'))).not.toBeNull();
 
   await page.reload();
   await expect(page.getByRole('button', { name: '跳过 3s', exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Tavimo', exact: true })).toHaveCount(0);
-  await expect(storeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 6_000 });
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true', { timeout: 6_000 });
   await expect(page.getByRole('heading', { name: AGREEMENT })).toHaveCount(0);
 });
 
@@ -64,18 +57,16 @@ test('quitting at the notice leaves the app exited and asks again at the next la
 });
 
 test('logged out, "消息" asks for a login and the store tab stays selected', async ({ page }) => {
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await enterFirstTime(page);
-  await page.getByRole('tab', { name: '消息', exact: true }).click();
+  await enterStoreFront(page);
+  await openTab(page, '消息');
   await expect(page.getByText('请先登录！', exact)).toBeVisible();
   await expect(page.getByRole('button', { name: '登 录', exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回', exact: true }).click();
-  await expect(storeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a search is remembered and opens the results page', async ({ page }) => {
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await enterFirstTime(page);
+  await enterStoreFront(page);
   await page.getByRole('button', { name: '搜索商品', exact: true }).click();
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(page.getByText('请输入搜索商品名称', exact)).toBeVisible();
@@ -98,14 +89,13 @@ test('a search is remembered and opens the results page', async ({ page }) => {
 });
 
 test('a product of the store front opens its page in the app', async ({ page }) => {
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await enterFirstTime(page);
+  await enterStoreFront(page);
   await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
   await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
   const shop = page.frameLocator('iframe[title="网页内容"]');
   await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
 
   await page.getByRole('button', { name: '返回', exact: true }).click();
-  await expect(storeTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('名优绿茶', exact)).toBeVisible();
 });

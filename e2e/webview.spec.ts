@@ -1,40 +1,17 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { expect, test, type Mall } from './fixtures';
+import { enterStoreFront, logInAsDemoShopper, openTab } from './steps';
 
 const GATEWAY = '/chain/norvale/v1.0.0';
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'abc12345';
 /** The first seeded product: its first model is in the demo cart already, its second is not. */
 const PRODUCT = '勐海古树普洱生茶';
 const NEW_MODEL = '100克/沱';
 const STORE = '云岭茶庄';
 
-const exact = { exact: true } as const;
-
 /** What the app installs in the pages it shows. */
 interface PageWindow {
   TavimoBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
-}
-
-/** Past the splash countdown and the first-run consent, into the home shell. */
-async function enterHome(page: Page) {
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
-  await expect(page.getByRole('tab', { name: '商城' })).toBeVisible();
-}
-
-/** Logs the demo shopper in from the mine tab; gives the session the service issued. */
-async function logIn(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByLabel('手机号', exact).fill(DEMO_MOBILE);
-  await page.getByLabel('密码', exact).fill(DEMO_PASSWORD);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  const answer = page.waitForResponse((r) => r.url().endsWith('/api/user/login'));
-  await page.getByRole('button', { name: '登 录', exact: true }).click();
-  const body = (await (await answer).json()) as { session_id?: unknown };
-  await expect(page.getByRole('button', { name: '登 录', exact: true })).toHaveCount(0);
-  return String(body.session_id);
 }
 
 /** Lines in the shopper's cart, as the stand-in counts them. */
@@ -54,11 +31,11 @@ test('a product page opens in the app, adds to the cart, walks back and keeps a 
   page,
   mall,
 }) => {
-  await enterHome(page);
-  const token = await logIn(page);
+  await enterStoreFront(page);
+  const token = await logInAsDemoShopper(page);
   const before = Number(await cartCount(mall, token));
 
-  await page.getByRole('tab', { name: '商城' }).click();
+  await openTab(page, '商城');
   await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
   // The document's own title takes the place of the loading title.
   await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
@@ -130,9 +107,9 @@ test('the settle page places an order, keeps payment apps outside and opens the 
     };
   });
   await page.reload();
-  await enterHome(page);
-  const token = await logIn(page);
-  await page.getByRole('tab', { name: '商城' }).click();
+  await enterStoreFront(page);
+  const token = await logInAsDemoShopper(page);
+  await openTab(page, '商城');
   await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
   await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
   const web = page.frameLocator('iframe[title="网页内容"]');

@@ -1,0 +1,75 @@
+import { expect, type Page } from '@playwright/test';
+
+import { DEMO_MOBILE, DEMO_PASSWORD, USERS } from '../mall/seed/catalogue';
+
+/*
+ * Steps that many journeys take, written once. The demo shopper is the stand-in's seed; its
+ * credentials come from there, so a journey and the database it runs against cannot disagree.
+ */
+
+function demoInviteCode(): string {
+  const code = USERS.find((user) => user.mobile === DEMO_MOBILE)?.inviteCode;
+  if (code === undefined) throw new Error('the seed has no demo shopper');
+  return code;
+}
+
+export const DEMO_SHOPPER = { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, inviteCode: demoInviteCode() } as const;
+
+export type TabCaption = '商城' | '消息' | '我的';
+
+const exact = { exact: true } as const;
+
+export const tab = (page: Page, caption: TabCaption) => page.getByRole('tab', { name: caption, exact: true });
+
+/** A field of the screen on top; the screens below it stay in the page, hidden. */
+export const field = (page: Page, label: string) => page.getByLabel(label, exact).filter({ visible: true });
+
+const loginButton = (page: Page) => page.getByRole('button', { name: '登 录', exact: true });
+
+/** Accepts the first-run agreement shown over the splash screen; the shell opens on the store front. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Enter the store front on a first launch: past the splash countdown and the agreement. */
+export async function enterStoreFront(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await acceptConsent(page);
+}
+
+/** Open a tab of the home shell; the message and mine tabs open the login screen when logged out. */
+export async function openTab(page: Page, caption: TabCaption): Promise<void> {
+  await tab(page, caption).click();
+}
+
+export async function agreeToTerms(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+}
+
+/** Presses "登 录" on the login screen and gives the session token the service issued. */
+export async function submitLogin(page: Page): Promise<string> {
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/user/login'));
+  await loginButton(page).click();
+  const body = (await (await answer).json()) as { success?: unknown; session_id?: unknown };
+  expect(body.success).toBe(true);
+  expect(typeof body.session_id).toBe('string');
+  return String(body.session_id);
+}
+
+/** Logs in with a password on the login screen shown; gives the session token. */
+export async function logInWithPassword(page: Page, mobile: string, password: string): Promise<string> {
+  await field(page, '手机号').fill(mobile);
+  await field(page, '密码').fill(password);
+  await agreeToTerms(page);
+  return submitLogin(page);
+}
+
+/** Log in as the demo shopper from the store front, through the mine tab's gate; gives the session token. */
+export async function logInAsDemoShopper(page: Page): Promise<string> {
+  await openTab(page, '我的');
+  await expect(loginButton(page)).toBeVisible();
+  const token = await logInWithPassword(page, DEMO_SHOPPER.mobile, DEMO_SHOPPER.password);
+  await expect(loginButton(page)).toHaveCount(0);
+  return token;
+}
