@@ -1,6 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../route_names';
@@ -9,9 +10,11 @@ import { DialogLayer } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { ToastHost } from '../utils/toast_utils';
-import type { ScreenTable } from './render_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screens a test renders for real, by route; every other route gets a stand-in. */
+export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
 
 /** Says which route opened and with what, for the screens a test does not render. */
 function StandIn() {

@@ -1,5 +1,4 @@
 import { act, screen, within, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { HOME_ROUTE, type RouteName } from '../route_names';
@@ -7,9 +6,7 @@ import { DialogHost } from '../ui/dialog/dialog_host';
 import { LoadingUtils } from '../utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { TOAST_MS } from '../utils/toast_utils';
-import { renderRoot } from './render_root';
-
-export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
+import { renderRoot, type ScreenTable } from './render_root';
 
 /** Every route once; the compiler insists the table stays complete as routes come and go. */
 const ROUTE_TABLE: { [N in RouteName]: null } = {
