@@ -2,11 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import type { MallDb } from './db';
 import type { Envelope } from './envelope';
 import { Code, refuse, SESSION_ENDED_TEXT } from './envelope';
+import type { MallLimits } from './limits';
+import type { LoginThrottle } from './login_throttle';
 import type { SessionUser, Sessions } from './sessions';
 import { headerToken } from './sessions';
 import type { SmsCodes } from './sms_codes';
-import type { LoginThrottle } from './login_throttle';
-import type { MallLimits } from './limits';
 
 /** Path prefixes of the three services the client talks to, all on this one origin. */
 export const GATEWAY = '/chain/norvale/v1.0.0';

@@ -10,42 +10,56 @@ function kindOf(path: string): Kind {
 
 const policy = (...directives: string[]): string => directives.join('; ');
 
+interface DocumentRules {
+  scripts: string;
+  styles: string;
+  /** Frames the document may hold, beyond its own origin. */
+  frames: string;
+  /** Who may show the document in a frame. */
+  framedBy: string;
+}
+
+/** The policy of a document of this mall: its own scripts, pictures and calls, plus what `rules` adds. */
+function documentPolicy(origin: string, rules: DocumentRules): string {
+  return policy(
+    "default-src 'self'",
+    `script-src ${rules.scripts}`,
+    `style-src ${rules.styles}`,
+    `img-src 'self' data: blob: ${origin}`,
+    `connect-src 'self' ${origin}`,
+    `frame-src 'self' ${rules.frames}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${rules.framedBy}`,
+  );
+}
+
 function kindHeaders(kind: Kind, origin: string): Record<string, string> {
   switch (kind) {
     case 'client':
       return {
-        'content-security-policy': policy(
-          "default-src 'self'",
-          "script-src 'self'",
+        'content-security-policy': documentPolicy(origin, {
+          scripts: "'self'",
           // react-native-web and the build's reset write their styles into <style> elements.
-          "style-src 'self' 'unsafe-inline'",
-          `img-src 'self' data: blob: ${origin}`,
-          `connect-src 'self' ${origin}`,
+          styles: "'self' 'unsafe-inline'",
           // The in-app web view shows the mall's pages and the payment cashier, wherever they live.
-          'frame-src http: https:',
-          "object-src 'none'",
-          "base-uri 'self'",
-          "form-action 'self'",
-          "frame-ancestors 'none'",
-        ),
+          frames: 'http: https:',
+          framedBy: "'none'",
+        }),
         'x-frame-options': 'DENY',
       };
     case 'page':
       return {
-        'content-security-policy': policy(
-          "default-src 'self'",
+        'content-security-policy': documentPolicy(origin, {
           // The client's web build runs its calls into a page (the photo the page asked for)
           // through the page's own eval, as a native web view runs them through its engine.
-          "script-src 'self' 'unsafe-eval'",
-          "style-src 'self'",
-          `img-src 'self' data: blob: ${origin}`,
-          `connect-src 'self' ${origin}`,
-          "object-src 'none'",
-          "base-uri 'none'",
-          "form-action 'self'",
+          scripts: "'self' 'unsafe-eval'",
+          styles: "'self'",
+          frames: origin,
           // Only the client, served from this origin, may show the pages in its web view.
-          `frame-ancestors 'self' ${origin}`,
-        ),
+          framedBy: `'self' ${origin}`,
+        }),
         'x-frame-options': 'SAMEORIGIN',
       };
     case 'file':
