@@ -118,7 +118,7 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
         : reply
             .code(404)
             .type('text/plain; charset=utf-8')
-            .send(`No web build in ${webRoot}; run npm run build:web first.`);
+            .send(`No web build in ${webRoot}; npm start builds one into dist/ and serves it.`);
     }
     return reply.code(404).send(refuse(isServicePath(path) ? '接口不存在' : '资源不存在', Code.badRequest));
   });
