@@ -42,7 +42,7 @@ let updateCart: jest.SpyInstance<Promise<JsonMap>, [UpdateShopCartParam]>;
 let delCart: jest.SpyInstance<Promise<JsonMap>, [DeleteShopCartParam]>;
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const press = async (role: 'button' | 'checkbox' | 'link' | 'imagebutton', name: string | RegExp) => {
+const press = async (role: 'button' | 'checkbox' | 'link', name: string | RegExp) => {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 };
@@ -368,13 +368,13 @@ describe('ShopCartPage rows', () => {
 
   it('lists a store promotions in a bottom sheet that its close mark shuts', async () => {
     await openCart();
-    fireEvent.press(screen.getAllByRole('imagebutton', { name: '查看优惠' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '查看优惠' })[0]);
     await settle();
     const sheet = screen.getByTestId('dialog-bottom');
     within(sheet).getByRole('header', { name: '优惠' });
     within(sheet).getByText('满299元赠送紫砂茶宠X1');
     within(sheet).getByText('满100元减10元，满200元减30元');
-    fireEvent.press(within(sheet).getByRole('imagebutton', { name: '关闭优惠' }));
+    fireEvent.press(within(sheet).getByRole('button', { name: '关闭优惠' }));
     await settle();
     expect(screen.queryByTestId('dialog-bottom')).toBeNull();
   });
@@ -390,7 +390,7 @@ describe('ShopCartPage rows', () => {
     );
     await openCart();
     screen.getByText('满10元赠送茶针X1');
-    expect(screen.queryByRole('imagebutton', { name: '查看优惠' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '查看优惠' })).toBeNull();
     expect(screen.queryByText('满减')).toBeNull();
   });
 

@@ -99,7 +99,7 @@ export const FullReductionRow = memo(function FullReductionRow(props: {
         {fullDecrementText(store.OrderFullDecrementList)}
       </Text>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="查看优惠"
         onPress={() => actions.onOpenPromotions(store)}
         hitSlop={du(8)}
@@ -135,7 +135,7 @@ export function PromotionSheet(props: { store: ShopCartStoreEntity; close: () =>
         </Text>
         <Pressable
           style={styles.sheetClose}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="关闭优惠"
           onPress={props.close}
           hitSlop={du(8)}
