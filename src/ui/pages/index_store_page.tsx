@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { callAdPlugin } from '../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
@@ -18,7 +18,7 @@ import { useIsShown } from '../../utils/use_is_shown';
 import { useSession } from '../../utils/use_session';
 import { carouselAddress, webAddress } from '../../utils/web_address';
 import { HomeAppBar } from '../widget/home_app_bar';
-import { RefreshHeader, useRefreshIndicator } from '../widget/refresh_header';
+import { pullToRefreshProps, useRefreshIndicator } from '../widget/refresh_header';
 import { carouselPath, menuTarget, productAddress, splitMenus, type StoreMenus } from './index_store_rules';
 import { BannerPiece, CategoryBlock, HotGoods, NewsStrip, SearchEntry, TopPanel } from './index_store_sections';
 
@@ -207,17 +207,7 @@ export function IndexStorePage() {
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         extraData={session}
-        ListHeaderComponent={<RefreshHeader phase={refresh.phase} />}
-        onScroll={(e) => refresh.onPull(e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh.phase === 'refreshing'}
-            onRefresh={_onRefresh}
-            colors={[ColorConfig.primaryColor]}
-            tintColor={ColorConfig.primaryColor}
-          />
-        }
+        {...pullToRefreshProps(refresh, _onRefresh)}
         initialNumToRender={6}
         windowSize={7}
       />

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
-  RefreshControl,
   SectionList,
   StyleSheet,
   View,
@@ -34,7 +33,7 @@ import { useIsShown } from '../../utils/use_is_shown';
 import { useSession } from '../../utils/use_session';
 import { AppBar, AppBarTextButton } from '../widget/app_bar';
 import { NetWorkStatusWidget } from '../widget/net_work_status_widget';
-import { RefreshHeader, useRefreshIndicator } from '../widget/refresh_header';
+import { pullToRefreshProps, useRefreshIndicator } from '../widget/refresh_header';
 import {
   CartFooter,
   CartLineRow,
@@ -291,18 +290,8 @@ export function ShopCartPage() {
             renderItem={_buildContent}
             renderSectionFooter={renderSectionEnd}
             stickySectionHeadersEnabled={false}
-            ListHeaderComponent={<RefreshHeader phase={refresh.phase} />}
+            {...pullToRefreshProps(refresh, _onRefresh)}
             ListFooterComponent={CartFooter}
-            onScroll={(e) => refresh.onPull(e.nativeEvent.contentOffset.y)}
-            scrollEventThrottle={32}
-            refreshControl={
-              <RefreshControl
-                refreshing={refresh.phase === 'refreshing'}
-                onRefresh={_onRefresh}
-                colors={[ColorConfig.primaryColor]}
-                tintColor={ColorConfig.primaryColor}
-              />
-            }
             initialNumToRender={12}
             maxToRenderPerBatch={12}
             windowSize={5}

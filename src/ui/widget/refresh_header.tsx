@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
@@ -52,6 +52,28 @@ export function RefreshHeader(props: { phase: RefreshPhase }) {
       <Text style={styles.text}>{TEXTS[props.phase]}</Text>
     </View>
   );
+}
+
+export type RefreshIndicator = ReturnType<typeof useRefreshIndicator>;
+
+/**
+ * What a list needs for a pull-down refresh: the text header above it, the pull followed through
+ * the scroll offset, and the platform's refresh control in the primary colour.
+ */
+export function pullToRefreshProps(refresh: RefreshIndicator, onRefresh: () => void) {
+  return {
+    ListHeaderComponent: <RefreshHeader phase={refresh.phase} />,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => refresh.onPull(e.nativeEvent.contentOffset.y),
+    scrollEventThrottle: 32,
+    refreshControl: (
+      <RefreshControl
+        refreshing={refresh.phase === 'refreshing'}
+        onRefresh={onRefresh}
+        colors={[ColorConfig.primaryColor]}
+        tintColor={ColorConfig.primaryColor}
+      />
+    ),
+  };
 }
 
 const styles = StyleSheet.create({
