@@ -107,6 +107,43 @@ function meIcon(rgba) {
 const BAR_GREY = [153, 153, 153, 255];
 const TEA = [120, 86, 60, 255];
 
+// The mine page's menu icons: tea-brown line art with a gold accent, on a clear 96-pixel square.
+function menuIcon(draw) {
+  return draw(new Raster(96, 96, CLEAR));
+}
+function gear(r, rgba) {
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    r.circle(48 + Math.cos(a) * 30, 48 + Math.sin(a) * 30, 8, rgba);
+  }
+  r.circle(48, 48, 28, rgba);
+  return erase(r, (x, y) => Math.hypot(x - 48, y - 48) <= 12);
+}
+/** Clears the pixels where `where` holds, so a shape can have holes and open ends. */
+function erase(r, where) {
+  for (let y = 0; y < r.height; y++) for (let x = 0; x < r.width; x++) if (where(x, y)) paint(r, x, y, CLEAR);
+  return r;
+}
+function star(r, cx, cy, outer, rgba) {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? outer : outer * 0.45;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [cx + Math.cos(a) * radius, cy + Math.sin(a) * radius];
+  });
+  const inside = (x, y) => {
+    let hit = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
+    }
+    return hit;
+  };
+  for (let y = cy - outer; y <= cy + outer; y++)
+    for (let x = cx - outer; x <= cx + outer; x++) if (inside(x, y)) r.set(x, y, rgba);
+  return r;
+}
+
 const pictures = {
   // Password field eyes: "see" offers to show the text, "hidden" offers to mask it again.
   'ic_see.png': () => eye(new Raster(40, 40, CLEAR), HINT_GREY),
@@ -214,6 +251,113 @@ const pictures = {
     line(r, 210, 90, 180, 40, 8, GREY);
     for (const x of [120, 160, 200]) r.rect(x - 4, 115, 8, 60, GOLD);
     return r;
+  },
+  // Mine page: the header's backdrop, the default avatar, the grade crown and the wallet's calendar.
+  'bg_me_header.png': () => {
+    const r = verticalGradient(new Raster(750, 360), [236, 200, 160, 255], [250, 240, 228, 255]);
+    return r.circle(660, 40, 150, [255, 255, 255, 40]).circle(80, 330, 110, [255, 255, 255, 30]);
+  },
+  'ic_me_avatar.png': () => {
+    const r = new Raster(120, 120, CLEAR).circle(60, 60, 59, [250, 246, 241, 255]).circle(60, 46, 20, GOLD);
+    return roundRect(r, 26, 72, 68, 36, 18, GOLD);
+  },
+  'ic_user_huangguan.png': () => {
+    // A crown: a band and three spikes, the middle one highest, each tipped with a pearl.
+    const r = new Raster(40, 40, CLEAR).rect(8, 26, 24, 6, GOLD);
+    for (const [tipX, tipY] of [
+      [9, 12],
+      [20, 7],
+      [31, 12],
+    ])
+      line(r, tipX, tipY, 20 + (tipX - 20) * 0.3, 27, 5, GOLD);
+    line(r, 8, 27, 9, 12, 4, GOLD);
+    line(r, 32, 27, 31, 12, 4, GOLD);
+    return r.circle(9, 11, 3, GOLD).circle(20, 6, 3, GOLD).circle(31, 11, 3, GOLD);
+  },
+  'ic_effective_date.png': () => {
+    const r = roundRect(new Raster(40, 40, CLEAR), 5, 8, 30, 27, 4, TEA, 3).rect(5, 14, 30, 3, TEA);
+    return r.rect(12, 4, 3, 8, TEA).rect(25, 4, 3, 8, TEA).rect(12, 21, 5, 5, GOLD).rect(23, 21, 5, 5, GOLD);
+  },
+  // The two member promotions: the membership card and the team.
+  'ic_me_code.png': () => {
+    const r = roundRect(new Raster(330, 140, CLEAR), 0, 0, 330, 140, 16, [58, 45, 36, 255]);
+    roundRect(r, 236, 30, 72, 72, 8, GOLD);
+    for (const [x, y] of [
+      [244, 38],
+      [280, 38],
+      [244, 74],
+    ])
+      r.rect(x, y, 20, 20, [58, 45, 36, 255]);
+    return r.rect(28, 104, 150, 8, GOLD);
+  },
+  'ic_me_team.png': () => {
+    const r = roundRect(new Raster(330, 140, CLEAR), 0, 0, 330, 140, 16, GOLD);
+    for (const [x, size] of [
+      [240, 16],
+      [276, 20],
+      [308, 16],
+    ]) {
+      r.circle(x, 58 - size / 2, size, TEA);
+      roundRect(r, x - size - 4, 68, size * 2 + 8, 36, 14, TEA);
+    }
+    return r.rect(28, 104, 150, 8, TEA);
+  },
+  // Order shortcuts.
+  'ic_me_order_pay.png': () =>
+    menuIcon((r) => roundRect(r, 10, 22, 76, 54, 10, TEA, 6).rect(10, 36, 76, 8, TEA).circle(68, 60, 7, GOLD)),
+  'ic_me_order_send.png': () =>
+    menuIcon((r) => roundRect(r, 14, 24, 68, 56, 6, TEA, 6).rect(14, 24, 68, 14, TEA).rect(42, 24, 12, 30, GOLD)),
+  'ic_me_order_receive.png': () =>
+    menuIcon((r) =>
+      roundRect(r, 6, 26, 54, 40, 5, TEA, 6).rect(60, 40, 24, 26, TEA).circle(24, 74, 9, GOLD).circle(70, 74, 9, GOLD),
+    ),
+  'ic_me_order_return.png': () =>
+    menuIcon((r) => {
+      // Three quarters of a ring, open at the upper left, with an arrow head where it starts.
+      erase(r.circle(50, 52, 30, TEA, 7), (x, y) => x < 50 && y < 52);
+      return line(line(r.rect(20, 19, 30, 7, TEA), 20, 22, 32, 10, 7, GOLD), 20, 22, 32, 34, 7, GOLD);
+    }),
+  // Other services.
+  'ic_me_shopping_cart.png': () =>
+    menuIcon((r) => {
+      line(r, 8, 18, 22, 18, 6, TEA);
+      line(r, 22, 18, 32, 64, 6, TEA);
+      roundRect(r, 28, 28, 58, 30, 6, TEA, 6);
+      return r.rect(32, 60, 48, 6, TEA).circle(38, 78, 7, GOLD).circle(74, 78, 7, GOLD);
+    }),
+  'ic_me_address.png': () =>
+    menuIcon((r) => {
+      r.circle(48, 38, 26, TEA);
+      for (let y = 50; y < 88; y++) r.rect(48 - Math.max(0, (88 - y) * 0.6), y, Math.max(0, (88 - y) * 1.2), 1, TEA);
+      return r.circle(48, 38, 11, GOLD);
+    }),
+  'ic_me_contact.png': () =>
+    menuIcon((r) => {
+      // A headset: the upper half of a ring with two ear pieces.
+      erase(r.circle(48, 50, 32, TEA, 6), (_x, y) => y > 50);
+      return r.rect(10, 46, 14, 28, TEA).rect(72, 46, 14, 28, TEA).circle(58, 84, 6, GOLD);
+    }),
+  'ic_me_setting.png': () => menuIcon((r) => gear(r, TEA)),
+  'ic_me_collect.png': () => menuIcon((r) => star(r, 48, 50, 40, TEA)),
+  'ic_me_evaluate.png': () =>
+    menuIcon((r) => {
+      roundRect(r, 8, 12, 80, 60, 12, TEA, 6);
+      line(r, 26, 70, 18, 86, 6, TEA);
+      return star(r, 48, 42, 18, GOLD);
+    }),
+  'ic_me_cash_setting.png': () =>
+    menuIcon((r) =>
+      r.circle(48, 48, 38, TEA, 6).rect(34, 34, 28, 6, GOLD).rect(34, 48, 28, 6, GOLD).rect(45, 34, 6, 34, GOLD),
+    ),
+  // Message list: a group's default avatar and the member count's mark.
+  'ic_message_avatar_group.png': () => {
+    const r = new Raster(88, 88, CLEAR).circle(44, 44, 43, [230, 230, 230, 255]);
+    r.circle(32, 36, 11, WHITE).circle(56, 36, 11, WHITE);
+    return roundRect(roundRect(r, 14, 52, 36, 22, 11, WHITE), 38, 52, 36, 22, 11, WHITE);
+  },
+  'ic_message_count.png': () => {
+    const r = new Raster(28, 28, CLEAR).circle(14, 9, 6, BAR_GREY);
+    return roundRect(r, 4, 16, 20, 11, 5, BAR_GREY);
   },
 };
 

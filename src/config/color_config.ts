@@ -70,6 +70,16 @@ export const ColorConfig = {
   /** Promotion tags, flash-sale countdowns, prices and the amount to pay. */
   promotion: '#e5322d',
 
+  // The mine and message tabs
+  /** Count badges of the mine page and unread badges of the conversation list. */
+  countBadge: '#d32c33',
+  /** The member-grade badge beside the shopper's name. */
+  gradeBadge: '#3a2d24',
+  /** The membership strip on top of the wallet card. */
+  walletStrip: '#fdf6ee',
+  /** A group's member count under its name. */
+  textMemberCount: '#969799',
+
   // The dark login screen
   loginBackground: '#14110f',
   /** The translucent bars holding the login fields. */
