@@ -8,6 +8,13 @@ export type RootStackParamList = {
   WebViewInAppPage: { url: string };
   SearchPage: undefined;
   ShopCartPage: undefined;
+  AccountSecurityPage: undefined;
+  ChangeLoginPasswordPage: undefined;
+  ChangePayPasswordPage: undefined;
+  /** `purpose` names the change the check leads to, and is the screen's title. */
+  CheckMobileCodePage: { purpose: string };
+  ChangeMobilePage: undefined;
+  UnRegisterPassportPage: undefined;
 };
 export type RouteName = keyof RootStackParamList;
 

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './route_names';
+import { AccountSecurityPage } from './ui/pages/account_security_page';
+import { ChangeLoginPasswordPage } from './ui/pages/change_login_password_page';
+import { ChangeMobilePage } from './ui/pages/change_mobile_page';
+import { ChangePayPasswordPage } from './ui/pages/change_pay_password_page';
+import { CheckMobileCodePage } from './ui/pages/check_mobile_code_page';
 import { ForgetPasswordPage } from './ui/pages/forget_password_page';
 import { IndexPage } from './ui/pages/index_page';
 import { LoginPage } from './ui/pages/login_page';
@@ -8,6 +13,7 @@ import { RegisterPage } from './ui/pages/register_page';
 import { SearchPage } from './ui/pages/search_page';
 import { ShopCartPage } from './ui/pages/shop_cart_page';
 import { SplashPage } from './ui/pages/splash_page';
+import { UnRegisterPassportPage } from './ui/pages/un_register_passport_page';
 import { WebViewInAppPage } from './ui/pages/webview_inapp_page';
 
 /** The route table: every screen by its route name. Screens read their params with `useRoute`. */
@@ -20,4 +26,10 @@ export const ROUTES: { [N in RouteName]: ComponentType } = {
   WebViewInAppPage,
   SearchPage,
   ShopCartPage,
+  AccountSecurityPage,
+  ChangeLoginPasswordPage,
+  ChangePayPasswordPage,
+  CheckMobileCodePage,
+  ChangeMobilePage,
+  UnRegisterPassportPage,
 };

@@ -7,7 +7,7 @@ export const ColorConfig = {
   // Surfaces
   /** Pages, bars, cards, sheets and rows. */
   surface: '#ffffff',
-  /** The grey behind the home tabs' lists. */
+  /** The grey behind the home tabs' lists and the account-security screens. */
   pageBackground: '#f6f6f6',
   /** Beside the phone-wide frame on a wide browser window. */
   outsideFrame: '#f2f2f2',
@@ -79,6 +79,16 @@ export const ColorConfig = {
   walletStrip: '#fdf6ee',
   /** A group's member count under its name. */
   textMemberCount: '#969799',
+
+  // The account deletion notice
+  /** The page behind the deletion notice. */
+  noticePageBackground: '#f5f5f5',
+  /** The notice's body and the details of its conditions. */
+  textNoticeBody: 'rgba(0,0,0,0.54)',
+  /** The deletion button until its notice is ticked as read. */
+  buttonNotAgreed: '#9da5b2',
+  /** The thin shadow line under a bar. */
+  barShadow: 'rgba(0,0,0,0.08)',
 
   // The dark login screen
   loginBackground: '#14110f',

@@ -18,6 +18,12 @@ const ROUTE_TABLE: { [N in RouteName]: null } = {
   WebViewInAppPage: null,
   SearchPage: null,
   ShopCartPage: null,
+  AccountSecurityPage: null,
+  ChangeLoginPasswordPage: null,
+  ChangePayPasswordPage: null,
+  CheckMobileCodePage: null,
+  ChangeMobilePage: null,
+  UnRegisterPassportPage: null,
 };
 const ALL_ROUTES = Object.keys(ROUTE_TABLE) as RouteName[];
 

@@ -57,4 +57,19 @@ describe('NavigatorUtils', () => {
     await act(async () => NavigatorUtils.pop());
     expect(routeNames()).toEqual([HOME_ROUTE]);
   });
+
+  it('replaces one screen by its key, keeping the ones below and above, and settles its push', async () => {
+    renderStack();
+    let closedWith: unknown = 'pending';
+    act(() => void NavigatorUtils.push('SearchPage').then((r) => (closedWith = r)));
+    const searchKey = navigatorRef.getCurrentRoute()?.key ?? '';
+    act(() => void NavigatorUtils.push('/login'));
+    await act(async () => NavigatorUtils.replace(searchKey, 'IndexPage'));
+    expect(routeNames()).toEqual(['SplashPage', 'IndexPage', '/login']);
+    expect(closedWith).toBeUndefined();
+
+    // A screen that has left is not brought back by a late replacement.
+    await act(async () => NavigatorUtils.replace(searchKey, 'SearchPage'));
+    expect(routeNames()).toEqual(['SplashPage', 'IndexPage', '/login']);
+  });
 });

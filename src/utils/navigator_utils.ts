@@ -63,6 +63,17 @@ export const NavigatorUtils = {
     else navigatorRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
   },
 
+  /**
+   * Puts another screen in the place of one screen, found by its route key; the screens below
+   * (and any above) stay. Nothing happens when that screen has already left.
+   */
+  replace<N extends RouteName>(routeKey: string, name: N, ...args: Args<N>): void {
+    if (!navigatorRef.isReady()) return;
+    const state: NavigationState | undefined = navigatorRef.getRootState();
+    if (state === undefined || !state.routes.some((r) => r.key === routeKey)) return;
+    navigatorRef.dispatch({ ...StackActions.replace(name, args[0]), source: routeKey, target: state.key });
+  },
+
   /** Opens "/login" with nothing left below it. */
   openLoginClearingStack(): void {
     NavigatorUtils.replaceAll('/login');

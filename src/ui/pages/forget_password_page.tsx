@@ -6,18 +6,11 @@ import { isSuccess } from '../../api/requests';
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { PASSWORD_LENGTH_TOAST, passwordLengthOk } from '../../utils/account_checks';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import {
-  CodeField,
-  FormField,
-  PASSWORD_LENGTH_TOAST,
-  passesChecks,
-  passwordLengthOk,
-  RoundButton,
-  useCodeRequest,
-} from '../widget/account_form';
+import { CodeField, FormField, passesChecks, RoundButton, useCodeRequest } from '../widget/account_form';
 import { AppBar } from '../widget/app_bar';
 
 const STEP_TITLES = { 1: '忘记密码', 2: '输入新密码' } as const;

@@ -5,19 +5,11 @@ import { Api } from '../../api/api';
 import { isSuccess } from '../../api/requests';
 import { ColorConfig } from '../../config/color_config';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { PASSWORD_LENGTH_TOAST, passwordLengthOk } from '../../utils/account_checks';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import {
-  AgreementRow,
-  CodeField,
-  FormField,
-  PASSWORD_LENGTH_TOAST,
-  passesChecks,
-  passwordLengthOk,
-  RoundButton,
-  useCodeRequest,
-} from '../widget/account_form';
+import { AgreementRow, CodeField, FormField, passesChecks, RoundButton, useCodeRequest } from '../widget/account_form';
 import { AppBar } from '../widget/app_bar';
 
 /** The code kind the service sends for a new account. */
@@ -33,7 +25,7 @@ export function RegisterPage() {
   const [invitationCode, setInvitationCode] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const { codeRequested, codeFocus, requestCode } = useCodeRequest(mobile, REGISTER_CODE_KIND);
+  const { codeRequested, codeFocus, requestCode } = useCodeRequest(mobile, { type: REGISTER_CODE_KIND });
 
   const looksReady = mobile !== '' && password !== '' && confirmation !== '' && code !== '' && agreed;
   // The confirmation is left out on purpose: a tap without it is told about the mismatch.

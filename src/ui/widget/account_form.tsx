@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Children, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api/api';
 import { isSuccess } from '../../api/requests';
@@ -7,26 +7,32 @@ import { AppConfig } from '../../config/app_config';
 import { ColorConfig } from '../../config/color_config';
 import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { firstFailure, type Check } from '../../utils/account_checks';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { hidePhone } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
-import { keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
+import { AppBar } from './app_bar';
+import { ItemInput, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
 import { TimerCountDownWidget } from './time_count_down';
 
-/* Pieces the login, registration and recovery screens share. */
-
-export const PASSWORD_LENGTH_TOAST = '输入密码请控制在6~16位数字/字母';
-
-/** Only the length is the client's business; the service judges the characters. */
-export function passwordLengthOk(password: string): boolean {
-  return password.length >= 6 && password.length <= 16;
-}
+/* Pieces the account screens share. */
 
 /** Checks in their fixed order: the first that fails shows its toast. True when all pass. */
-export function passesChecks(checks: readonly (readonly [failed: boolean, toast: string])[]): boolean {
-  const failed = checks.find(([isFailed]) => isFailed);
-  if (failed !== undefined) ToastUtils.showToast(failed[1]);
-  return failed === undefined;
+export function passesChecks(checks: readonly Check[]): boolean {
+  const failure = firstFailure(checks);
+  if (failure !== null) ToastUtils.showToast(failure);
+  return failure === null;
+}
+
+export interface CodeRequestOptions {
+  /** The code kind; only the registration asks for 1. */
+  type?: number;
+  /**
+   * The number comes from the stored user record rather than a field: without one nothing is
+   * sent, and there is no field to tell the shopper to fill.
+   */
+  isStoredNumber?: boolean;
 }
 
 /**
@@ -34,13 +40,13 @@ export function passesChecks(checks: readonly (readonly [failed: boolean, toast:
  * asks the service, and on success remembers it and moves the keyboard into the code field.
  * Refusals are not toasted here: the request layer has shown the service's message.
  */
-export function useCodeRequest(mobile: string, type = 0) {
+export function useCodeRequest(mobile: string, { type = 0, isStoredNumber = false }: CodeRequestOptions = {}) {
   const isShown = useIsShown();
   const [codeRequested, setCodeRequested] = useState(false);
   const codeFocus = useRef<FocusHandle>(null);
   const requestCode = useCallback(async (): Promise<boolean> => {
     if (mobile === '') {
-      ToastUtils.showToast('请输入手机号');
+      if (!isStoredNumber) ToastUtils.showToast('请输入手机号');
       return false;
     }
     const res = await Api.getMobileCode(mobile, type);
@@ -49,23 +55,33 @@ export function useCodeRequest(mobile: string, type = 0) {
     setCodeRequested(sent);
     if (sent) codeFocus.current?.focus();
     return sent;
-  }, [mobile, type, isShown]);
+  }, [mobile, type, isStoredNumber, isShown]);
   return { codeRequested, codeFocus, requestCode };
 }
 
+export interface RoundButtonProps {
+  label: string;
+  active: boolean;
+  inactiveColor?: string;
+  /** One label colour for both looks; by default black when active, white when not. */
+  labelColor?: string;
+  /** Corner radius in design units. */
+  radius?: number;
+  onPress: () => void;
+}
+
 /** The wide rounded button of the account forms; it takes taps in both looks. */
-export function RoundButton(props: { label: string; active: boolean; inactiveColor?: string; onPress: () => void }) {
-  const background = props.active ? ColorConfig.primaryColor : (props.inactiveColor ?? ColorConfig.buttonInactive);
+export function RoundButton({ label, active, inactiveColor, labelColor, radius = 30, onPress }: RoundButtonProps) {
+  const background = active ? ColorConfig.primaryColor : (inactiveColor ?? ColorConfig.buttonInactive);
+  const color = labelColor ?? (active ? ColorConfig.black : ColorConfig.textOnDark);
   return (
     <Pressable
-      style={[styles.roundButton, { backgroundColor: background }]}
+      style={[styles.roundButton, { backgroundColor: background, borderRadius: du(radius) }]}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
+      accessibilityLabel={label}
+      onPress={onPress}
     >
-      <Text style={[styles.roundButtonText, { color: props.active ? ColorConfig.black : ColorConfig.textOnDark }]}>
-        {props.label}
-      </Text>
+      <Text style={[styles.roundButtonText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -73,20 +89,32 @@ export function RoundButton(props: { label: string; active: boolean; inactiveCol
 const TICK_ON = require('../../../assets/img/ic_login_status_select.png') as number;
 const TICK_OFF = require('../../../assets/img/ic_login_status.png') as number;
 
+/** The tick and its caption; a tap on either flips it. */
+export function AgreementTick(props: { agreed: boolean; onToggle: () => void; caption: string; textColor: string }) {
+  return (
+    <Pressable
+      style={styles.agreementTick}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.caption}
+      accessibilityState={{ checked: props.agreed }}
+      onPress={props.onToggle}
+    >
+      <Image source={props.agreed ? TICK_ON : TICK_OFF} style={styles.tickImage} />
+      <Text style={[styles.agreementText, { color: props.textColor }]}>{props.caption}</Text>
+    </Pressable>
+  );
+}
+
 /** The agreement tick and the two policy pages, opened in the in-app web page. */
 export function AgreementRow(props: { agreed: boolean; onToggle: () => void; textColor: string }) {
   return (
     <View style={styles.agreementRow}>
-      <Pressable
-        style={styles.agreementTick}
-        accessibilityRole="checkbox"
-        accessibilityLabel="我已阅读并同意"
-        accessibilityState={{ checked: props.agreed }}
-        onPress={props.onToggle}
-      >
-        <Image source={props.agreed ? TICK_ON : TICK_OFF} style={styles.tickImage} />
-        <Text style={[styles.agreementText, { color: props.textColor }]}>我已阅读并同意</Text>
-      </Pressable>
+      <AgreementTick
+        agreed={props.agreed}
+        onToggle={props.onToggle}
+        caption="我已阅读并同意"
+        textColor={props.textColor}
+      />
       <PolicyLink title="《用户协议》" url={AppConfig.userServicePolicy} />
       <PolicyLink title="《隐私政策》" url={AppConfig.privacyPolicy} />
     </View>
@@ -163,21 +191,82 @@ export function CodeField(props: {
       keyboardKind="text"
       onChangeText={props.onChangeText}
       focusNode={props.focusNode}
-      rightChild={
-        <TimerCountDownWidget
-          idleColor={ColorConfig.codeButtonInk}
-          onRequest={props.onRequest}
-          idleTextColor={ColorConfig.textOnDark}
-        />
-      }
+      rightChild={<CodeButton onRequest={props.onRequest} />}
     />
+  );
+}
+
+/** The code button of the white forms: dark until it counts down. */
+function CodeButton(props: { onRequest: () => Promise<boolean> }) {
+  return (
+    <TimerCountDownWidget
+      idleColor={ColorConfig.codeButtonInk}
+      onRequest={props.onRequest}
+      idleTextColor={ColorConfig.textOnDark}
+    />
+  );
+}
+
+/** The "短信验证码" row of the account-security forms, with its code button. */
+export function SmsCodeInput(props: {
+  onChanged: (text: string) => void;
+  focusNode: RefObject<FocusHandle | null>;
+  onRequest: () => Promise<boolean>;
+  maxLength?: number;
+}) {
+  return (
+    <ItemInput
+      keyboardKind="number"
+      onChanged={props.onChanged}
+      label="短信验证码"
+      maxLength={props.maxLength}
+      focusNode={props.focusNode}
+      rightChild={<CodeButton onRequest={props.onRequest} />}
+    />
+  );
+}
+
+/**
+ * The grey page of the account-security forms: the bar with the screen's title, white rows with
+ * thin rules between them, and one gold button that always looks the same.
+ */
+export function AccountFormPage(props: {
+  title: string;
+  buttonLabel: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.formPage}>
+      <AppBar title={props.title} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {Children.toArray(props.children).map((row, i) => (
+          <View key={i} style={i > 0 ? styles.formRule : null}>
+            {row}
+          </View>
+        ))}
+        <View style={styles.formButton}>
+          <RoundButton label={props.buttonLabel} active labelColor={ColorConfig.textOnDark} onPress={props.onPress} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The white row naming the number the codes go to, masked; a form's first row. */
+export function BoundMobileRow(props: { mobile: string }) {
+  return (
+    <View style={styles.boundMobileRow}>
+      <Text style={styles.boundMobileText} numberOfLines={1}>
+        {`当前绑定手机号：${hidePhone(props.mobile)}`}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   roundButton: {
     height: du(44),
-    borderRadius: du(30),
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
@@ -192,4 +281,15 @@ const styles = StyleSheet.create({
   required: { color: ColorConfig.required },
   fieldInput: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: ColorConfig.black, padding: 0, borderWidth: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.formDivider, marginHorizontal: du(15) },
+  formPage: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+  formRule: { marginTop: StyleSheet.hairlineWidth },
+  formButton: { marginHorizontal: du(15), marginTop: du(40) },
+  boundMobileRow: {
+    height: du(45),
+    marginBottom: du(10),
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surface,
+    paddingHorizontal: du(15),
+  },
+  boundMobileText: { fontSize: du(14), color: ColorConfig.black },
 });
