@@ -185,6 +185,8 @@ export const ACTIVITIES: readonly SeedActivity[] = [
 export const DEMO_MOBILE = '13800138000';
 export const DEMO_PASSWORD = 'abc12345';
 export const REFERRER_MOBILE = '13900139000';
+/** A shopper who never became a member: no referrer, avatar, nickname or end date, and many orders. */
+export const VISITOR_MOBILE = '13500135000';
 
 export interface SeedUser {
   mobile: string;
@@ -226,7 +228,22 @@ export const USERS: readonly SeedUser[] = [
     headimg: 'avatar_1.png',
     referrer: REFERRER_MOBILE,
   },
+  {
+    mobile: VISITOR_MOBILE,
+    realName: '王一壶',
+    nickname: '',
+    inviteCode: 'TAV777',
+    gradeName: '游客',
+    effectiveDate: '',
+    balanceCents: 0,
+    points: 0,
+    isPartner: 0,
+    headimg: '',
+  },
 ];
+
+/** How many orders the visitor has in each state: counts past 99 show as "99+" in the app. */
+export const VISITOR_ORDER_COUNTS: Readonly<Record<number, number>> = { 1: 5, 2: 99, 3: 120 };
 
 /** The demo shopper's cart: product position, model index, quantity. */
 export const DEMO_CART: readonly { product: number; model: number; quantity: number }[] = [
@@ -331,6 +348,15 @@ export const DEMO_CONVERSATIONS: readonly {
     unread: 0,
     last: '试饮装已寄出',
     earlier: [{ fromMe: true, text: '试饮装什么时候寄？' }],
+  },
+  {
+    isGroup: 1,
+    name: '龙井品鉴会',
+    groupNum: 9,
+    avatar: '',
+    unread: 3,
+    last: '周六下午茶室见',
+    earlier: [{ fromMe: false, text: '本周品鉴明前龙井' }],
   },
 ];
 

@@ -19,6 +19,8 @@ import {
   PRODUCTS,
   STORES,
   USERS,
+  VISITOR_MOBILE,
+  VISITOR_ORDER_COUNTS,
   productPicture,
 } from './catalogue';
 
@@ -134,27 +136,23 @@ function insertFront(db: MallDb, now: number): void {
   HOME_MENUS.forEach((m, index) => menu.run(m.name, m.image, m.linkPath, m.isHandle, index));
 }
 
-function insertDemoShopper(db: MallDb, now: number, userId: number): void {
+type SeedOrder = (typeof DEMO_ORDERS)[number];
+
+/** Orders of one shopper; an order number names the shopper, so shoppers' numbers never clash. */
+function insertOrders(db: MallDb, now: number, userId: number, orders: readonly SeedOrder[]): void {
   const modelOf = db.prepare<[number], { id: number; price_cents: number; name: string }>(
     'SELECT id, price_cents, name FROM product_models WHERE product_id = ? ORDER BY id',
   );
-  const cart = db.prepare(
-    'INSERT INTO cart_lines (user_id, model_id, quantity, guid, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  DEMO_CART.forEach((line, index) => {
-    const model = modelOf.all(line.product)[line.model];
-    if (model) cart.run(userId, model.id, line.quantity, randomUUID(), now - index * 60_000);
-  });
-
   const order = db.prepare(`INSERT INTO orders (user_id, store_id, order_no, state, total_cents, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
   const orderLine = db.prepare(`INSERT INTO order_lines
     (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  DEMO_ORDERS.forEach((o, index) => {
+  orders.forEach((o, index) => {
     const lines = o.lines.map((l) => ({ ...l, model: modelOf.all(l.product)[0]! }));
     const total = lines.reduce((sum, l) => sum + l.model.price_cents * l.quantity, 0);
     const createdAt = now - o.daysAgo * DAY_MS;
-    const { lastInsertRowid } = order.run(userId, o.store, `TV${createdAt}${index}`, o.state, total, createdAt);
+    const orderNo = `TV${createdAt}${userId}${String(index).padStart(3, '0')}`;
+    const { lastInsertRowid } = order.run(userId, o.store, orderNo, o.state, total, createdAt);
     lines.forEach((l) =>
       orderLine.run(
         lastInsertRowid,
@@ -167,6 +165,36 @@ function insertDemoShopper(db: MallDb, now: number, userId: number): void {
       ),
     );
   });
+}
+
+/** The visitor's many small orders, one product each, spread over the stores and the last months. */
+function visitorOrders(): SeedOrder[] {
+  return Object.entries(VISITOR_ORDER_COUNTS).flatMap(([state, count]) =>
+    Array.from({ length: count }, (_, n) => {
+      const product = 1 + ((n * 7 + Number(state)) % PRODUCTS.length);
+      return {
+        store: PRODUCTS[product - 1]!.store,
+        state: Number(state),
+        daysAgo: 1 + (n % 90),
+        lines: [{ product, quantity: 1 }],
+      };
+    }),
+  );
+}
+
+function insertDemoShopper(db: MallDb, now: number, userId: number): void {
+  const modelOf = db.prepare<[number], { id: number; price_cents: number; name: string }>(
+    'SELECT id, price_cents, name FROM product_models WHERE product_id = ? ORDER BY id',
+  );
+  const cart = db.prepare(
+    'INSERT INTO cart_lines (user_id, model_id, quantity, guid, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  DEMO_CART.forEach((line, index) => {
+    const model = modelOf.all(line.product)[line.model];
+    if (model) cart.run(userId, model.id, line.quantity, randomUUID(), now - index * 60_000);
+  });
+
+  insertOrders(db, now, userId, DEMO_ORDERS);
 
   const conversation = db.prepare(`INSERT INTO conversations
     (user_id, is_group, group_name, shop_name, group_num, avatar, unread_num, last_message, updated_at)
@@ -232,6 +260,7 @@ export async function seedDatabase(db: MallDb, now: number): Promise<void> {
         now - 90 * DAY_MS,
       );
       if (u.mobile === DEMO_MOBILE) insertDemoShopper(db, now, Number(lastInsertRowid));
+      if (u.mobile === VISITOR_MOBILE) insertOrders(db, now, Number(lastInsertRowid), visitorOrders());
     });
     db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
   })();

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { VISITOR_MOBILE } from '../../seed/catalogue';
 import { encodePng } from '../../seed/draw_pictures';
 import { eachTestLoggedIn, TestMall } from '../mall_test_kit';
 
@@ -86,6 +87,22 @@ describe('store front, messages, task, upload and version', () => {
     });
   });
 
+  it('gives the visitor the grade "游客" without referrer, end date or avatar, and counts past 99', async () => {
+    const visitor = await mall.login(VISITOR_MOBILE);
+    const mine = await mall.post('/api/myaccount/Index', { merchant_id: '10001', merchantid: '10001' }, visitor);
+    expect(mine.data).toMatchObject({
+      user_info: { headimgUrl: '', real_name: '王一壶', nickname: '' },
+      grade_name: '游客',
+      recommend_mobile: '',
+      effective_date: '',
+      totalCountUnpaid: 5,
+      totalCountWaitSend: 99,
+      totalCountSent: 120,
+      totalCountReturn: 0,
+    });
+    expect((await mall.post('/api/myshop/shoppingcart_TeaCount', {}, visitor)).data).toBe(0);
+  });
+
   it('lists conversations with the chat account, which is not the login password', async () => {
     const answer = await mall.post(
       '/api/customerMessage/conversationList',
@@ -99,13 +116,17 @@ describe('store front, messages, task, upload and version', () => {
       customerName: string;
       password: string;
     };
-    expect(data.conversations).toHaveLength(5);
+    expect(data.conversations).toHaveLength(6);
     expect(data.conversations).toContainEqual(
       expect.objectContaining({ isGroup: 1, groupName: 'Tavimo茶友群', groupNum: 128, unreadNum: 12 }),
     );
     expect(data.conversations).toContainEqual(
       expect.objectContaining({ isGroup: 0, shopName: '云岭茶庄', unreadNum: 2 }),
     );
+    // A conversation without a picture has no "avatar" at all.
+    const pictureless = data.conversations.find((c) => c.groupName === '龙井品鉴会');
+    expect(pictureless).toMatchObject({ isGroup: 1, unreadNum: 3 });
+    expect(pictureless).not.toHaveProperty('avatar');
     expect(data.customerName).toBe('林小茶');
     expect(data.password).toMatch(/^[0-9a-f]{24}$/);
   });
