@@ -1,5 +1,5 @@
 // The browser journeys: a web build and an in-memory stand-in mall of their own, on a free port.
-import { readFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb, findChromium, freePort, ROOT, run, startMall } from './lib.mjs';
@@ -7,10 +7,14 @@ import { buildWeb, findChromium, freePort, ROOT, run, startMall } from './lib.mj
 const chromium = findChromium();
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const webRoot = join(ROOT, '.e2e-build', 'web');
+// Each run builds into a folder of its own (the origin, with its port, is built in), so runs side
+// by side do not serve each other's bundle.
+const runDir = join(ROOT, '.e2e-build', `run-${port}`);
+const webRoot = join(runDir, 'web');
 
 await buildWeb(webRoot, origin);
-const mallLog = join(ROOT, '.e2e-build', 'mall.log');
+const mallLog = join(runDir, 'mall.log');
+const keptLog = join(ROOT, '.e2e-build', 'mall.log');
 const mall = await startMall({ port, webRoot, memory: true, logFile: mallLog });
 let code = 1;
 try {
@@ -30,9 +34,12 @@ const leaks = [/abc12345/, /tea2024/, /newtea99/, /"session_id"\s*:\s*"[^*]/, /s
   (p) => p.test(written),
 );
 if (leaks.length > 0) {
-  console.error(`The stand-in's log (${mallLog}) holds secrets: ${leaks.join(', ')}`);
+  console.error(`The stand-in's log (${keptLog}) holds secrets: ${leaks.join(', ')}`);
   code = code || 1;
 } else {
-  console.log(`The stand-in's log holds no password or session token (${mallLog}).`);
+  console.log(`The stand-in's log holds no password or session token (${keptLog}).`);
 }
+// The log of the last run is kept where the README says; the run's bundle goes.
+copyFileSync(mallLog, keptLog);
+rmSync(runDir, { recursive: true, force: true });
 process.exit(code);

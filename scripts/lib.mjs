@@ -1,6 +1,6 @@
 // Shared steps of the start, test and journey commands.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync } from 'node:fs';
+import { createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -71,13 +71,24 @@ export function buildSettingsFor(origin) {
 
 /** The web client, with its addresses fixed at build time. */
 export async function buildWeb(outDir, origin) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     ...buildSettingsFor(origin),
     EXPO_OFFLINE: '1',
     CI: '1',
     NODE_ENV: 'production',
   });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
+  pruneBundlerCaches();
+}
+
+/** Metro keeps one cache per set of build settings (metro.config.js); the newest few stay. */
+function pruneBundlerCaches(keep = 3) {
+  const root = join(ROOT, '.metro-cache');
+  if (!existsSync(root)) return;
+  const caches = readdirSync(root)
+    .map((name) => ({ path: join(root, name), at: statSync(join(root, name)).mtimeMs }))
+    .sort((a, b) => b.at - a.at);
+  for (const old of caches.slice(keep)) rmSync(old.path, { recursive: true, force: true });
 }
 
 /**

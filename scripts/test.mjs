@@ -12,7 +12,7 @@ const steps = [
   [
     'native bundles (android, ios)',
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', '.e2e-build/native', '--clear'],
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', '.e2e-build/native'],
     { EXPO_OFFLINE: '1', CI: '1' },
   ],
   ['jest', 'npx', ['jest', '--ci']],

@@ -1,0 +1,26 @@
+// Metro as Expo sets it up, with its cache kept in this checkout and split by build settings.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+/*
+ * The EXPO_PUBLIC_* settings are inlined into the bundle when a file is transformed, and Metro's
+ * default cache (in the system temp folder, shared by every checkout on the machine) does not
+ * key on them: a build could carry another build's service origin. One cache per checkout and
+ * set of settings makes a cached build as right as a clean one.
+ */
+function settingsKey() {
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n');
+  return createHash('sha256').update(settings).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache', settingsKey()) })];
+
+module.exports = config;
