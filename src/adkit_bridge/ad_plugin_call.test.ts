@@ -34,6 +34,15 @@ describe('callAdPlugin', () => {
     ]);
   });
 
+  it('writes the lines the caller gives instead', async () => {
+    const lines = { answered: (ok: boolean) => `answered ${ok}`, failed: (e: PlatformException) => `failed ${e.code}` };
+    const log = LogUtils.capture();
+    await callAdPlugin(lines, async () => true);
+    await callAdPlugin(lines, () => Promise.reject(new PlatformException('E_NOFILL', 'no fill')));
+    log.stop();
+    expect(log.lines).toEqual(['answered true', 'failed E_NOFILL']);
+  });
+
   it('throws a programmer error on, logging nothing', async () => {
     const log = LogUtils.capture();
     const fault = new TypeError('AdPlugin.showSplashAd is not a function');

@@ -1,7 +1,7 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
 
 import { BuildSettings } from '../config/build_settings';
-import { PlatformException } from '../platform/platform_exception';
+import { invokeNative, nativeModule } from '../platform/native_channel';
 import type { AdListener, AdPluginApi } from './adkit_bridge_types';
 import { AdEvent } from './entity/ad_event';
 
@@ -9,28 +9,9 @@ const METHOD_CHANNEL = 'adkit_bridge';
 const EVENT_CHANNEL = 'adkit_bridge_event';
 
 type Method = 'initAd' | 'checkAndReqPermission' | 'showSplashAd' | 'showInterstitialAd' | 'showRewardVideoAd';
-type NativeAdModule = NativeModule & Partial<Record<Method, (args?: Record<string, unknown>) => Promise<unknown>>>;
-
-function nativeModule(name: string): NativeAdModule | undefined {
-  return (NativeModules as Record<string, NativeAdModule | undefined>)[name];
-}
 
 async function invoke(method: Method, args?: Record<string, unknown>): Promise<boolean> {
-  const fn = nativeModule(METHOD_CHANNEL)?.[method];
-  if (fn === undefined) {
-    throw new PlatformException(
-      'MissingPluginException',
-      `No implementation found for method ${method} on channel ${METHOD_CHANNEL}`,
-    );
-  }
-  try {
-    // A native method is called with exactly the arguments it declares: none when there is no map.
-    return (await (args === undefined ? fn() : fn(args))) === true;
-  } catch (e) {
-    if (e instanceof PlatformException) throw e;
-    const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : 'error';
-    throw new PlatformException(code, e instanceof Error ? e.message : String(e));
-  }
+  return (await invokeNative(METHOD_CHANNEL, method, args)) === true;
 }
 
 let current: { remove(): void } | null = null;

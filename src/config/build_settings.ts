@@ -14,6 +14,12 @@ function list(value: string | undefined): readonly string[] {
     .filter((entry) => entry !== '');
 }
 
+/** Unset or empty is the fallback; "on", "true" or "1" is on; anything else is off. */
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return ['on', 'true', '1'].includes(value.trim().toLowerCase());
+}
+
 export const BuildSettings = {
   /** Scheme and host of the service gateway (the message service shares it). */
   serviceOrigin: setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, 'https://gateway.tavimo.com'),
@@ -26,6 +32,12 @@ export const BuildSettings = {
   trustedOrigins: list(process.env.EXPO_PUBLIC_TRUSTED_ORIGINS),
   /** Scheme and host of the WeChat Pay web cashier. */
   wxPayOrigin: setting(process.env.EXPO_PUBLIC_WXPAY_ORIGIN, 'https://wx.tenpay.com'),
+  /**
+   * Whether the app offers to replace its own package with a newer one the service names. Store
+   * builds turn it off ("off"): app stores forbid an app installing its own updates. A value
+   * that is not plainly on counts as off, so a mistyped store build never updates itself.
+   */
+  selfUpdate: flag(process.env.EXPO_PUBLIC_SELF_UPDATE, true),
   adAppKey: setting(process.env.EXPO_PUBLIC_AD_APP_KEY, '5A1C7E93B24D608F'),
   adSplashId: setting(process.env.EXPO_PUBLIC_AD_SPLASH_ID, '3F9A2C71E84B56D0A1C3E5F7092B4D6E'),
   adInterstitialId: setting(process.env.EXPO_PUBLIC_AD_INTERSTITIAL_ID, '8B2D4F6A1C3E5079B1D3F5A7C9E0246B'),

@@ -1,4 +1,4 @@
-import { isNewerVersion, parseBuildNumber } from './version_utils';
+import { isForcedUpdate, isNewerVersion, parseBuildNumber, releaseNotes } from './version_utils';
 
 describe('parseBuildNumber', () => {
   it.each<[string, number | null]>([
@@ -20,4 +20,23 @@ describe('isNewerVersion', () => {
   ])('vesion_no %p against build 5 -> %p', (versionNo, expected) =>
     expect(isNewerVersion({ vesion_no: versionNo }, 5)).toBe(expected),
   );
+});
+
+describe('isForcedUpdate', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [0, false],
+    [undefined, false],
+    ['1', false],
+  ])('is_update %p -> %p', (isUpdate, forced) => expect(isForcedUpdate({ is_update: isUpdate })).toBe(forced));
+});
+
+describe('releaseNotes', () => {
+  it.each<[unknown, string]>([
+    ['1. 新增购物车\\n2. 修复已知问题', '1. 新增购物车\n2. 修复已知问题'],
+    ['一行\\n\\n空行之后', '一行\n\n空行之后'],
+    ['没有换行', '没有换行'],
+    [undefined, ''],
+    [12, ''],
+  ])('%j -> %j', (remark, notes) => expect(releaseNotes({ vesion_remark: remark })).toBe(notes));
 });

@@ -1,0 +1,7 @@
+import type { Permission, Permissions } from './permissions_types';
+
+// A browser asks no grant for either: the package goes to its own downloads, and the install
+// channel it would be handed to is absent there and says so itself.
+const always: Permission = { isGranted: async () => true, request: async () => true };
+
+export const permissions: Permissions = { storage: always, installPackages: always };
