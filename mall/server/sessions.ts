@@ -69,9 +69,12 @@ export class Sessions {
     return { ...row, token };
   }
 
-  /** After a password change every other device has to log in again. */
-  endOthers(user: SessionUser): void {
-    this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, hashToken(user.token));
+  /**
+   * After a new login password every session of the account ends, the one that changed it too:
+   * whoever holds any earlier token must prove the new password.
+   */
+  endAll(userId: number): void {
+    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
   }
 
   /** Records that this session just proved control of the current mobile number, which a number change requires. */

@@ -162,7 +162,7 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     const passwordHash = await hashPassword(password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      sessions.endAll(user.id);
     })();
     return ok(null, '密码修改成功');
   });
@@ -179,8 +179,10 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
       if (password !== confirmation) return refuse('两次密码不一致');
       if (!sms.consume(user.mobile, 0, code)) return refuse('验证码错误');
       const passwordHash = await hashPassword(password);
-      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(passwordHash, user.id);
-      if (column === 'password_hash') sessions.endOthers(user);
+      db.transaction(() => {
+        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(passwordHash, user.id);
+        if (column === 'password_hash') sessions.endAll(user.id);
+      })();
       return ok(null, '修改成功');
     });
   app.post(`${GATEWAY}/api/user/EditUserPwd`, passwordChange(['password', 'newpassword'], 'password_hash'));
