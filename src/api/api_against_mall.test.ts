@@ -19,18 +19,23 @@ import type * as RequestsModule from './requests';
 installRealHttp();
 
 let mall: FastifyInstance;
+let mallOrigin = '';
 let Api: typeof ApiModule.Api;
 let answerCode: typeof RequestsModule.answerCode;
+let answerText: typeof RequestsModule.answerText;
 let AppContext: typeof import('../app_context').AppContext;
+// The stand-in's clock: a test moves it past the wait between two codes to one number.
+let clockMs = Date.now();
 
 beforeAll(async () => {
-  mall = await buildMall({ memory: true, logger: false });
+  mall = await buildMall({ memory: true, logger: false, devMode: true, now: () => clockMs });
   await mall.listen({ port: 0, host: '127.0.0.1' });
   const { port } = mall.server.address() as AddressInfo;
+  mallOrigin = `http://127.0.0.1:${port}`;
   // Addresses are fixed when the config module loads, as they are in a build.
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = `http://127.0.0.1:${port}`;
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = mallOrigin;
   ({ Api } = jest.requireActual<typeof ApiModule>('./api'));
-  ({ answerCode } = jest.requireActual<typeof RequestsModule>('./requests'));
+  ({ answerCode, answerText } = jest.requireActual<typeof RequestsModule>('./requests'));
   ({ AppContext } = jest.requireActual<typeof import('../app_context')>('../app_context'));
   await AppContext.init();
 });
@@ -41,6 +46,16 @@ async function logIn(): Promise<void> {
   expect(res).toMatchObject({ success: true, session_id: expect.any(String), merchant_id: expect.any(String) });
   await AppContext.saveToken(res.session_id as string);
   await AppContext.saveMerchantId(res.merchant_id as string);
+}
+
+/** Asks for a code as the screens do and reads what the stand-in "sent" through its development endpoint. */
+async function sendCode(mobile: string, type = 0): Promise<string> {
+  clockMs += 61_000;
+  expect(await Api.getMobileCode(mobile, type)).toMatchObject({ success: true });
+  const res = await fetch(`${mallOrigin}/dev/sms?mobile=${mobile}`, { headers: { 'x-mall-dev': '1' } });
+  const { code } = (await res.json()) as { code: unknown };
+  if (typeof code !== 'string') throw new Error(`no code was sent to ${mobile}`);
+  return code;
 }
 
 function dataOf(res: JsonMap): JsonMap {
@@ -115,6 +130,46 @@ describe('Api against the stand-in mall', () => {
     const after = await readCart();
     expect(after.flatMap((s) => s.getItems()).some((l) => l.Id === line.Id)).toBe(false);
     expect((await Api.getShopCartCount()).data).toBe(lineCount(stores) - 1);
+  });
+
+  it('changes a fresh account’s number and passwords, then deletes it', async () => {
+    const [first, second] = ['13700137000', '13600136000'];
+    const register = await Api.register(first, await sendCode(first, 1), 'secret99', '测试用户', 'TAV888');
+    expect(register).toMatchObject({ success: true });
+    const login = await Api.login(first, '', 'secret99', 'jest-device');
+    await AppContext.saveToken(login.session_id as string);
+    const userInfo = async () => {
+      const res = await Api.getUserInfo();
+      expect(answerCode(res)).toBe(200);
+      return res.user_data as JsonMap;
+    };
+    expect(await userInfo()).toMatchObject({ mobile: first });
+
+    expect(await Api.checkMobileCode(first, await sendCode(first))).toMatchObject({ success: true });
+    expect(await Api.changeMobile(second, await sendCode(second))).toMatchObject({ success: true });
+    expect(await userInfo()).toMatchObject({ mobile: second });
+
+    expect(await Api.changePayPassword('123456', '123456', await sendCode(second))).toMatchObject({ success: true });
+    expect(await userInfo()).toMatchObject({ mobile: second });
+
+    const changed = await Api.changeLoginPassword('newpass88', 'newpass88', await sendCode(second));
+    expect(changed).toMatchObject({ success: true });
+    // A new login password ends the session that set it too.
+    expect(answerCode(await Api.getUserInfo())).toBe(501);
+    expect(answerText(await Api.login(second, '', 'secret99', 'jest-device'))).toBe('密码错误');
+    const again = await Api.login(second, '', 'newpass88', 'jest-device');
+    await AppContext.saveToken(again.session_id as string);
+
+    expect(await Api.unRegisterPassport(second)).toMatchObject({ success: true, message: { content: '注销成功' } });
+    expect(answerCode(await Api.getUserInfo())).toBe(501);
+    expect(answerText(await Api.login(second, '', 'newpass88', 'jest-device'))).toBe('账号不存在');
+  });
+
+  it('reads a refused deletion’s reason from the answer text', async () => {
+    await logIn();
+    const refused = await Api.unRegisterPassport('13800138000');
+    expect(refused).toMatchObject({ success: false });
+    expect(answerText(refused)).toBe('您的账户近15天内有交易记录，暂不能注销');
   });
 
   it('ends the session on the client when the service says it has ended', async () => {
