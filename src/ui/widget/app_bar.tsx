@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   title: { fontSize: du(18), color: ColorConfig.black },
   bold: { fontWeight: 'bold' },
   leading: { flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  middle: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   control: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: du(18), height: du(18), alignItems: 'center', justifyContent: 'center' },
   closeStroke: { position: 'absolute', width: du(18), height: du(2), backgroundColor: ColorConfig.black },
