@@ -7,6 +7,8 @@ export interface Mall {
   /** The last SMS code the stand-in sent to the number. */
   sms(mobile: string): Promise<string>;
   post(path: string, body: unknown, token?: string): Promise<unknown>;
+  /** How often the stand-in was asked for the path since the journey's reset. */
+  requests(path: string): Promise<number>;
 }
 
 /** The stand-in answers its development endpoints only to requests with this header. */
@@ -32,6 +34,10 @@ export const test = base.extend<Fixtures>({
         const body = (await res.json()) as { code?: unknown };
         if (typeof body.code !== 'string') throw new Error(`no SMS code was sent to ${mobile}`);
         return body.code;
+      },
+      async requests(path) {
+        const res = await request.get(`${url}/dev/requests?path=${encodeURIComponent(path)}`, { headers: DEV_HEADERS });
+        return ((await res.json()) as { count: number }).count;
       },
       async post(path, body, token = '') {
         const res = await request.post(`${url}${path}`, { data: body, headers: { session_token: token } });

@@ -73,3 +73,16 @@ export async function logInAsDemoShopper(page: Page): Promise<string> {
   await expect(loginButton(page)).toHaveCount(0);
   return token;
 }
+
+/** The phone widths every journey's screenshots are taken at. */
+export const PHONE_WIDTHS = [360, 390, 412] as const;
+
+/** What the shopper sees at each phone width, saved as test-results/screens/<name>-<width>.png. */
+export async function screenshotsAtPhoneWidths(page: Page, name: string): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const phone of PHONE_WIDTHS) {
+    await page.setViewportSize({ width: phone, height: 800 });
+    await page.screenshot({ path: `test-results/screens/${name}-${phone}.png` });
+  }
+  await page.setViewportSize({ width, height });
+}

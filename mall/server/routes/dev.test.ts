@@ -61,6 +61,23 @@ describe('development endpoints', () => {
       expect(await versionNo()).toBe(0);
     });
 
+    it('counts the requests for a path until a reset', async () => {
+      const path = '/customer/customerCenter/v1.0.0/api/customerMessage/conversationList';
+      const count = async () => {
+        const response = await fetch(`${mall.base}/dev/requests?path=${encodeURIComponent(path)}`, {
+          headers: { 'x-mall-dev': '1' },
+        });
+        return ((await response.json()) as { count: number }).count;
+      };
+      const token = await mall.login();
+      await mall.post('/api/customerMessage/conversationList', {}, token, '/customer/customerCenter/v1.0.0');
+      await mall.post('/api/customerMessage/conversationList', {}, token, '/customer/customerCenter/v1.0.0');
+      expect(await count()).toBe(2);
+      expect((await fetch(`${mall.base}/dev/requests?path=${encodeURIComponent(path)}`)).status).toBe(403);
+      expect((await mall.dev('/reset', {})).status).toBe(200);
+      expect(await count()).toBe(0);
+    });
+
     it('clears the holds and counts of the limits on reset', async () => {
       for (let i = 0; i < 5; i++) {
         await mall.post('/api/user/login', { username: '13800138000', code: '', password: 'wrong111' });

@@ -36,6 +36,13 @@ async function guard(req: FastifyRequest, reply: FastifyReply): Promise<void> {
 
 /** Development-only helpers the browser journeys use; not part of the mall's own services. */
 export function registerDevRoutes(app: FastifyInstance, mall: MallContext): void {
+  // How often each path was asked for since the last reset: the journeys count the app's polling here.
+  const requestCounts = new Map<string, number>();
+  app.addHook('onRequest', async (req) => {
+    const path = req.url.split('?')[0] ?? '';
+    requestCounts.set(path, (requestCounts.get(path) ?? 0) + 1);
+  });
+
   app.register(async (dev) => {
     dev.addHook('onRequest', guard);
 
@@ -46,8 +53,15 @@ export function registerDevRoutes(app: FastifyInstance, mall: MallContext): void
       return reply.code(code === null ? 404 : 200).send({ code });
     });
 
+    dev.get('/dev/requests', async (req) => {
+      const query = req.query;
+      const path = typeof query === 'object' && query !== null && 'path' in query ? query.path : undefined;
+      return { count: typeof path === 'string' ? (requestCounts.get(path) ?? 0) : 0 };
+    });
+
     dev.post('/dev/reset', async () => {
       await mall.reseed();
+      requestCounts.clear();
       return ok(null, '已恢复演示数据');
     });
 

@@ -8,7 +8,6 @@ import { firstLaunch } from '../../test_utils/fresh_launch';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import { shownToast } from '../../test_utils/render_screen';
 import type { JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { IndexMinePage } from './index_mine_page';
@@ -45,8 +44,8 @@ function stub(mine: JsonMap = MINE, cartCount: unknown = 100) {
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const press = async (name: string, role: 'button' | 'imagebutton' = 'button') => {
-  fireEvent.press(screen.getByRole(role, { name }));
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 const openedUrl = () => (navigatorRef.getCurrentRoute()?.params as { url?: string } | undefined)?.url;
@@ -70,7 +69,13 @@ function logIn() {
 }
 
 async function openMine() {
-  renderRoot('IndexPage', { IndexPage: IndexMinePage }, ['IndexPage', '/login', 'WebViewInAppPage', 'ShopCartPage']);
+  renderRoot('IndexPage', { IndexPage: IndexMinePage }, [
+    'IndexPage',
+    '/login',
+    'WebViewInAppPage',
+    'ShopCartPage',
+    'SettingPage',
+  ]);
   await settle();
 }
 
@@ -92,7 +97,7 @@ describe('IndexMinePage logged out', () => {
     // Whitespace is trimmed before matching: the balance's two trailing blanks included.
     expect(screen.getAllByText('0.0')).toHaveLength(2);
     expect(badgeTexts()).toEqual({ 待付款: null, 待发货: null, 待收货: null, '退货/售后': null, 购物车: null });
-    expect(screen.queryByRole('imagebutton', { name: '会员卡' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '会员卡' })).toBeNull();
     expect(screen.queryByText(/用户上级|手机号码|会员到期/)).toBeNull();
     expect(getMineInfo).not.toHaveBeenCalled();
     expect(getShopCartCount).not.toHaveBeenCalled();
@@ -132,8 +137,8 @@ describe('IndexMinePage logged in', () => {
     screen.getByText('360');
     expect(avatarUri()).toBe('https://pic/avatar.png');
     expect(badgeTexts()).toEqual({ 待付款: '5', 待发货: '99', 待收货: '99+', '退货/售后': null, 购物车: '99+' });
-    screen.getByRole('imagebutton', { name: '会员卡' });
-    screen.getByRole('imagebutton', { name: '我的团队' });
+    screen.getByRole('button', { name: '会员卡' });
+    screen.getByRole('button', { name: '我的团队' });
     // The user record is stored, the partner flag before it.
     expect(AppContext.user).toEqual({ ...USER, real_name: '林小茶' });
     expect(await SpUtils.getInt('isPartner')).toBe(1);
@@ -145,7 +150,7 @@ describe('IndexMinePage logged in', () => {
     await openMine();
     screen.getByText('游客');
     screen.getByText('小茶');
-    expect(screen.queryByRole('imagebutton', { name: '会员卡' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '会员卡' })).toBeNull();
     expect(screen.queryByText(/会员到期|用户上级/)).toBeNull();
     expect(badgeTexts()['购物车']).toBeNull();
   });
@@ -162,6 +167,7 @@ describe('IndexMinePage logged in', () => {
     ['待付款', `${AppConfig.h5OrderList}?userPhone=13800138000&nickName=小茶&session_token=tok&state=1`],
     ['我的积分', `${AppConfig.h5Integral}?userPhone=13800138000&nickName=小茶&session_token=tok&totalintegral=360`],
     ['提现设置', `${AppConfig.h5CashSetting}?userPhone=13800138000&nickName=小茶&session_token=tok`],
+    ['会员卡', `${AppConfig.h5Openacardlist}?userPhone=13800138000&nickName=小茶&session_token=tok`],
   ])(
     '"%s" opens its page, and closing it reloads the account with the overlay and the cart count',
     async (control, url) => {
@@ -191,14 +197,15 @@ describe('IndexMinePage logged in', () => {
     expect(badgeTexts()['购物车']).toBe('7');
   });
 
-  it('"设置" opens nothing yet and says so in the log', async () => {
+  it('"设置" opens the settings, and its close reloads the account without the overlay', async () => {
     logIn();
     await openMine();
-    const log = LogUtils.capture();
     await press('设置');
-    log.stop();
-    expect(stackRouteNames()).toEqual(['IndexPage']);
-    expect(log.lines).toContain('设置页尚未接入，"设置"暂不打开');
+    expect(stackRouteNames()).toEqual(['IndexPage', 'SettingPage']);
+    getMineInfo.mockClear();
+    await closeTop();
+    await settle();
+    expect(getMineInfo).toHaveBeenCalledWith('10001', false);
   });
 });
 
@@ -213,7 +220,7 @@ describe('IndexMinePage events', () => {
     screen.getByRole('button', { name: '立即登录' });
     expect(screen.queryByText('林小茶')).toBeNull();
     expect(Object.values(badgeTexts()).every((b) => b === null)).toBe(true);
-    expect(screen.queryByRole('imagebutton', { name: '会员卡' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '会员卡' })).toBeNull();
     expect(screen.queryByText(/用户上级|手机号码|会员到期/)).toBeNull();
     expect(avatarUri()).toBe('https://pic/avatar.png');
   });

@@ -135,7 +135,7 @@ function Promotion(props: { picture: number; caption: string; light?: boolean; o
   return (
     <Pressable
       style={styles.promotion}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={props.caption}
       onPress={props.onPress}
     >
@@ -241,8 +241,8 @@ const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: du(4) },
   walletCaption: { fontSize: du(12), color: ColorConfig.textMuted, marginRight: du(2) },
   promotions: { flexDirection: 'row', marginHorizontal: du(12), marginBottom: du(10), gap: du(10) },
-  promotion: { flex: 1 },
-  promotionPicture: { height: du(70), justifyContent: 'center', paddingLeft: du(14) },
+  promotion: { flex: 1, overflow: 'hidden', borderRadius: du(8) },
+  promotionPicture: { width: '100%', height: du(70), justifyContent: 'center', paddingLeft: du(14) },
   promotionText: { fontSize: du(15), fontWeight: 'bold', color: ColorConfig.textPrimary },
   promotionTextLight: { color: ColorConfig.primaryColor },
   cardTitleRow: {
