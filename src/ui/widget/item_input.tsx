@@ -104,7 +104,16 @@ const styles = StyleSheet.create({
     backgroundColor: ColorConfig.surface,
     paddingHorizontal: du(15),
   },
-  label: { width: du(90), fontSize: du(14), color: ColorConfig.black },
-  field: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: ColorConfig.black, padding: 0, borderWidth: 0 },
+  // A browser's input is as wide as its default size unless let shrink; the label column must not give way.
+  label: { width: du(90), flexShrink: 0, fontSize: du(14), color: ColorConfig.black },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: du(14),
+    color: ColorConfig.black,
+    padding: 0,
+    borderWidth: 0,
+  },
   eye: { width: du(20), height: du(20), marginHorizontal: du(5) },
 });
