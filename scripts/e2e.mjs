@@ -27,12 +27,19 @@ try {
 }
 
 // The stand-in may log the SMS codes it "sends", and nothing else secret: no password the
-// journeys type (e2e/account.spec.ts) and no session token may appear in what it wrote.
+// journeys type (e2e/account.spec.ts, e2e/account_security.spec.ts) and no session token may
+// appear in what it wrote.
 await new Promise((r) => setTimeout(r, 500));
 const written = readFileSync(mallLog, 'utf8');
-const leaks = [/abc12345/, /tea2024/, /newtea99/, /"session_id"\s*:\s*"[^*]/, /session_token=[^*&\s"]{8,}/].filter(
-  (p) => p.test(written),
-);
+const leaks = [
+  /abc12345/,
+  /tea2024/,
+  /newtea99/,
+  /guard2026/,
+  /fresh2026/,
+  /"session_id"\s*:\s*"[^*]/,
+  /session_token=[^*&\s"]{8,}/,
+].filter((p) => p.test(written));
 if (leaks.length > 0) {
   console.error(`The stand-in's log (${keptLog}) holds secrets: ${leaks.join(', ')}`);
   code = code || 1;
