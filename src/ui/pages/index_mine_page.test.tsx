@@ -8,6 +8,7 @@ import { firstLaunch } from '../../test_utils/fresh_launch';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import { shownToast } from '../../test_utils/render_screen';
 import type { JsonMap } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { IndexMinePage } from './index_mine_page';
@@ -69,13 +70,7 @@ function logIn() {
 }
 
 async function openMine() {
-  renderRoot('IndexPage', { IndexPage: IndexMinePage }, [
-    'IndexPage',
-    '/login',
-    'WebViewInAppPage',
-    'ShopCartPage',
-    'SettingPage',
-  ]);
+  renderRoot('IndexPage', { IndexPage: IndexMinePage }, ['IndexPage', '/login', 'WebViewInAppPage', 'ShopCartPage']);
   await settle();
 }
 
@@ -197,15 +192,14 @@ describe('IndexMinePage logged in', () => {
     expect(badgeTexts()['购物车']).toBe('7');
   });
 
-  it('"设置" opens the settings, and its close reloads the account without the overlay', async () => {
+  it('"设置" opens nothing yet and says so in the log', async () => {
     logIn();
     await openMine();
+    const log = LogUtils.capture();
     await press('设置');
-    expect(stackRouteNames()).toEqual(['IndexPage', 'SettingPage']);
-    getMineInfo.mockClear();
-    await closeTop();
-    await settle();
-    expect(getMineInfo).toHaveBeenCalledWith('10001', false);
+    log.stop();
+    expect(stackRouteNames()).toEqual(['IndexPage']);
+    expect(log.lines).toContain('设置页尚未接入，"设置"暂不打开');
   });
 });
 

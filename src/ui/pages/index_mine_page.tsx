@@ -207,9 +207,8 @@ export function IndexMinePage() {
     void _getMineInfo();
   };
 
-  const _openSettings = async () => {
-    await NavigatorUtils.push('SettingPage');
-    void _getMineInfo(false);
+  const _openSettings = () => {
+    LogUtils.d('设置页尚未接入，"设置"暂不打开');
   };
 
   const _onCell = (cell: MenuCell) => {
@@ -221,7 +220,7 @@ export function IndexMinePage() {
     const { action } = cell;
     if (action.kind === 'web') void _openWebView(action.page);
     else if (action.kind === 'cart') void _openShopCart();
-    else void _openSettings();
+    else _openSettings();
   };
 
   const mobile = textOf(session.user.mobile);
