@@ -8,6 +8,7 @@ export type RootStackParamList = {
   WebViewInAppPage: { url: string };
   SearchPage: undefined;
   ShopCartPage: undefined;
+  SettingPage: undefined;
   AccountSecurityPage: undefined;
   ChangeLoginPasswordPage: undefined;
   ChangePayPasswordPage: undefined;

@@ -11,6 +11,7 @@ import { IndexPage } from './ui/pages/index_page';
 import { LoginPage } from './ui/pages/login_page';
 import { RegisterPage } from './ui/pages/register_page';
 import { SearchPage } from './ui/pages/search_page';
+import { SettingPage } from './ui/pages/setting_page';
 import { ShopCartPage } from './ui/pages/shop_cart_page';
 import { SplashPage } from './ui/pages/splash_page';
 import { UnRegisterPassportPage } from './ui/pages/un_register_passport_page';
@@ -26,6 +27,7 @@ export const ROUTES: { [N in RouteName]: ComponentType } = {
   WebViewInAppPage,
   SearchPage,
   ShopCartPage,
+  SettingPage,
   AccountSecurityPage,
   ChangeLoginPasswordPage,
   ChangePayPasswordPage,

@@ -23,6 +23,8 @@ export const ColorConfig = {
   skipButton: 'rgba(0,0,0,0.533)',
   /** The small "buy" badge on a product picture. */
   buyBadge: 'rgba(34,34,34,0.8)',
+  /** The light grey a progress bar fills. */
+  progressTrack: '#eeeeee',
 
   // Lines
   /** Rules inside dialogs and sheets. */

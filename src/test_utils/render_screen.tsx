@@ -18,6 +18,7 @@ const ROUTE_TABLE: { [N in RouteName]: null } = {
   WebViewInAppPage: null,
   SearchPage: null,
   ShopCartPage: null,
+  SettingPage: null,
   AccountSecurityPage: null,
   ChangeLoginPasswordPage: null,
   ChangePayPasswordPage: null,

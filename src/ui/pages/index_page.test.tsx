@@ -4,12 +4,14 @@ import { Platform, Pressable, ScrollView } from 'react-native';
 
 import { Api } from '../../api/api';
 import { AppContext } from '../../app_context';
+import { BuildSettings } from '../../config/build_settings';
 import { EventFlag, type AppEvent } from '../../config/event_flag';
 import { exitApp } from '../../platform/app_exit';
 import { BackKey } from '../../platform/back_key';
 import { deviceInfo } from '../../platform/device_info';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { firstLaunch } from '../../test_utils/fresh_launch';
+import { DialogHost } from '../dialog/dialog_host';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
@@ -70,6 +72,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   afterEachStops.splice(0).forEach((stop) => stop());
+  act(() => DialogHost.closeAll());
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
@@ -214,21 +217,26 @@ describe('back key on the shell', () => {
 });
 
 describe('start-up requests', () => {
-  it.each<[string, typeof Platform.OS, string, unknown, boolean]>([
-    ['a newer build', 'android', '5', 6, true],
-    ['the installed build', 'android', '5', 5, false],
-    ['an older build', 'android', '5', 4, false],
-    ['a build number that is no integer', 'android', 'x5', 6, false],
-    ['a newer build on iOS, which updates through its store', 'ios', '5', 6, false],
-  ])('version check: %s (%s)', async (_, os, build, versionNo, offered) => {
+  it.each<[string, typeof Platform.OS, boolean, string, unknown, boolean]>([
+    ['a newer build', 'android', true, '5', 6, true],
+    ['a newer build in the browser', 'web', true, '5', 6, true],
+    ['the installed build', 'android', true, '5', 5, false],
+    ['an older build', 'android', true, '5', 4, false],
+    ['a build number that is no integer', 'android', true, 'x5', 6, false],
+    ['a newer build on iOS, which updates through its store', 'ios', true, '5', 6, false],
+    ['a newer build in a store build, which never updates itself', 'android', false, '5', 6, false],
+  ])('version check: %s (%s)', async (_, os, selfUpdate, build, versionNo, offered) => {
     jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(BuildSettings, 'selfUpdate', selfUpdate);
     jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue(build);
-    jest.spyOn(Api, 'checkVersion').mockResolvedValue(ok({ vesion_no: versionNo }));
-    const log = LogUtils.capture();
+    const check = jest
+      .spyOn(Api, 'checkVersion')
+      .mockResolvedValue(ok({ vesion_no: versionNo, vesion_remark: '更新说明' }));
     await openShell();
-    log.stop();
-    expect(log.lines.some((l) => l.startsWith('发现新版本'))).toBe(offered);
-    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(screen.queryByText('发现新版本') !== null).toBe(offered);
+    expect(screen.queryByText('更新说明') !== null).toBe(offered);
+    // Where no update can be offered the service is not even asked.
+    expect(check.mock.calls.length > 0).toBe(os !== 'ios' && selfUpdate);
   });
 
   it('stores the load-screen image for the next launch, and keeps it when the request fails', async () => {

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api/api';
@@ -20,6 +20,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { UpdateUtils } from '../../utils/update_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
+import { showUpdateDialog } from '../dialog/update_dialog';
 import { IndexMessagePage } from './index_message_page';
 import { IndexMinePage } from './index_mine_page';
 import { IndexStorePage } from './index_store_page';
@@ -73,12 +74,11 @@ const HIDDEN_PAGE = {
   'aria-hidden': true,
 } as const;
 
-/** iOS updates through its store; Android asks the service at every start. */
+/** Where the build updates itself (not on iOS, not from a store), the service is asked at every start. */
 async function _checkVersion(isShown: () => boolean): Promise<void> {
-  if (Platform.OS === 'ios') return;
+  if (!UpdateUtils.isOffered()) return;
   const check = await UpdateUtils.checkVersion();
-  // The update dialog is not built yet; until then the offer is only logged.
-  if (check.kind === 'newer' && isShown()) LogUtils.d(`发现新版本 ${String(check.record.vesion_no)}`);
+  if (check.kind === 'newer' && isShown()) await showUpdateDialog(check.record);
 }
 
 /** Fetches the load-screen image that the splash screen shows at the next launch. */
