@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
-import { readVersionRecord, saveVersionRecord } from './version';
+import { readVersionRecord, saveVersionRecord, withStandInPackage } from './version';
 
 /** The header every development request carries; a web page cannot send it to another origin unasked. */
 export const DEV_HEADER = 'x-mall-dev';
@@ -66,7 +66,7 @@ export function registerDevRoutes(app: FastifyInstance, mall: MallContext): void
     });
 
     dev.post('/dev/version', (req) => {
-      const record = readVersionRecord(BodyReader.of(req.body));
+      const record = withStandInPackage(readVersionRecord(BodyReader.of(req.body)), req.server.publicOrigin());
       saveVersionRecord(mall.db, record);
       return ok(record, '版本记录已设置');
     });
