@@ -7,7 +7,9 @@ import type { AddressInfo } from 'net';
 import type { FastifyInstance } from 'fastify';
 
 import { buildMall } from '../../mall/server/app';
+import { DEFAULT_LIMITS } from '../../mall/server/limits';
 import { installRealHttp } from '../test_utils/real_http';
+import { imageMessage } from '../ui/pages/webview_bridge_rules';
 import type { JsonMap } from '../utils/json_utils';
 // The cart's records read no build setting, so they load before the addresses are fixed.
 import { DeleteShopCartParam, Item_cart_dataBean } from '../model/param/delete_shop_cart_param';
@@ -15,6 +17,9 @@ import { Cart_item_listBean, UpdateShopCartParam } from '../model/param/update_s
 import { readShopCartData, type ShopCartStoreEntity } from '../model/shop_cart_store_entity';
 import type * as ApiModule from './api';
 import type * as RequestsModule from './requests';
+
+// The browser side reads the picture back through fetch and builds the form itself, which node can send.
+jest.mock('../platform/upload_body', () => jest.requireActual('../platform/upload_body.web'));
 
 installRealHttp();
 
@@ -178,5 +183,42 @@ describe('Api against the stand-in mall', () => {
     expect(answerCode(await Api.getShopCartCount())).toBe(501);
     await new Promise((r) => setTimeout(r, 0));
     expect(AppContext.isLogin).toBe(false);
+  });
+
+  it('stores an uploaded photo and credits a reward under the session the web page hands over', async () => {
+    await logIn();
+    const pageSession = AppContext.token;
+    const picture = `${mallOrigin}/media/avatar_1.png`;
+    const progress: number[] = [];
+    const uploaded = await Api.uploadPhoto(picture, (sent) => progress.push(sent));
+    expect(uploaded).toMatchObject({
+      success: true,
+      file_id: expect.any(Number),
+      file_no: expect.any(String),
+      file_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//),
+    });
+    expect(progress.length).toBeGreaterThan(0);
+    // The file the page is handed is the picture that was sent.
+    const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+    const message = JSON.parse(imageMessage(uploaded)) as { file_url: string };
+    expect((await bytes(message.file_url)).equals(await bytes(picture))).toBe(true);
+
+    const points = async () => {
+      const res = await fetch(`${mallOrigin}/chain/norvale/v1.0.0/api/h5/account`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', session_token: pageSession },
+        body: '{}',
+      });
+      return ((await res.json()) as { data: { totalintegral: number } }).data.totalintegral;
+    };
+    Api.taskApiUrl = dataOf(await Api.getAppIndex(AppContext.merchantId)).task_api_url as string;
+    const before = await points();
+    // One video's length after any reward an earlier test was credited.
+    clockMs += DEFAULT_LIMITS.rewards.intervalMs;
+    // The stored session is not the one that counts: the page's goes in the header.
+    await AppContext.saveToken('not-the-page-session');
+    const synced = await Api.synTaskEvent(pageSession);
+    expect(dataOf(synced)).toMatchObject({ totalintegral: before + 10 });
+    expect(await points()).toBe(before + 10);
   });
 });

@@ -1,3 +1,4 @@
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
 import { LogUtils } from '../utils/log_utils';
@@ -32,4 +33,10 @@ export const permissions: Permissions = {
     Platform.OS === 'android'
       ? { isGranted: () => askInstallChannel('isGranted'), request: () => askInstallChannel('request') }
       : never,
+  // Only Android asks before the gallery is written to ("write only": nothing beyond it); iOS
+  // asks at the first save by itself.
+  gallery: {
+    isGranted: async () => Platform.OS !== 'android' || (await getPermissionsAsync(true)).granted,
+    request: async () => Platform.OS !== 'android' || (await requestPermissionsAsync(true)).granted,
+  },
 };

@@ -10,4 +10,6 @@ export interface Permissions {
   storage: Permission;
   /** Handing a package to the system's installer. */
   installPackages: Permission;
+  /** Saving pictures and videos into the shared gallery. */
+  gallery: Permission;
 }

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import { createContext, runInContext } from 'node:vm';
 import { Platform } from 'react-native';
 
 import { BuildSettings } from '../config/build_settings';
 import { mockWebViews, nativeEvents, type FakeWebView } from '../test_utils/react_native_webview_mock';
+import { deliver, openPageDocument } from '../test_utils/web_page_document';
 import { LogUtils } from '../utils/log_utils';
 import { PlatformWebView } from './web_view';
 import type { NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
@@ -15,33 +15,6 @@ beforeEach(() => {
   mockWebViews.reset();
   jest.replaceProperty(BuildSettings, 'h5Origin', MALL);
 });
-
-/** A main-frame document of the web view: the scripts the client injects run in it as in a page. */
-function openDocument(view: FakeWebView) {
-  const posted: string[] = [];
-  const events: string[] = [];
-  const context = createContext({
-    postToApp: (message: string) => posted.push(message),
-    dispatched: (type: string) => events.push(type),
-  });
-  runInContext(
-    `var window = this;
-     window.ReactNativeWebView = { postMessage: function (m) { postToApp(m); } };
-     window.Event = function (type) { this.type = type; };
-     window.dispatchEvent = function (e) { dispatched(e.type); };`,
-    context,
-  );
-  runInContext(view.props.injectedJavaScriptBeforeContentLoaded ?? '', context);
-  return {
-    run: (code: string): unknown => runInContext(code, context),
-    posted,
-    events,
-    /** Runs what the client injected since the last look, as the web view would. */
-    runInjected(): void {
-      for (const [script] of view.injectJavaScript.mock.calls.splice(0)) runInContext(script, context);
-    },
-  };
-}
 
 function renderView(shouldOverrideUrlLoading: (url: string) => NavigationPolicy = () => 'allow') {
   const props = {
@@ -59,18 +32,9 @@ function renderView(shouldOverrideUrlLoading: (url: string) => NavigationPolicy 
   return { props, view, controller, unmount };
 }
 
-/** The native side hands a page's message to the client, naming the frame it came from. */
-async function deliver(view: FakeWebView, fromUrl: string, data: string) {
-  await act(async () => view.props.onMessage?.(nativeEvents.message(fromUrl, data)));
-}
-
-/** A page calls a handler; the message travels, the answer comes back. */
-async function callFromPage(view: FakeWebView, fromUrl: string, call: string) {
-  const page = openDocument(view);
-  const answer = page.run(call) as Promise<unknown>;
-  for (const message of page.posted.splice(0)) await deliver(view, fromUrl, message);
-  page.runInjected();
-  return answer;
+/** A page opened in the view calls a handler; the message travels, the answer comes back. */
+async function callFromPage(view: FakeWebView, fromUrl: string, code: string) {
+  return (await openPageDocument(view, fromUrl)).call(code);
 }
 
 describe('PlatformWebView (Android/iOS)', () => {
@@ -86,6 +50,8 @@ describe('PlatformWebView (Android/iOS)', () => {
       injectedJavaScriptForMainFrameOnly: true,
       // Every scheme must reach the navigation rules, not the library's own allow-list.
       originWhitelist: ['*'],
+      // A new window would open outside the view, past the navigation rules.
+      setSupportMultipleWindows: false,
     });
     expect(props.onCreated).toHaveBeenCalledTimes(1);
   });
@@ -126,7 +92,10 @@ describe('PlatformWebView (Android/iOS)', () => {
     const { view, props, controller } = renderView((url) => (url.startsWith('tel:') ? 'cancel' : 'allow'));
     expect(view.props.onShouldStartLoadWithRequest?.(nativeEvents.request('tel:10086'))).toBe(false);
     expect(view.props.onShouldStartLoadWithRequest?.(nativeEvents.request(`${MALL}/#/a`))).toBe(true);
-    expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('tel:10086');
+    expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('tel:10086', true);
+    // iOS names the frame a navigation happens in; Android only reports the page's own.
+    view.props.onShouldStartLoadWithRequest?.({ ...nativeEvents.request('tel:10010'), isTopFrame: false });
+    expect(props.shouldOverrideUrlLoading).toHaveBeenLastCalledWith('tel:10010', false);
 
     // The same address with the same header, twice: both loads reach the native view.
     act(() => controller.loadUrl('https://wx.tenpay.com/pay', { Referer: MALL }));
@@ -146,7 +115,7 @@ describe('the page-side bridge', () => {
     controller.addJavaScriptHandler('nothing', () => undefined);
     controller.addJavaScriptHandler('later', async () => ({ result: '0' }));
 
-    expect(openDocument(view).events).toEqual(['TavimoBridgeReady']);
+    expect((await openPageDocument(view, START)).events).toEqual(['TavimoBridgeReady']);
     await expect(
       callFromPage(view, `${MALL}/#/pages/shop/shop_details`, 'TavimoBridge.callHandler("add", 1, 2)'),
     ).resolves.toBe(3);
@@ -213,10 +182,65 @@ describe('the page-side bridge', () => {
   });
 });
 
+describe('one document at a time', () => {
+  it('answers only the document shown now, not one left behind', async () => {
+    const { view, controller } = renderView();
+    const handler = jest.fn(() => 'done');
+    controller.addJavaScriptHandler('backMyPage', handler);
+    const left = await openPageDocument(view, START);
+    const shown = await openPageDocument(view, START);
+    const log = LogUtils.capture();
+    // Its script is still ours, but its page has gone: no answer goes back to it.
+    void left.run('TavimoBridge.callHandler("backMyPage")');
+    for (const message of left.posted.splice(0)) await deliver(view, START, message);
+    log.stop();
+    expect(handler).not.toHaveBeenCalled();
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([expect.stringContaining('JS调用被拒绝：backMyPage')]);
+    await expect(shown.call('TavimoBridge.callHandler("backMyPage")')).resolves.toBe('done');
+  });
+
+  it('keeps an answer from a document that was replaced while the handler ran', async () => {
+    const { view, controller } = renderView();
+    let finish: (value: string) => void = () => undefined;
+    controller.addJavaScriptHandler('later', () => new Promise<string>((resolve) => (finish = resolve)));
+    const asking = await openPageDocument(view, START);
+    void asking.run('TavimoBridge.callHandler("later")');
+    for (const message of asking.posted.splice(0)) await deliver(view, START, message);
+    await openPageDocument(view, 'https://evil.test/');
+    const log = LogUtils.capture();
+    await act(async () => finish('secret answer'));
+    log.stop();
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(log.lines).toEqual(['JS调用的回答未送达：later，页面已离开']);
+  });
+
+  it('takes no announcement that comes after the page has one, even with the right nonce', async () => {
+    const { view, controller } = renderView();
+    const handler = jest.fn();
+    controller.addJavaScriptHandler('login', handler);
+    const page = await openPageDocument(view, START);
+    // A frame that learned the nonce (from a page the view showed before) announces itself.
+    const stolen = JSON.parse(page.announcement[0] ?? '{}') as { tavimoBridge: string };
+    const forged = (type: string, id: string, extra = {}) =>
+      JSON.stringify({ tavimoBridge: stolen.tavimoBridge, document: 'framed', type, id, ...extra });
+    const log = LogUtils.capture();
+    await deliver(view, START, forged('hello', '0'));
+    await deliver(view, START, forged('call', '1', { name: 'login', args: [] }));
+    log.stop();
+    expect(handler).not.toHaveBeenCalled();
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([
+      'JS桥接：未在页面加载时出现的文档不被接受',
+      expect.stringContaining('JS调用被拒绝：login'),
+    ]);
+  });
+});
+
 describe('evaluateJavascript', () => {
   it('resolves with the value of the script in the page, or null when it fails', async () => {
     const { view, controller } = renderView();
-    const page = openDocument(view);
+    const page = await openPageDocument(view, START);
     page.run('window.setAndroidImage = function (text) { return "got " + JSON.parse(text).file_no; };');
 
     const answer = controller.evaluateJavascript(`setAndroidImage('{"file_no":"it\\'s"}')`);

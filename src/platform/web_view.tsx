@@ -26,20 +26,26 @@ function newNonce(): string {
 }
 
 /**
- * The page-side bridge, injected into the main frame only. Its messages carry the nonce; call ids
- * carry a per-document part so that an answer meant for a page that has since been left cannot
- * settle a call of the next one.
+ * The page-side bridge, injected into the main frame only. Each document it lands in makes up
+ * its own id and announces it ("hello"); the client takes the first announcement after a load
+ * starts for the page's current document and answers calls only from that document, so that
+ * neither a document left behind nor a frame that learned the nonce can speak for the page.
  */
 function bridgeScript(nonce: string): string {
   return `(function () {
   if (window.TavimoBridge) return;
   var nonce = ${jsLiteral(nonce)};
-  var documentId = Math.random().toString(36).slice(2);
+  var documentId = Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
   var nextId = 0;
   var pending = {};
+  function post(message) {
+    message.tavimoBridge = nonce;
+    message.document = documentId;
+    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+  }
   Object.defineProperty(window, '__tavimoBridgeSettle', {
-    value: function (id, ok, text) {
-      var call = pending[id];
+    value: function (forDocument, id, ok, text) {
+      var call = forDocument === documentId ? pending[id] : undefined;
       if (!call) return;
       delete pending[id];
       if (ok) call.resolve(JSON.parse(text));
@@ -51,14 +57,14 @@ function bridgeScript(nonce: string): string {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve, reject) {
         nextId += 1;
-        var id = documentId + ':' + nextId;
-        var message = JSON.stringify({ tavimoBridge: nonce, type: 'call', id: id, name: String(name), args: args });
+        var id = String(nextId);
         pending[id] = { resolve: resolve, reject: reject };
-        window.ReactNativeWebView.postMessage(message);
+        post({ type: 'call', id: id, name: String(name), args: args });
       });
     }
   };
   Object.defineProperty(window, 'TavimoBridge', { value: Object.freeze(bridge) });
+  post({ type: 'hello', id: '0' });
   window.dispatchEvent(new Event(${jsLiteral(BRIDGE_READY_EVENT)}));
 })();
 true;`;
@@ -79,13 +85,15 @@ function evaluationScript(nonce: string, id: string, source: string): string {
 true;`;
 }
 
-function answerScript(id: string, ok: boolean, text: string): string {
-  return `window.__tavimoBridgeSettle && window.__tavimoBridgeSettle(${jsLiteral(id)}, ${ok}, ${jsLiteral(text)});
+function answerScript(documentId: string, id: string, ok: boolean, text: string): string {
+  const call = [documentId, id].map(jsLiteral).join(', ');
+  return `window.__tavimoBridgeSettle && window.__tavimoBridgeSettle(${call}, ${ok}, ${jsLiteral(text)});
 true;`;
 }
 
 type BridgeMessage =
-  | { type: 'call'; nonce: string; id: string; name: string; args: unknown[] }
+  | { type: 'hello'; nonce: string; document: string }
+  | { type: 'call'; nonce: string; document: string; id: string; name: string; args: unknown[] }
   | { type: 'result'; nonce: string; id: string; value: string | null; error: string | undefined };
 
 function readBridgeMessage(data: string): BridgeMessage | null {
@@ -99,7 +107,10 @@ function readBridgeMessage(data: string): BridgeMessage | null {
   const nonce = textOf(json.tavimoBridge);
   const id = textOf(json.id);
   if (nonce === undefined || id === undefined) return null;
-  if (json.type === 'call') return { type: 'call', nonce, id, name: textOf(json.name) ?? '', args: listOf(json.args) };
+  const document = textOf(json.document) ?? '';
+  if (json.type === 'hello') return { type: 'hello', nonce, document };
+  if (json.type === 'call')
+    return { type: 'call', nonce, document, id, name: textOf(json.name) ?? '', args: listOf(json.args) };
   if (json.type === 'result')
     return { type: 'result', nonce, id, value: textOf(json.value) ?? null, error: textOf(json.error) };
   return null;
@@ -143,6 +154,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const loads = useRef(0);
   const state = useRef({ canGoBack: false, title: null as string | null, created: false, nextEvaluation: 0 });
   const evaluations = useRef(new Map<string, (value: unknown) => void>());
+  /**
+   * The document the bridge answers: the first to announce itself after a load started. Until
+   * another announces itself the last one keeps it, since a load start may bring no new
+   * document (an in-page route change, a download).
+   */
+  const page = useRef({ document: null as string | null, awaitingDocument: true });
   const [nonce] = useState(newNonce);
   const [handlers] = useState(() => new BridgeHandlers());
   const script = useMemo(() => bridgeScript(nonce), [nonce]);
@@ -209,18 +226,32 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       resolve(parseResult(message.value));
       return;
     }
-    // The message reports the frame that sent it; without our nonce it did not come from the
-    // main-frame script, and there is no script of ours in that frame to answer.
-    const answered = handlers.call({ url: nativeEvent.url, isMainFrame: fromOwnScript }, message.name, message.args);
-    if (!fromOwnScript) {
-      // Refused and logged by the gate; the rejection has nobody to reach.
-      answered.catch(() => undefined);
+    if (message.type === 'hello') {
+      if (!fromOwnScript || message.document === page.current.document) return;
+      if (!page.current.awaitingDocument) {
+        LogUtils.d('JS桥接：未在页面加载时出现的文档不被接受');
+        return;
+      }
+      page.current = { document: message.document, awaitingDocument: false };
       return;
     }
+    // The message reports the frame that sent it; without our nonce it did not come from the
+    // main-frame script, and there is no script of ours in that frame to answer.
+    const asking = message.document;
+    const isPageDocument = fromOwnScript && asking === page.current.document;
+    const answered = handlers.call({ url: nativeEvent.url, isMainFrame: isPageDocument }, message.name, message.args);
+    const deliver = (ok: boolean, text: string) => {
+      // Only the document that asked hears the answer; the page may have moved on meanwhile.
+      if (!isPageDocument) return;
+      if (asking !== page.current.document) {
+        LogUtils.d(`JS调用的回答未送达：${message.name}，页面已离开`);
+        return;
+      }
+      view.current?.injectJavaScript(answerScript(asking, message.id, ok, text));
+    };
     answered.then(
-      (text) => view.current?.injectJavaScript(answerScript(message.id, true, text)),
-      (e: unknown) =>
-        view.current?.injectJavaScript(answerScript(message.id, false, e instanceof Error ? e.message : String(e))),
+      (text) => deliver(true, text),
+      (e: unknown) => deliver(false, e instanceof Error ? e.message : String(e)),
     );
   };
 
@@ -240,9 +271,16 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       // exists; the same (idempotent) script again at the end makes sure each page has it.
       injectedJavaScript={script}
       injectedJavaScriptForMainFrameOnly
-      onShouldStartLoadWithRequest={(request) => latest.current.shouldOverrideUrlLoading(request.url) === 'allow'}
+      // Android opens a page's new window (target "_blank", window.open) in this view instead,
+      // so it passes the navigation rules; with several windows it would bypass them.
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) =>
+        // Only iOS says whether a navigation is the page's own or one of its frames'.
+        latest.current.shouldOverrideUrlLoading(request.url, request.isTopFrame !== false) === 'allow'
+      }
       onLoadStart={({ nativeEvent }) => {
         track(nativeEvent);
+        page.current.awaitingDocument = true;
         // Android also reports each in-page route change (a hash or history step of the mall's
         // single-page app) as a load start that no load end follows; those come when nothing loads.
         if (Platform.OS !== 'android' || nativeEvent.loading) latest.current.onLoadStart();

@@ -29,13 +29,20 @@ function readable(frame: HTMLIFrameElement | null): FrameContent | null {
   return doc === null || win === null ? null : { win: win as FrameWindow, doc };
 }
 
-/** Values cross as JSON, as they do on the phones, so each side holds objects of its own realm. */
-function installBridge({ win, doc }: FrameContent, handlers: BridgeHandlers): void {
+/**
+ * The bridge lives in the frame's top document only, and answers only while that document is
+ * the one the frame shows, judged by its address at the time of the call. Values cross as
+ * JSON, as they do on the phones, so each side holds objects of its own realm.
+ */
+function installBridge(
+  { win, doc }: FrameContent,
+  handlers: BridgeHandlers,
+  isCurrent: (doc: Document) => boolean,
+): void {
   if (Object.prototype.hasOwnProperty.call(win, 'TavimoBridge')) return;
   const callHandler = async (name: unknown, ...args: unknown[]): Promise<unknown> => {
     const copied = JSON.parse(JSON.stringify(args)) as unknown[];
-    // The object lives only in this frame's own window: the caller is its document.
-    const text = await handlers.call({ url: doc.URL, isMainFrame: true }, String(name), copied);
+    const text = await handlers.call({ url: doc.URL, isMainFrame: isCurrent(doc) }, String(name), copied);
     return win.JSON.parse(text) as unknown;
   };
   Object.defineProperty(win, 'TavimoBridge', { value: Object.freeze({ callHandler }) });
@@ -89,6 +96,13 @@ function interceptNavigations({ win, doc }: FrameContent, decide: (url: string) 
     return null;
   };
 }
+
+/**
+ * What a page in the frame may do. Not navigating the app's own window (`top.location`), nor
+ * opening windows of its own: the mall's pages reach both through the navigation rules above,
+ * and a page of another origin, which those rules cannot see, gets neither.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 export function PlatformWebView(props: PlatformWebViewProps) {
   const latest = useRef(props);
@@ -159,8 +173,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     if (disposed.current) return;
     const content = readable(frame.current);
     if (content !== null) {
-      installBridge(content, handlers);
-      interceptNavigations(content, (url) => latest.current.shouldOverrideUrlLoading(url));
+      installBridge(content, handlers, (doc) => frame.current?.contentDocument === doc);
+      interceptNavigations(content, (url) => latest.current.shouldOverrideUrlLoading(url, true));
       content.win.addEventListener('pagehide', () => {
         if (!disposed.current) latest.current.onLoadStart();
       });
@@ -175,6 +189,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       src={initialUrl}
       title="网页内容"
       referrerPolicy="origin"
+      sandbox={FRAME_SANDBOX}
       onLoad={onLoad}
       style={{ flex: 1, width: '100%', height: '100%', borderWidth: 0 }}
     />

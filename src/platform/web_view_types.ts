@@ -35,6 +35,9 @@ export interface PlatformWebViewProps {
   onLoadStop(): void;
   /** 0 to 100. */
   onProgressChanged(progress: number): void;
-  /** Asked before the view follows a navigation the page starts. */
-  shouldOverrideUrlLoading(url: string): NavigationPolicy;
+  /**
+   * Asked before the view follows a navigation the page starts; `isMainFrame` is false for one
+   * inside a frame of the page.
+   */
+  shouldOverrideUrlLoading(url: string, isMainFrame: boolean): NavigationPolicy;
 }

@@ -6,6 +6,8 @@ const SECRET_KEYS = new Set([
   'newpaypassword',
   'session_token',
   'session_id',
+  // The web pages' own name for the session they hand the reward video.
+  'sessionToken',
 ]);
 /** Query keys whose values carry the session or a whole conversation record. */
 const SECRET_QUERY_KEYS = ['session_token', 'parameter'];

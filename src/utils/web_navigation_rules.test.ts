@@ -54,4 +54,13 @@ describe('decideNavigation', () => {
       url: 'tel:10086',
     });
   });
+
+  it.each<[string, NavigationDecision]>([
+    ['tel:10086', { action: 'refuse', url: 'tel:10086' }],
+    ['weixin://wap/pay?prepayid=wx1', { action: 'refuse', url: 'weixin://wap/pay?prepayid=wx1' }],
+    [CASHIER, { action: 'allow' }],
+    ['https://video.example.com/embed/1', { action: 'allow' }],
+  ])('in a child frame, %s', (url, decision) =>
+    expect(decideNavigation(url, { ...context, isMainFrame: false })).toEqual(decision),
+  );
 });

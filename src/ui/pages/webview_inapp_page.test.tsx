@@ -207,6 +207,21 @@ describe('navigation rules', () => {
     expect(isOpen()).toBe(true);
   });
 
+  it('refuses a frame inside the page the dialler and the payment apps, with a log line', async () => {
+    await openWebPage();
+    const log = LogUtils.capture();
+    let allowed: (boolean | undefined)[] = [];
+    act(() => {
+      allowed = ['tel:400-800-1234', 'alipays://platformapi/startapp'].map((url) =>
+        view().props.onShouldStartLoadWithRequest?.({ ...nativeEvents.request(url), isTopFrame: false }),
+      );
+    });
+    log.stop();
+    expect(allowed).toEqual([false, false]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(log.lines).toEqual(['子框架的跳转被拒绝：tel:', '子框架的跳转被拒绝：alipays:']);
+  });
+
   it('lets web addresses load in the page', async () => {
     await openWebPage();
     expect(navigate(`${H5}/#/pages/shop/submitOrder`)).toBe(true);

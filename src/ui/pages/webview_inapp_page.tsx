@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
+import type { AdEvent } from '../../adkit_bridge/entity/ad_event';
+import { Api } from '../../api/api';
 import { BuildSettings } from '../../config/build_settings';
 import { ColorConfig } from '../../config/color_config';
 import { BackKey } from '../../platform/back_key';
@@ -13,10 +15,12 @@ import type { RootStackParamList } from '../../route_names';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import { decideNavigation } from '../../utils/web_navigation_rules';
-import { encodeWebAddress } from '../../utils/web_uri';
+import { encodeWebAddress, schemeOf } from '../../utils/web_uri';
 import { AppBar } from '../widget/app_bar';
+import { registerBridgeHandlers } from './webview_bridge_handlers';
 
 const LOADING_TITLE = '加载中...';
 const SPINNER_TURN_MS = 1200;
@@ -26,7 +30,7 @@ const SPINNER_TURN_MS = 1200;
  * WeChat Pay cashier gets its Referer, and back walks the web history before it closes the page.
  */
 export function WebViewInAppPage() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewInAppPage'>>();
+  const { params, key: routeKey } = useRoute<RouteProp<RootStackParamList, 'WebViewInAppPage'>>();
   const address = params.url;
   const initialUrl = useMemo(() => encodeWebAddress(address), [address]);
   const isShown = useIsShown();
@@ -35,13 +39,33 @@ export function WebViewInAppPage() {
   const [isLoadFinished, setIsLoadFinished] = useState(false);
   const [progress, setProgress] = useState(0);
   const controller = useRef<WebViewController | null>(null);
+  /** The session a page handed `showRewardVideoAd`; its reward is synced under it. */
+  const sessionToken = useRef('');
   /** The cashier address just loaded again with its Referer: let it through once, not around again. */
   const refererLoad = useRef<string | null>(null);
 
   useEffect(() => {
     LogUtils.d(`网页Url：${address}`);
-    return AdPlugin.onEventListener((event) => LogUtils.d(`onEventListener:type:${event.eventType} msg:${event.msg}`));
-  }, [address]);
+    // Every advertisement's events, not only this page's reward video, until a newer listener
+    // (another web page, the settings page) takes them over.
+    return AdPlugin.onEventListener((event: AdEvent) => {
+      if (!isShown()) return;
+      LogUtils.d(`onEventListener:type:${event.eventType} msg:${event.msg}`);
+      switch (event.eventType) {
+        case 'onAdError':
+        case 'onAdTimeOver':
+          ToastUtils.showToast(`广告加载失败或超时${event.msg ?? ''}，请重试。`);
+          break;
+        case 'onAdClosed':
+        case 'onAdSkip':
+          controller.current?.reload();
+          break;
+        case 'onReward':
+          void Api.synTaskEvent(sessionToken.current);
+          break;
+      }
+    });
+  }, [address, isShown]);
 
   /** Closes the page; whoever opened it and waits receives `result`. */
   const _close = useCallback((result?: unknown) => NavigatorUtils.pop(result), []);
@@ -76,15 +100,22 @@ export function WebViewInAppPage() {
     if (documentTitle !== null) setTitle(documentTitle);
   };
 
-  const _shouldOverrideUrlLoading = (url: string): NavigationPolicy => {
-    if (url === refererLoad.current) {
+  const _shouldOverrideUrlLoading = (url: string, isMainFrame: boolean): NavigationPolicy => {
+    if (isMainFrame && url === refererLoad.current) {
       refererLoad.current = null;
       return 'allow';
     }
-    const decision = decideNavigation(url, { startAddress: address, wxPayOrigin: BuildSettings.wxPayOrigin });
+    const decision = decideNavigation(url, {
+      startAddress: address,
+      wxPayOrigin: BuildSettings.wxPayOrigin,
+      isMainFrame,
+    });
     switch (decision.action) {
       case 'allow':
         return 'allow';
+      case 'refuse':
+        LogUtils.d(`子框架的跳转被拒绝：${schemeOf(decision.url)}:`);
+        return 'cancel';
       case 'openExternal':
         UrlOpener.open(decision.url);
         return 'cancel';
@@ -103,6 +134,13 @@ export function WebViewInAppPage() {
           initialUrl={initialUrl}
           onCreated={(created) => {
             controller.current = created;
+            registerBridgeHandlers(created, {
+              routeKey,
+              isShown,
+              setSessionToken: (token) => {
+                sessionToken.current = token;
+              },
+            });
           }}
           onLoadStart={() => setIsLoadFinished(false)}
           onProgressChanged={setProgress}
