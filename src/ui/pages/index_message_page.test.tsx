@@ -6,7 +6,7 @@ import { AppContext } from '../../app_context';
 import { AppConfig } from '../../config/app_config';
 import { EventFlag } from '../../config/event_flag';
 import type { AppLifeState } from '../../platform/app_state_types';
-import { firstLaunch } from '../../test_utils/fresh_launch';
+import { logInForTest } from '../../test_utils/account_fixtures';
 import { renderRoot } from '../../test_utils/render_root';
 import type { JsonMap } from '../../utils/json_utils';
 import { navigatorRef, NavigatorUtils } from '../../utils/navigator_utils';
@@ -57,12 +57,6 @@ const lifecycle = async (state: AppLifeState) => {
 const loads = () => getConversationList.mock.calls.map(([showLoading]) => showLoading as boolean);
 const row = (name: string) => screen.getByRole('button', { name });
 
-function logIn() {
-  AppContext.isLogin = true;
-  AppContext.token = 'tok';
-  AppContext.merchantId = '10001';
-}
-
 async function openMessages() {
   const view = renderRoot('IndexPage', { IndexPage: IndexMessagePage }, ['IndexPage', 'WebViewInAppPage']);
   await settle();
@@ -71,8 +65,7 @@ async function openMessages() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await firstLaunch();
-  logIn();
+  await logInForTest();
   getConversationList = jest.spyOn(Api, 'getConversationList').mockResolvedValue(answer([SHOP, QUIET_SHOP, GROUP]));
 });
 afterEach(() => {
@@ -116,7 +109,7 @@ describe('IndexMessagePage list', () => {
     fireEvent.press(row('Tavimo茶友群'));
     await settle();
     const url = (navigatorRef.getCurrentRoute()?.params as { url: string }).url;
-    const match = /^(.*)\?parameter=([^&]*)&session_token=tok$/.exec(url);
+    const match = /^(.*)\?parameter=([^&]*)&session_token=tok-1$/.exec(url);
     expect(match?.[1]).toBe(AppConfig.h5Message);
     const record: unknown = JSON.parse(Buffer.from(decodeURIComponent(match?.[2] ?? ''), 'base64').toString('utf8'));
     expect(record).toEqual({ ...GROUP, ...ACCOUNT });

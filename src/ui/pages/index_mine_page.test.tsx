@@ -4,7 +4,9 @@ import { Api } from '../../api/api';
 import { AppContext } from '../../app_context';
 import { AppConfig } from '../../config/app_config';
 import { EventFlag } from '../../config/event_flag';
+import { logInForTest } from '../../test_utils/account_fixtures';
 import { firstLaunch } from '../../test_utils/fresh_launch';
+import { MINE_DATA } from '../../test_utils/mine_fixtures';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import { shownToast } from '../../test_utils/render_screen';
 import type { JsonMap } from '../../utils/json_utils';
@@ -18,25 +20,13 @@ const envelope = (extra: JsonMap, code = 200) => ({
   message: { code, content: code === 200 ? '获取成功' : '服务繁忙' },
   ...extra,
 });
-const MINE = {
-  user_info: { headimgUrl: 'https://pic/avatar.png', real_name: '林小茶' },
-  grade_name: '黄金会员',
-  recommend_mobile: '13900139000',
-  effective_date: '2027-12-31',
-  blance: '128.50',
-  totalintegral: 360,
-  totalCountUnpaid: 5,
-  totalCountWaitSend: 99,
-  totalCountSent: 120,
-  totalCountReturn: 0,
-};
 const USER = { mobile: '13800138000', nickname: '小茶' };
 
 let getMineInfo: jest.SpyInstance;
 let getUserInfo: jest.SpyInstance;
 let getShopCartCount: jest.SpyInstance;
 
-function stub(mine: JsonMap = MINE, cartCount: unknown = 100) {
+function stub(mine: JsonMap = MINE_DATA, cartCount: unknown = 100) {
   getMineInfo = jest.spyOn(Api, 'getMineInfo').mockResolvedValue(envelope({ data: mine }));
   getUserInfo = jest
     .spyOn(Api, 'getUserInfo')
@@ -62,12 +52,7 @@ const badgeTexts = () =>
   );
 const avatarUri = () => (screen.getByLabelText('头像').props.source as { uri?: string }[] | undefined)?.[0]?.uri;
 
-function logIn() {
-  AppContext.isLogin = true;
-  AppContext.token = 'tok';
-  AppContext.merchantId = '10001';
-  AppContext.user = { ...USER };
-}
+const logIn = () => logInForTest(USER);
 
 async function openMine() {
   renderRoot('IndexPage', { IndexPage: IndexMinePage }, ['IndexPage', '/login', 'WebViewInAppPage', 'ShopCartPage']);
@@ -118,7 +103,7 @@ describe('IndexMinePage logged out', () => {
 
 describe('IndexMinePage logged in', () => {
   it('loads the account, the user record and the cart count at once, and shows them', async () => {
-    logIn();
+    await logIn();
     await openMine();
     expect(getMineInfo).toHaveBeenCalledWith('10001', true);
     expect(getUserInfo).toHaveBeenCalledTimes(1);
@@ -140,7 +125,7 @@ describe('IndexMinePage logged in', () => {
   });
 
   it('a visitor keeps the grade badge without promotions; no end date, referrer or name falls back', async () => {
-    logIn();
+    await logIn();
     stub({ grade_name: '游客', effective_date: '', recommend_mobile: '', user_info: {} }, null);
     await openMine();
     screen.getByText('游客');
@@ -151,7 +136,7 @@ describe('IndexMinePage logged in', () => {
   });
 
   it('a refused answer changes nothing', async () => {
-    logIn();
+    await logIn();
     getMineInfo.mockResolvedValue(envelope({ data: null }, 500));
     await openMine();
     screen.getByText('欢迎使用Tavimo');
@@ -159,14 +144,14 @@ describe('IndexMinePage logged in', () => {
   });
 
   it.each([
-    ['待付款', `${AppConfig.h5OrderList}?userPhone=13800138000&nickName=小茶&session_token=tok&state=1`],
-    ['我的积分', `${AppConfig.h5Integral}?userPhone=13800138000&nickName=小茶&session_token=tok&totalintegral=360`],
-    ['提现设置', `${AppConfig.h5CashSetting}?userPhone=13800138000&nickName=小茶&session_token=tok`],
-    ['会员卡', `${AppConfig.h5Openacardlist}?userPhone=13800138000&nickName=小茶&session_token=tok`],
+    ['待付款', `${AppConfig.h5OrderList}?userPhone=13800138000&nickName=小茶&session_token=tok-1&state=1`],
+    ['我的积分', `${AppConfig.h5Integral}?userPhone=13800138000&nickName=小茶&session_token=tok-1&totalintegral=360`],
+    ['提现设置', `${AppConfig.h5CashSetting}?userPhone=13800138000&nickName=小茶&session_token=tok-1`],
+    ['会员卡', `${AppConfig.h5Openacardlist}?userPhone=13800138000&nickName=小茶&session_token=tok-1`],
   ])(
     '"%s" opens its page, and closing it reloads the account with the overlay and the cart count',
     async (control, url) => {
-      logIn();
+      await logIn();
       await openMine();
       await press(control);
       expect(openedUrl()).toBe(url);
@@ -180,7 +165,7 @@ describe('IndexMinePage logged in', () => {
   );
 
   it('"购物车" opens the cart, and its close reloads the count and the account', async () => {
-    logIn();
+    await logIn();
     await openMine();
     getShopCartCount.mockResolvedValue(envelope({ data: 7 }));
     await press('购物车');
@@ -193,7 +178,7 @@ describe('IndexMinePage logged in', () => {
   });
 
   it('"设置" opens nothing yet and says so in the log', async () => {
-    logIn();
+    await logIn();
     await openMine();
     const log = LogUtils.capture();
     await press('设置');
@@ -205,7 +190,7 @@ describe('IndexMinePage logged in', () => {
 
 describe('IndexMinePage events', () => {
   it('"RefreshUserInfo" after a logout empties the figures and the badges but keeps the avatar', async () => {
-    logIn();
+    await logIn();
     await openMine();
     await act(async () => {
       await AppContext.logout();
@@ -221,7 +206,7 @@ describe('IndexMinePage events', () => {
 
   it('"RefreshUserInfo" after a login loads the account with the overlay and the user record', async () => {
     await openMine();
-    logIn();
+    await logIn();
     await act(async () => EventFlag.eventBus.fire('RefreshUserInfo'));
     await settle();
     expect(getMineInfo).toHaveBeenCalledWith('10001', true);
@@ -234,7 +219,7 @@ describe('IndexMinePage events', () => {
     await act(async () => EventFlag.eventBus.fire('RefreshTab'));
     await settle();
     expect(getMineInfo).not.toHaveBeenCalled();
-    logIn();
+    await logIn();
     await act(async () => EventFlag.eventBus.fire('RefreshTab'));
     await settle();
     expect(getMineInfo).toHaveBeenCalledWith('10001', false);

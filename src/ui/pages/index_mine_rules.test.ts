@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/app_config';
+import { MINE_DATA } from '../../test_utils/mine_fixtures';
 import {
   badgeText,
   DEFAULT_NAME,
@@ -25,17 +26,7 @@ describe('badgeText', () => {
 
 describe('readMineInfo', () => {
   it('reads the answer, numbers shown as text and counts as whole numbers', () => {
-    const info = readMineInfo({
-      grade_name: '黄金会员',
-      recommend_mobile: '13900139000',
-      effective_date: '2027-12-31',
-      blance: '128.50',
-      totalintegral: 360,
-      totalCountUnpaid: 5,
-      totalCountWaitSend: 99,
-      totalCountSent: 120,
-      totalCountReturn: 0,
-    });
+    const info = readMineInfo(MINE_DATA);
     expect(info).toEqual({
       gradeName: '黄金会员',
       recommendMobile: '13900139000',
