@@ -27,7 +27,7 @@ async function expectLoggedIn(page: Page, token: string, mobile: string) {
   expect(JSON.parse(stored.user_data ?? '{}')).toMatchObject({ mobile });
   expect(JSON.stringify(stored)).not.toContain(token);
   await openTab(page, '我的');
-  await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的钱包', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '登 录', exact: true })).toHaveCount(0);
 }
 
