@@ -10,7 +10,6 @@ import { MINE_DATA } from '../../test_utils/mine_fixtures';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import { shownToast } from '../../test_utils/render_screen';
 import type { JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { IndexMinePage } from './index_mine_page';
@@ -55,7 +54,13 @@ const avatarUri = () => (screen.getByLabelText('头像').props.source as { uri?:
 const logIn = () => logInForTest(USER);
 
 async function openMine() {
-  renderRoot('IndexPage', { IndexPage: IndexMinePage }, ['IndexPage', '/login', 'WebViewInAppPage', 'ShopCartPage']);
+  renderRoot('IndexPage', { IndexPage: IndexMinePage }, [
+    'IndexPage',
+    '/login',
+    'WebViewInAppPage',
+    'ShopCartPage',
+    'SettingPage',
+  ]);
   await settle();
 }
 
@@ -177,14 +182,15 @@ describe('IndexMinePage logged in', () => {
     expect(badgeTexts()['购物车']).toBe('7');
   });
 
-  it('"设置" opens nothing yet and says so in the log', async () => {
+  it('"设置" opens the settings, and its close reloads the account without the overlay', async () => {
     await logIn();
     await openMine();
-    const log = LogUtils.capture();
     await press('设置');
-    log.stop();
-    expect(stackRouteNames()).toEqual(['IndexPage']);
-    expect(log.lines).toContain('设置页尚未接入，"设置"暂不打开');
+    expect(stackRouteNames()).toEqual(['IndexPage', 'SettingPage']);
+    getMineInfo.mockClear();
+    await closeTop();
+    await settle();
+    expect(getMineInfo).toHaveBeenCalledWith('10001', false);
   });
 });
 

@@ -207,8 +207,9 @@ export function IndexMinePage() {
     void _getMineInfo();
   };
 
-  const _openSettings = () => {
-    LogUtils.d('设置页尚未接入，"设置"暂不打开');
+  const _openSettings = async () => {
+    await NavigatorUtils.push('SettingPage');
+    void _getMineInfo(false);
   };
 
   const _onCell = (cell: MenuCell) => {
@@ -220,7 +221,7 @@ export function IndexMinePage() {
     const { action } = cell;
     if (action.kind === 'web') void _openWebView(action.page);
     else if (action.kind === 'cart') void _openShopCart();
-    else _openSettings();
+    else void _openSettings();
   };
 
   const mobile = textOf(session.user.mobile);
