@@ -9,6 +9,8 @@ export interface Mall {
   post(path: string, body: unknown, token?: string): Promise<unknown>;
   /** How often the stand-in was asked for the path since the journey's reset. */
   requests(path: string): Promise<number>;
+  /** Sets what the version check answers (the journey's reset takes it back). */
+  announceVersion(record: Record<string, unknown>): Promise<void>;
 }
 
 /** The stand-in answers its development endpoints only to requests with this header. */
@@ -38,6 +40,9 @@ export const test = base.extend<Fixtures>({
       async requests(path) {
         const res = await request.get(`${url}/dev/requests?path=${encodeURIComponent(path)}`, { headers: DEV_HEADERS });
         return ((await res.json()) as { count: number }).count;
+      },
+      async announceVersion(record) {
+        expect((await request.post(`${url}/dev/version`, { data: record, headers: DEV_HEADERS })).ok()).toBe(true);
       },
       async post(path, body, token = '') {
         const res = await request.post(`${url}${path}`, { data: body, headers: { session_token: token } });

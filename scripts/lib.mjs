@@ -69,10 +69,11 @@ export function buildSettingsFor(origin) {
   };
 }
 
-/** The web client, with its addresses fixed at build time. */
-export async function buildWeb(outDir, origin) {
+/** The web client, with its addresses (and any other `settings`) fixed at build time. */
+export async function buildWeb(outDir, origin, settings = {}) {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     ...buildSettingsFor(origin),
+    ...settings,
     EXPO_OFFLINE: '1',
     CI: '1',
     NODE_ENV: 'production',

@@ -1,10 +1,11 @@
-import Constants from 'expo-constants';
-
+import app from '../../app.json';
 import type { DeviceInfo } from './device_info_types';
 
-// A browser has no device identifier; the version comes from the app config baked into the build.
+// A browser has no device identifier. The version is the app config's, read into the bundle: the
+// config a web build carries at run time leaves out its "android" part, and with it the build
+// number, which would make every version check there end without an answer.
 export const deviceInfo: DeviceInfo = {
   deviceId: async () => null,
-  versionName: () => Constants.expoConfig?.version ?? '',
-  buildNumber: () => String(Constants.expoConfig?.android?.versionCode ?? ''),
+  versionName: () => app.expo.version,
+  buildNumber: () => String(app.expo.android.versionCode),
 };

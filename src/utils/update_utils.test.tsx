@@ -13,7 +13,7 @@ import { shownToast } from '../test_utils/render_screen';
 import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
 import type { JsonMap } from './json_utils';
 import { LogUtils } from './log_utils';
-import { ToastHost } from './toast_utils';
+import { TOAST_MS, ToastHost } from './toast_utils';
 import { UpdateUtils, type VersionCheck } from './update_utils';
 
 const answer = (success: boolean, data: unknown): JsonMap => ({
@@ -149,7 +149,7 @@ describe('UpdateUtils.downloadFile', () => {
 
 describe('UpdateUtils.installApk', () => {
   let installs: jest.SpyInstance;
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.useFakeTimers();
     grant(permissions.storage, true);
     installs = jest.spyOn(CustomChannel, 'installApk').mockResolvedValue(true);
@@ -159,6 +159,8 @@ describe('UpdateUtils.installApk', () => {
         <ToastHost />
       </>,
     );
+    // A toast left by an earlier test runs out first.
+    await act(() => jest.advanceTimersByTimeAsync(TOAST_MS));
   });
   afterEach(() => {
     act(() => DialogHost.closeAll());

@@ -38,7 +38,7 @@ const press = async (name: string) => {
   fireEvent.press(button(name));
   await settle();
 };
-const progressNow = () => screen.getByRole('progressbar').props.accessibilityValue?.now;
+const progressNow = () => screen.getByRole('progressbar').props['aria-valuenow'];
 
 function open(record: JsonMap = RECORD): Promise<void> {
   let gone: Promise<void> = Promise.resolve();

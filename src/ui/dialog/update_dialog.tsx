@@ -121,7 +121,9 @@ function ProgressBar(props: { percent: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="下载进度"
-      accessibilityValue={{ min: 0, max: 100, now: props.percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={props.percent}
     >
       <View style={[styles.fill, { width: `${props.percent}%` }]} />
     </View>
