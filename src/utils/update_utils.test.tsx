@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Api } from '../api/api';
@@ -9,11 +9,11 @@ import { downloader } from '../platform/download';
 import type { DownloadEnd } from '../platform/download_types';
 import { permissions } from '../platform/permissions';
 import type { Permission } from '../platform/permissions_types';
+import { renderHosts } from '../test_utils/render_hosts';
 import { shownToast } from '../test_utils/render_screen';
-import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
+import { DialogHost } from '../ui/dialog/dialog_host';
 import type { JsonMap } from './json_utils';
 import { LogUtils } from './log_utils';
-import { TOAST_MS, ToastHost } from './toast_utils';
 import { UpdateUtils, type VersionCheck } from './update_utils';
 
 const answer = (success: boolean, data: unknown): JsonMap => ({
@@ -153,14 +153,7 @@ describe('UpdateUtils.installApk', () => {
     jest.useFakeTimers();
     grant(permissions.storage, true);
     installs = jest.spyOn(CustomChannel, 'installApk').mockResolvedValue(true);
-    render(
-      <>
-        <DialogLayer />
-        <ToastHost />
-      </>,
-    );
-    // A toast left by an earlier test runs out first.
-    await act(() => jest.advanceTimersByTimeAsync(TOAST_MS));
+    await renderHosts();
   });
   afterEach(() => {
     act(() => DialogHost.closeAll());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CustomChannel } from '../../channel/custom_channel';
@@ -7,12 +7,12 @@ import { downloader } from '../../platform/download';
 import type { DownloadEnd, DownloadProgress } from '../../platform/download_types';
 import { permissions } from '../../platform/permissions';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { renderHosts } from '../../test_utils/render_hosts';
 import { shownToast } from '../../test_utils/render_screen';
 import { CacheUtil } from '../../utils/cache_utils';
 import type { JsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
-import { TOAST_MS, ToastHost } from '../../utils/toast_utils';
-import { DialogHost, DialogLayer } from './dialog_host';
+import { DialogHost } from './dialog_host';
 import { showUpdateDialog } from './update_dialog';
 
 const FOLDER = '/data/files/update';
@@ -67,14 +67,7 @@ beforeEach(async () => {
         });
       }),
   );
-  render(
-    <>
-      <DialogLayer />
-      <ToastHost />
-    </>,
-  );
-  // A toast left by an earlier test runs out first.
-  await act(() => jest.advanceTimersByTimeAsync(TOAST_MS));
+  await renderHosts();
 });
 afterEach(() => {
   act(() => DialogHost.closeAll());
