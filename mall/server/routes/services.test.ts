@@ -136,8 +136,14 @@ describe('store front, messages, task, upload and version', () => {
       vesion_no: 0,
       vesion_url: '',
       vesion_remark: '',
+      is_update: 0,
     });
-    const record = { vesion_no: 7, vesion_url: `${mall.base}/media/app.apk`, vesion_remark: '修复问题\\n提升体验' };
+    const record = {
+      vesion_no: 7,
+      vesion_url: `${mall.base}/media/app.apk`,
+      vesion_remark: '修复问题\\n提升体验',
+      is_update: 1,
+    };
     expect((await mall.dev('/version', record)).status).toBe(200);
     expect((await mall.post('/api/user/get_appversion')).data).toEqual(record);
     const bad = (await (await mall.dev('/version', { vesion_no: 'seven' })).json()) as { message: { code: number } };

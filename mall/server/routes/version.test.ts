@@ -42,7 +42,9 @@ describe('the version check and its package', () => {
   it('serves only the package of the build announced now', async () => {
     await mall.dev('/version', { vesion_no: 3 });
     expect((await fetch(`${mall.base}/download/tavimo_2.apk`)).status).toBe(404);
-    expect((await fetch(`${mall.base}/download/tavimo_3.apk`)).status).toBe(200);
+    const served = await fetch(`${mall.base}/download/tavimo_3.apk`);
+    expect(served.status).toBe(200);
+    await served.arrayBuffer(); // the stand-in stops only once its answers are done
     await mall.dev('/reset', {});
     expect((await fetch(`${mall.base}/download/tavimo_3.apk`)).status).toBe(404);
   });
