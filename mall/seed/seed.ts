@@ -52,14 +52,13 @@ function insertCatalogue(db: MallDb, now: number): void {
   CATEGORIES.forEach((name, index) => category.run(index + 1, name, index));
 
   const product = db.prepare(`INSERT INTO products
-    (id, store_id, category_id, name, guid, image, price_cents, sale_price_cents, freight, buy_limit, is_recommend)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    (id, store_id, category_id, name, guid, image, sale_price_cents, freight, buy_limit, is_recommend)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const model = db.prepare(`INSERT INTO product_models
     (product_id, name, guid, price_cents, base_price_cents, agent_price_cents, stock, sell_count, weight)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   PRODUCTS.forEach((p, index) => {
     const id = index + 1;
-    const lowest = Math.min(...p.models.map((m) => m.priceCents));
     product.run(
       id,
       p.store,
@@ -67,7 +66,6 @@ function insertCatalogue(db: MallDb, now: number): void {
       p.name,
       randomUUID(),
       productPicture(id),
-      lowest,
       p.salePriceCents,
       p.freight ?? 0,
       p.buyLimit ?? 0,

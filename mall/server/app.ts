@@ -24,6 +24,7 @@ import { registerStoreRoutes } from './routes/store';
 import { registerTaskRoutes } from './routes/task';
 import { registerUploadRoutes, removeUploadFiles } from './routes/upload';
 import { registerVersionRoutes } from './routes/version';
+import { registerWelfareRoutes } from './routes/welfare';
 import { securityHeaders } from './security_headers';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
@@ -195,6 +196,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerUploadRoutes(app, mall);
   registerVersionRoutes(app, mall);
   registerH5Routes(app, mall);
+  registerWelfareRoutes(app, mall);
   if (opts.devMode === true) registerDevRoutes(app, mall);
 
   app.addHook('onClose', async () => {

@@ -241,6 +241,11 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX task_rewards_user ON task_rewards(user_id, created_at);
   CREATE INDEX uploads_user ON uploads(user_id, created_at);
   `,
+  // A product is listed at a price of its models (product_rows.ts), so it keeps none of its own
+  // that could fall out of step with them.
+  `
+  ALTER TABLE products DROP COLUMN price_cents;
+  `,
 ];
 
 /** Tables in an order that lets their rows be deleted without breaking a reference. */

@@ -13,9 +13,23 @@ export interface ProductRow {
   merchant_id: string;
 }
 
+/** A product page lists its models in this order (the columns are product_models'). */
+export const MODELS_ORDER_SQL = 'ORDER BY price_cents, id';
+
+/**
+ * A product is listed at the price of the model its page opens on (the page's `openingModel`):
+ * the first in stock in the page's order, else the first of all. So a tile never shows a price
+ * the page it opens does not.
+ */
+const LISTED_PRICE_SQL = `(SELECT m.price_cents FROM product_models m WHERE m.product_id = p.id
+  ORDER BY m.stock <= 0, m.price_cents, m.id LIMIT 1)`;
+
+/** The ProductRow columns and where they come from, for a query that selects more. */
+export const PRODUCT_COLUMNS = `p.id, p.name, p.image, ${LISTED_PRICE_SQL} AS price_cents, p.sale_price_cents, s.merchant_id`;
+export const PRODUCTS_FROM = 'FROM products p JOIN stores s ON s.id = p.store_id';
+
 /** Selects ProductRow columns; callers add their own WHERE and ORDER BY. */
-export const PRODUCTS_SQL = `SELECT p.id, p.name, p.image, p.price_cents, p.sale_price_cents, s.merchant_id
-  FROM products p JOIN stores s ON s.id = p.store_id`;
+export const PRODUCTS_SQL = `SELECT ${PRODUCT_COLUMNS} ${PRODUCTS_FROM}`;
 
 /** A product as the store front and the product lists answer it. */
 export function productJson(req: FastifyRequest, p: ProductRow): Record<string, unknown> {

@@ -28,13 +28,29 @@ export interface ProductListAnswer {
   products: ProductSummary[];
 }
 
-export interface StorePage {
+/** A store's full-reduction and full-gift rules. */
+export interface Promotions {
+  full_decrements: { price: string; discount: string }[];
+  full_gifts: { price: string; gift_name: string; gift_count: number }[];
+}
+
+export interface StorePage extends Promotions {
   merchant_id: string;
   merchant_name: string;
   logo_url: string;
-  full_decrements: { price: string; discount: string }[];
-  full_gifts: { price: string; gift_name: string; gift_count: number }[];
   products: ProductSummary[];
+}
+
+export interface WelfareAnswer {
+  /** The day's best savings. */
+  deals: ProductSummary[];
+  /** The stores that have a promotion, with it. */
+  stores: (Promotions & { merchant_id: string; merchant_name: string })[];
+}
+
+export interface TasksAnswer {
+  totalintegral: number;
+  reward_video: { points: number; done_today: number; per_day: number };
 }
 
 export interface SettleLine {

@@ -25,6 +25,10 @@ const APP_PAGES: readonly [string, boolean][] = [
   ['pages/setting/setting', true],
   ['pages/general/protocol', false],
   ['pages/general/privacy', false],
+  // The store front's large tiles, and the index answer's task addresses.
+  ['pages/welfare/welfare', false],
+  ['pages/task/task', true],
+  ['pages/task/video', true],
 ];
 
 describe('route table', () => {

@@ -6,6 +6,7 @@ import { CONTENT_PAGES } from './pages/content_pages';
 import { DEV_PAGES } from './pages/dev_pages';
 import { ORDER_PAGES } from './pages/order_pages';
 import { SHOP_PAGES } from './pages/shop_pages';
+import { WELFARE_PAGES } from './pages/welfare_pages';
 import { pageHref } from './route_query';
 import { emptyState } from './widgets';
 
@@ -16,6 +17,7 @@ export const ROUTES: ReadonlyMap<string, PageDef> = new Map(
     ...ORDER_PAGES,
     ...ACCOUNT_PAGES,
     ...CONTENT_PAGES,
+    ...WELFARE_PAGES,
     ...DEV_PAGES,
   }),
 );

@@ -1,6 +1,6 @@
 import type { Order, ProductSummary } from './api_types';
 import { Refused, SessionEnded } from './api';
-import { callBridge } from './bridge';
+import { bridgeOutcome } from './bridge';
 import type { Child } from './dom';
 import { h, replaceChildren } from './dom';
 import type { ImageMessage } from './image_message';
@@ -47,14 +47,12 @@ export async function runAction(status: StatusLine, work: () => Promise<void>): 
   }
 }
 
-/** Calls an app handler; a refused call (the app did not accept this page) is reported. */
+/** Calls an app handler; a call outside the app or refused by it is reported in plain words, and gives null. */
 export async function runBridge(status: StatusLine, name: string, ...args: unknown[]): Promise<unknown> {
-  try {
-    return await callBridge(name, ...args);
-  } catch (error) {
-    status.show(`${name}：${error instanceof Error ? error.message : String(error)}`, 'error');
-    return null;
-  }
+  const outcome = await bridgeOutcome(name, args);
+  if (outcome.answered) return outcome.value;
+  status.show(outcome.notice, 'error');
+  return null;
 }
 
 /** Shown where a page or an action needs a session; the app's login handler ends the old one and opens its login screen. */

@@ -231,9 +231,10 @@ describe('H5 endpoints', () => {
         price: '88.00',
         sale_price: '328.00',
         images: [`${mall.base}/media/product_01.png`],
+        // Cheapest first: the page opens on the first in stock, the price the store front lists.
         models: [
-          { model_id: 1, model_name: '357克/饼', price: '268.00', stock: 50 },
           { model_id: 2, model_name: '100克/沱', price: '88.00', stock: 120 },
+          { model_id: 1, model_name: '357克/饼', price: '268.00', stock: 50 },
         ],
       });
       expect((await h5('productDetail', { product_id: 999 }, '')).message.content).toBe('商品不存在');

@@ -8,11 +8,19 @@ import type { MallContext } from '../mall_context';
 import { GATEWAY, pictureUrl, withSession } from '../mall_context';
 import type { PricedStore } from '../orders';
 import { placeOrder, priceSelection } from '../orders';
+import { storePromotions } from '../store_promotions';
 import type { ProductRow } from '../product_rows';
-import { formatYuan, PRODUCTS_SQL, productJson } from '../product_rows';
+import {
+  formatYuan,
+  MODELS_ORDER_SQL,
+  PRODUCT_COLUMNS,
+  PRODUCTS_FROM,
+  PRODUCTS_SQL,
+  productJson,
+} from '../product_rows';
 
 /** Endpoints of the mall's own web pages (under /#/pages/…), on the gateway like the client's. */
-const H5_API = `${GATEWAY}/api/h5`;
+export const H5_API = `${GATEWAY}/api/h5`;
 
 const ORDER_STATE_NAMES: Readonly<Record<number, string>> = {
   1: '待付款',
@@ -60,15 +68,13 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
     const productId = BodyReader.of(req.body).int('product_id');
     const product = db
       .prepare<[number], ProductRow & { store_name: string; logo: string }>(
-        `
-      SELECT p.id, p.name, p.image, p.price_cents, p.sale_price_cents, s.merchant_id, s.name AS store_name, s.logo
-      FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ?`,
+        `SELECT ${PRODUCT_COLUMNS}, s.name AS store_name, s.logo ${PRODUCTS_FROM} WHERE p.id = ?`,
       )
       .get(productId);
     if (!product) return refuse('商品不存在');
     const models = db
       .prepare<[number], { id: number; name: string; price_cents: number; stock: number }>(
-        'SELECT id, name, price_cents, stock FROM product_models WHERE product_id = ? ORDER BY id',
+        `SELECT id, name, price_cents, stock FROM product_models WHERE product_id = ? ${MODELS_ORDER_SQL}`,
       )
       .all(productId);
     return ok(
@@ -118,16 +124,6 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
       )
       .get(merchantId);
     if (!store) return refuse('店铺不存在');
-    const decrements = db
-      .prepare<[number], { price_cents: number; discount_cents: number }>(
-        'SELECT price_cents, discount_cents FROM store_full_decrements WHERE store_id = ? ORDER BY price_cents',
-      )
-      .all(store.id);
-    const gifts = db
-      .prepare<[number], { price_cents: number; gift_name: string; gift_count: number }>(
-        'SELECT price_cents, gift_name, gift_count FROM store_full_gifts WHERE store_id = ? ORDER BY price_cents',
-      )
-      .all(store.id);
     const products = db
       .prepare<[number], ProductRow>(`${PRODUCTS_SQL} WHERE p.store_id = ? ORDER BY p.id`)
       .all(store.id);
@@ -136,15 +132,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
         merchant_id: store.merchant_id,
         merchant_name: store.name,
         logo_url: pictureUrl(req, store.logo),
-        full_decrements: decrements.map((d) => ({
-          price: formatYuan(d.price_cents),
-          discount: formatYuan(d.discount_cents),
-        })),
-        full_gifts: gifts.map((g) => ({
-          price: formatYuan(g.price_cents),
-          gift_name: g.gift_name,
-          gift_count: g.gift_count,
-        })),
+        ...storePromotions(db, store.id),
         products: products.map((p) => productJson(req, p)),
       },
       '获取成功',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { MallDb } from '../db';
 import { BodyReader } from '../body_reader';
 import type { Envelope } from '../envelope';
 import { ok, refuse } from '../envelope';
@@ -8,6 +9,17 @@ import { TASK_SERVICE, withSession } from '../mall_context';
 
 /** Points credited for one finished reward-video task. */
 export const REWARD_POINTS = 10;
+
+/** An account's rewards of the last day (the window of the daily limit) and the time of its latest one. */
+export function recentRewards(db: MallDb, userId: number, now: number): { last: number | null; today: number } {
+  return (
+    db
+      .prepare<[number, number], { last: number | null; today: number }>(
+        'SELECT MAX(created_at) AS last, COUNT(*) AS today FROM task_rewards WHERE user_id = ? AND created_at > ?',
+      )
+      .get(userId, now - DAY_MS) ?? { last: null, today: 0 }
+  );
+}
 
 export function registerTaskRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db, limits } = mall;
@@ -19,11 +31,7 @@ export function registerTaskRoutes(app: FastifyInstance, mall: MallContext): voi
    */
   const credit = db.transaction((userId: number, taskType: string, synName: string): Envelope => {
     const now = mall.now();
-    const recent = db
-      .prepare<[number, number], { last: number | null; today: number }>(
-        'SELECT MAX(created_at) AS last, COUNT(*) AS today FROM task_rewards WHERE user_id = ? AND created_at > ?',
-      )
-      .get(userId, now - DAY_MS) ?? { last: null, today: 0 };
+    const recent = recentRewards(db, userId, now);
     if (recent.last !== null && now - recent.last < limits.rewards.intervalMs) {
       return refuse('奖励已发放，请看完下一个视频再领取');
     }

@@ -44,7 +44,7 @@ const indexData = {
   product_is_recommend_list: [teaA, teaB],
   category_list: [
     { category_name: '绿茶', product_list: [teaA] },
-    { category_name: '乌龙茶', product_list: [teaB] },
+    { category_id: 3, category_name: '乌龙茶', product_list: [teaB] },
   ],
 };
 const H5 = BuildSettings.h5Origin;
@@ -351,7 +351,13 @@ describe('opening', () => {
       `${AppConfig.h5ProductDetail}?productId=1&merchant_id=20001&session_token=tok`,
       true,
     ],
-    ['a category "更多>"', () => press('更多乌龙茶'), `${AppConfig.h5MoreProduct}?session_token=tok`, true],
+    // The block's own category, so the page lists what the block showed.
+    [
+      'a category "更多>"',
+      () => press('更多乌龙茶'),
+      `${AppConfig.h5MoreProduct}?category_id=3&session_token=tok`,
+      true,
+    ],
     ['a news row', () => press('春茶上新'), `${AppConfig.h5NewsInfo}?session_token=tok`, false],
     ['the news arrow', () => press('查看资讯'), `${AppConfig.h5NewsInfo}?session_token=tok`, false],
   ])('%s opens its page', async (_, tap, url, countsAfter) => {

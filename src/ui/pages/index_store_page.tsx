@@ -19,7 +19,14 @@ import { useSession } from '../../utils/use_session';
 import { carouselAddress, webAddress } from '../../utils/web_address';
 import { HomeAppBar } from '../widget/home_app_bar';
 import { pullToRefreshProps, useRefreshIndicator } from '../widget/refresh_header';
-import { carouselPath, menuTarget, productAddress, splitMenus, type StoreMenus } from './index_store_rules';
+import {
+  carouselPath,
+  categoryMoreAddress,
+  menuTarget,
+  productAddress,
+  splitMenus,
+  type StoreMenus,
+} from './index_store_rules';
 import { BannerPiece, CategoryBlock, HotGoods, NewsStrip, SearchEntry, TopPanel } from './index_store_sections';
 
 /** Until the news arrive the strip holds one entry with neither title nor body: an empty row. */
@@ -135,8 +142,8 @@ export function IndexStorePage() {
   );
 
   const _openMore = useCallback(
-    async (refreshAfter: boolean) => {
-      await openWeb(webAddress(AppConfig.h5MoreProduct, [], AppContext.token));
+    async (address: string, refreshAfter: boolean) => {
+      await openWeb(address);
       if (refreshAfter) await _getShopCartCount();
     },
     [_getShopCartCount],
@@ -177,7 +184,7 @@ export function IndexStorePage() {
         return (
           <HotGoods
             goods={hotGoods}
-            onMore={() => void _openMore(false)}
+            onMore={() => void _openMore(webAddress(AppConfig.h5MoreProduct, [], AppContext.token), false)}
             onProduct={(p) => void _openProduct(p, false)}
           />
         );
@@ -185,7 +192,9 @@ export function IndexStorePage() {
         return (
           <CategoryBlock
             category={item.category}
-            onMore={() => void _openMore(true)}
+            onMore={() =>
+              void _openMore(categoryMoreAddress(AppConfig.h5MoreProduct, item.category, AppContext.token), true)
+            }
             onProduct={(p) => void _openProduct(p, true)}
           />
         );

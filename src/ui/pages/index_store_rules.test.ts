@@ -1,7 +1,9 @@
 import { BuildSettings } from '../../config/build_settings';
 import { LogUtils } from '../../utils/log_utils';
+import type { JsonMap } from '../../utils/json_utils';
 import {
   carouselPath,
+  categoryMoreAddress,
   menuTarget,
   priceText,
   productAddress,
@@ -105,6 +107,17 @@ describe('productAddress', () => {
     expect(productAddress(detail, { product_id: 12 }, '')).toBe(
       `${detail}?productId=12&merchant_id=null&session_token=`,
     );
+  });
+});
+
+describe('categoryMoreAddress', () => {
+  const more = `${H5}/#/pages/searchTea/searchTea`;
+  it.each<[string, JsonMap, string]>([
+    ['a number', { category_id: 3 }, `${more}?category_id=3&session_token=tok`],
+    ['a text', { category_id: '3' }, `${more}?category_id=3&session_token=tok`],
+    ['no id (every product)', { category_name: '绿茶' }, `${more}?session_token=tok`],
+  ])('opens the category of %s', (_case, category, address) => {
+    expect(categoryMoreAddress(more, category, 'tok')).toBe(address);
   });
 });
 

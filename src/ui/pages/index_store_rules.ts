@@ -68,6 +68,16 @@ export function productAddress(h5ProductDetail: string, product: JsonMap, token:
   );
 }
 
+/**
+ * A category block's "更多>": the more-products page on that category, so it lists what the
+ * block showed and the rest of it. A category the service sent without an id opens every product.
+ */
+export function categoryMoreAddress(h5MoreProduct: string, category: JsonMap, token: string): string {
+  const id = category.category_id;
+  const query: QueryItem[] = typeof id === 'number' || typeof id === 'string' ? [['category_id', id]] : [];
+  return webAddress(h5MoreProduct, query, token);
+}
+
 /** A price as the service wrote it; a product without one shows "0.00". */
 export function priceText(value: unknown): string {
   return value === undefined || value === null ? '0.00' : plainText(value);

@@ -2,6 +2,8 @@ import { callGateway } from '../api';
 import type { ProductDetail, ProductListAnswer, ProductModel, ProductSummary, StorePage } from '../api_types';
 import { h, replaceChildren } from '../dom';
 import type { PageDef } from '../page';
+import { openingModel } from '../product_models';
+import { promotionTexts } from '../promotions';
 import { pageHref, positiveInt } from '../route_query';
 import {
   card,
@@ -20,7 +22,7 @@ const SEARCH_TITLE = '搜索商品';
 const TITLE_MAX = 20;
 
 function modelPicker(product: ProductDetail, status: StatusLine, token: string): HTMLElement[] {
-  let chosen: ProductModel | undefined = product.models.find((m) => m.stock > 0) ?? product.models[0];
+  let chosen: ProductModel | undefined = openingModel(product.models);
   const price = h('span', { class: 'price big' });
   const stock = h('span', { class: 'muted' });
   const chips = product.models.map((model) =>
@@ -142,10 +144,7 @@ const storePage: PageDef = {
     const mid = (query.get('mid') ?? '').trim();
     if (mid === '') return [emptyState('店铺不存在')];
     const { data } = await callGateway<{ data: StorePage }>('/api/h5/storePage', { mid }, token);
-    const rules = [
-      ...data.full_decrements.map((d) => `满${d.price}减${d.discount}`),
-      ...data.full_gifts.map((g) => `满${g.price}赠${g.gift_name}×${g.gift_count}`),
-    ];
+    const rules = promotionTexts(data);
     return [
       card(
         h(
