@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { BodyError } from './body_reader';
+import { registerClientBuild, sendClientShell } from './client_build';
 import type { MallDb } from './db';
 import { openDatabase } from './db';
 import { Code, refuse } from './envelope';
@@ -106,7 +107,7 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
     setHeaders: (reply, path) => reply.header('content-disposition', `inline; filename="${basename(path)}"`),
   });
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
-  if (hasWebBuild) app.register(fastifyStatic, { root: webRoot, prefix: '/app/', decorateReply: false });
+  if (hasWebBuild) registerClientBuild(app, webRoot);
   app.get('/app', (_req, reply) => reply.redirect('/app/'));
   registerH5Pages(app);
 
@@ -115,7 +116,7 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
     if (req.method === 'GET' && path.startsWith('/app/') && !looksLikeFile(path)) {
       // The web client routes on the client side: every unknown route under /app/ gets its shell.
       return hasWebBuild
-        ? reply.sendFile('index.html', webRoot)
+        ? sendClientShell(reply, webRoot)
         : reply
             .code(404)
             .type('text/plain; charset=utf-8')

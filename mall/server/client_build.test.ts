@@ -1,0 +1,90 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { IMMUTABLE, REVALIDATE } from './client_build';
+import { GATEWAY_PATH, TestMall } from './mall_test_kit';
+
+interface Raw {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET as a browser sends it, read without decoding (fetch would undo the compression). */
+function get(url: string, acceptEncoding: string, method = 'GET'): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method, headers: { 'accept-encoding': acceptEncoding, 'content-type': 'application/json' } },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(method === 'POST' ? '{}' : undefined);
+  });
+}
+
+const BUNDLE = '_expo/static/js/web/index-d456b70c1c4f25e98aee0023f07008de.js';
+const PICTURE = 'assets/assets/img/bg_splash.30197c7004e8cd0f8854f03b112e53b4.png';
+const BUNDLE_TEXT = Array.from({ length: 2000 }, (_, n) => `var v${n} = "模块${n}";`).join('\n');
+
+describe('the client’s web build', () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'tavimo-build-'));
+  const files: Record<string, string | Buffer> = {
+    'index.html': '<!doctype html><html lang="zh-CN"><body><div id="root"></div></body></html>',
+    [BUNDLE]: BUNDLE_TEXT,
+    [PICTURE]: Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+    'metadata.json': '{"version":0}',
+  };
+  let mall: TestMall;
+  beforeAll(async () => {
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(webRoot, path)), { recursive: true });
+      writeFileSync(join(webRoot, path), content);
+    }
+    mall = await new TestMall().start({ webRoot });
+  });
+  afterAll(async () => {
+    await mall.stop();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it.each<[string, string, string | undefined, (body: Buffer) => Buffer]>([
+    ['brotli first', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip where brotli is not taken', 'gzip, deflate', 'gzip', gunzipSync],
+    ['the plain file to a client that takes neither', 'identity', undefined, (body) => body],
+  ])('sends the bundle %s', async (_case, accepted, encoding, decode) => {
+    const answer = await get(`${mall.base}/app/${BUNDLE}`, accepted);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(decode(answer.body).toString()).toBe(BUNDLE_TEXT);
+    if (encoding !== undefined) {
+      expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 4);
+      expect(answer.headers.vary).toContain('accept-encoding');
+    }
+  });
+
+  it.each([
+    ['the hashed bundle', `/app/${BUNDLE}`, IMMUTABLE],
+    ['a picture named by its hash', `/app/${PICTURE}`, IMMUTABLE],
+    ['the shell', '/app/', REVALIDATE],
+    ['the shell of a client route', '/app/search', REVALIDATE],
+    ['an unhashed file', '/app/metadata.json', REVALIDATE],
+  ])('gives %s (%s) the cache lifetime %s', async (_case, path, cacheControl) => {
+    const answer = await get(`${mall.base}${path}`, 'gzip, br');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('leaves the service answers as they were', async () => {
+    const answer = await get(`${mall.base}${GATEWAY_PATH}/api/user/get_loadscreen`, 'gzip, br', 'POST');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ success: true });
+  });
+});
