@@ -183,6 +183,8 @@ export const ACTIVITIES: readonly SeedActivity[] = [
 ];
 
 export const DEMO_MOBILE = '13800138000';
+/** The video every product page offers to save (drawn by record_video.ts). */
+export const DEMO_VIDEO = 'product_video.mp4';
 export const DEMO_PASSWORD = 'abc12345';
 export const REFERRER_MOBILE = '13900139000';
 /** A shopper who never became a member: no referrer, avatar, nickname or end date, and many orders. */

@@ -26,7 +26,8 @@ function documentPolicy(origin: string, rules: DocumentRules): string {
     `script-src ${rules.scripts}`,
     `style-src ${rules.styles}`,
     `img-src 'self' data: blob: ${origin}`,
-    `connect-src 'self' ${origin}`,
+    // blob: addresses are made by the document itself: a picked photo read back for its upload.
+    `connect-src 'self' blob: ${origin}`,
     `frame-src 'self' ${rules.frames}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -20,6 +20,8 @@ export interface ProductDetail extends ProductSummary {
   merchant_name: string;
   store_logo_url: string;
   images: string[];
+  /** A video of the product, which the page offers to save. */
+  video_url: string;
   models: ProductModel[];
 }
 

@@ -15,7 +15,7 @@ async function pageNodes(page: PageDef, ctx: PageContext): Promise<Child[]> {
   try {
     return await page.render(ctx);
   } catch (error) {
-    if (error instanceof SessionEnded) return [loginPrompt()];
+    if (error instanceof SessionEnded) return [loginPrompt(true)];
     if (error instanceof Refused) return [notice(error.message)];
     console.error(error);
     return [notice('页面出错了，请稍后重试')];

@@ -31,8 +31,9 @@ export class StatusLine {
     replaceChildren(this.el, [h('span', { class: kind }, text)]);
   }
 
+  /** The service said the session has ended. */
   login(): void {
-    replaceChildren(this.el, [loginPrompt()]);
+    replaceChildren(this.el, [loginPrompt(true)]);
   }
 }
 
@@ -55,17 +56,36 @@ export async function runBridge(status: StatusLine, name: string, ...args: unkno
   return null;
 }
 
-/** Shown where a page or an action needs a session; the app's login handler ends the old one and opens its login screen. */
-export function loginPrompt(): HTMLElement {
+/** A button that calls an app handler; outside the app, or refused by it, the status line says so. */
+export function bridgeButton(status: StatusLine, label: string, name: string, ...args: unknown[]): HTMLElement {
+  return h('button', { class: 'button', type: 'button', onClick: () => void runBridge(status, name, ...args) }, label);
+}
+
+/** The way back into the app's own screens: its store tab, or its cart. */
+export function appShortcuts(status: StatusLine): HTMLElement {
+  return h(
+    'div',
+    { class: 'shortcuts' },
+    bridgeButton(status, '返回首页', 'backHomepage', { index: 0 }),
+    bridgeButton(status, '去购物车', 'gotoShopCart'),
+  );
+}
+
+/**
+ * Shown where a page or an action needs a session; the app's login handler ends the old one
+ * and opens its login screen. A session the service says has ended is handed to it at once.
+ */
+export function loginPrompt(sessionEnded = false): HTMLElement {
   const status = new StatusLine();
   const goLogin = async (): Promise<void> => {
     // The app closes this page when it answers; outside the app nothing answers.
     if ((await runBridge(status, 'login')) === null) status.show('请在Tavimo App中登录', 'error');
   };
+  if (sessionEnded) void goLogin();
   return h(
     'section',
     { class: 'card login-prompt' },
-    h('p', {}, '请先登录'),
+    h('p', {}, sessionEnded ? '登录已失效，请重新登录' : '请先登录'),
     h('button', { class: 'primary', type: 'button', onClick: () => void goLogin() }, '去登录'),
     status.el,
   );

@@ -231,6 +231,7 @@ describe('H5 endpoints', () => {
         price: '88.00',
         sale_price: '328.00',
         images: [`${mall.base}/media/product_01.png`],
+        video_url: `${mall.base}/media/product_video.mp4`,
         // Cheapest first: the page opens on the first in stock, the price the store front lists.
         models: [
           { model_id: 2, model_name: '100克/沱', price: '88.00', stock: 120 },

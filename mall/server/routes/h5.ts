@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEMO_VIDEO } from '../../seed/catalogue';
 import { BodyReader } from '../body_reader';
 import { readStoreSelections } from '../cart_lines';
 import { formatLocalDateTime } from '../dates';
@@ -83,6 +84,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
         merchant_name: product.store_name,
         store_logo_url: pictureUrl(req, product.logo),
         images: [pictureUrl(req, product.image)],
+        video_url: pictureUrl(req, DEMO_VIDEO),
         models: models.map((m) => ({
           model_id: m.id,
           model_name: m.name,

@@ -6,11 +6,13 @@ import type { PageContext, PageDef } from '../page';
 import { mineParams } from '../page';
 import { pageHref } from '../route_query';
 import {
+  appShortcuts,
   card,
   emptyState,
   heading,
   photoButtons,
   row,
+  runBridge,
   SERVICE_TEL,
   SERVICE_TEL_TEXT,
   StatusLine,
@@ -32,14 +34,19 @@ function accountPage(title: string, build: (account: Account, ctx: PageContext) 
   };
 }
 
-const balance = accountPage('账户余额', (account, { query, token }) => [
-  card(h('p', { class: 'muted' }, '可用余额'), h('p', { class: 'price huge' }, yuan(account.balance))),
-  h(
-    'a',
-    { class: 'button wide', href: pageHref('pages/my_wallet/cremactericreflex', mineParams(query), token) },
-    '提现设置',
-  ),
-]);
+const balance = accountPage('账户余额', (account, { query, token }) => {
+  const status = new StatusLine();
+  return [
+    card(h('p', { class: 'muted' }, '可用余额'), h('p', { class: 'price huge' }, yuan(account.balance))),
+    h(
+      'a',
+      { class: 'button wide', href: pageHref('pages/my_wallet/cremactericreflex', mineParams(query), token) },
+      '提现设置',
+    ),
+    appShortcuts(status),
+    status.el,
+  ];
+});
 
 const cashSettings = accountPage('提现设置', (account) => [
   card(
@@ -84,14 +91,40 @@ const personalInfo = accountPage('个人信息', (account, ctx) => {
   ];
 });
 
+/** The points the address carries (the app's mine page sends them), for a page opened without a session. */
+function pointsOf(query: URLSearchParams): string {
+  const total = (query.get('totalintegral') ?? '').trim();
+  return /^\d{1,12}$/.test(total) ? total : '0';
+}
+
+/**
+ * With a session the points come from the account, so a finished reward video shows at once:
+ * the app reloads this page when the video closes, after the task service has credited it.
+ */
 const points: PageDef = {
   title: '我的积分',
   needsSession: false,
-  render({ query }) {
-    const total = (query.get('totalintegral') ?? '').trim();
+  async render({ query, token }) {
+    const total =
+      token === ''
+        ? pointsOf(query)
+        : String((await callGateway<{ data: Account }>('/api/h5/account', {}, token)).data.totalintegral);
+    const status = new StatusLine();
     return [
-      card(h('p', { class: 'muted' }, '当前积分'), h('p', { class: 'huge' }, /^\d{1,12}$/.test(total) ? total : '0')),
+      card(h('p', { class: 'muted' }, '当前积分'), h('p', { class: 'huge', id: 'points' }, total)),
+      token === ''
+        ? null
+        : h(
+            'button',
+            {
+              class: 'primary wide',
+              type: 'button',
+              onClick: () => void runBridge(status, 'showRewardVideoAd', { sessionToken: token }),
+            },
+            '看视频领积分',
+          ),
       h('p', { class: 'muted' }, '完成任务、观看视频可获得积分，积分可在积分商城兑换好礼。'),
+      status.el,
     ];
   },
 };

@@ -9,8 +9,7 @@ function handlerCalls(token: string, homeIndex: () => number): [string, () => un
   const picture = `${location.origin}/media/product_01.png`;
   return [
     ['saveImage', () => [{ imageUrl: picture }]],
-    // No video is seeded, so the app's save reports a failure; the call itself is what is tried here.
-    ['saveVideo', () => [{ videoUrl: `${location.origin}/media/demo.mp4` }]],
+    ['saveVideo', () => [{ videoUrl: `${location.origin}/media/product_video.mp4` }]],
     ['showChooseImageSheet', () => []],
     ['login', () => []],
     ['backHomepage', () => [{ index: homeIndex() }]],

@@ -9,6 +9,7 @@ import { pageHref } from '../route_query';
 import type { SettleStore } from '../settle_list';
 import { parseSettleList } from '../settle_list';
 import {
+  appShortcuts,
   card,
   emptyState,
   heading,
@@ -145,7 +146,13 @@ const settle: PageDef = {
       token,
     );
     const status = new StatusLine();
-    return [settleView(data, selection, status, token), status.el];
+    // Back to the cart, which starts again with nothing ticked and the lines as they are now.
+    const back = h(
+      'button',
+      { class: 'link', type: 'button', onClick: () => void runBridge(status, 'backMyPage') },
+      '返回购物车',
+    );
+    return [back, settleView(data, selection, status, token), status.el];
   },
 };
 
@@ -155,6 +162,7 @@ const orderList: PageDef = {
   async render({ query, token }) {
     const state = ORDER_TABS.find(([, s]) => s !== null && String(s) === query.get('state'))?.[1] ?? null;
     const orders = await loadOrders(state, token);
+    const status = new StatusLine();
     return [
       h(
         'nav',
@@ -182,6 +190,8 @@ const orderList: PageDef = {
               o.state === 1 ? h('a', { class: 'button', href: cashierHref([o.order_no], o.total) }, '去支付') : null,
             ),
           )),
+      appShortcuts(status),
+      status.el,
     ];
   },
 };

@@ -6,13 +6,13 @@ import { openingModel } from '../product_models';
 import { promotionTexts } from '../promotions';
 import { pageHref, positiveInt } from '../route_query';
 import {
+  bridgeButton,
   card,
   emptyState,
   heading,
   productList,
   row,
   runAction,
-  runBridge,
   SERVICE_TEL,
   StatusLine,
   yuan,
@@ -67,9 +67,15 @@ function modelPicker(product: ProductDetail, status: StatusLine, token: string):
     card(h('p', { class: 'muted' }, '规格'), h('div', { class: 'chips' }, ...chips)),
     h(
       'div',
+      { class: 'shortcuts' },
+      product.images[0] ? bridgeButton(status, '保存图片', 'saveImage', { imageUrl: product.images[0] }) : null,
+      product.video_url ? bridgeButton(status, '保存视频', 'saveVideo', { videoUrl: product.video_url }) : null,
+    ),
+    h(
+      'div',
       { class: 'actions' },
       h('a', { class: 'button', href: `tel:${SERVICE_TEL}` }, '联系客服'),
-      h('button', { class: 'button', type: 'button', onClick: () => void runBridge(status, 'gotoShopCart') }, '购物车'),
+      bridgeButton(status, '购物车', 'gotoShopCart'),
       h(
         'button',
         { class: 'primary', type: 'button', disabled: !chosen, onClick: () => void addToCart() },
