@@ -74,15 +74,25 @@ export async function logInAsDemoShopper(page: Page): Promise<string> {
   return token;
 }
 
-/** The phone widths every journey's screenshots are taken at. */
-export const PHONE_WIDTHS = [360, 390, 412] as const;
+/** The phone sizes every journey's screenshots are taken at: a small, a common and a large phone. */
+export const PHONE_SIZES = [
+  { width: 360, height: 740 },
+  { width: 412, height: 860 },
+  { width: 430, height: 932 },
+] as const;
 
-/** What the shopper sees at each phone width, saved as test-results/screens/<name>-<width>.png. */
+/** Where the journeys' screenshots go: a build artifact, never part of the repository. */
+export const SHOTS_DIR = '.e2e-build/shots';
+
+/**
+ * What the shopper sees at each phone size, saved as <SHOTS_DIR>/<name>-<width>.png. The app was
+ * started at another size, so these show it scaled to each window as the root draws it then.
+ */
 export async function screenshotsAtPhoneWidths(page: Page, name: string): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
-  for (const phone of PHONE_WIDTHS) {
-    await page.setViewportSize({ width: phone, height: 800 });
-    await page.screenshot({ path: `test-results/screens/${name}-${phone}.png` });
+  for (const phone of PHONE_SIZES) {
+    await page.setViewportSize(phone);
+    await page.screenshot({ path: `${SHOTS_DIR}/${name}-${phone.width}.png` });
   }
   await page.setViewportSize({ width, height });
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { NetImage } from '../../platform/net_image';
@@ -8,6 +8,7 @@ import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { hidePhone } from '../../utils/string_utils';
 import { ArrowIcon } from '../widget/arrow_icon';
 import { CountBadge } from '../widget/count_badge';
+import { PictureBackground } from '../widget/picture_background';
 import { badgeText, type MineHeader, type MineInfo } from './index_mine_rules';
 
 const BG_HEADER = require('../../../assets/img/bg_me_header.png') as number;
@@ -60,7 +61,7 @@ export function AccountHeader(props: AccountHeaderProps) {
     </>
   );
   return (
-    <ImageBackground source={BG_HEADER} style={styles.header} resizeMode="cover">
+    <PictureBackground source={BG_HEADER} style={styles.header} resizeMode="cover">
       {isLogin ? (
         <View style={styles.headerRow}>{lines}</View>
       ) : (
@@ -73,7 +74,7 @@ export function AccountHeader(props: AccountHeaderProps) {
           {lines}
         </Pressable>
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
@@ -139,9 +140,9 @@ function Promotion(props: { picture: number; caption: string; light?: boolean; o
       accessibilityLabel={props.caption}
       onPress={props.onPress}
     >
-      <ImageBackground source={props.picture} style={styles.promotionPicture} resizeMode="stretch">
+      <PictureBackground source={props.picture} style={styles.promotionPicture} resizeMode="stretch">
         <Text style={[styles.promotionText, props.light === true && styles.promotionTextLight]}>{props.caption}</Text>
-      </ImageBackground>
+      </PictureBackground>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { NetImage } from '../../platform/net_image';
@@ -8,6 +8,7 @@ import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { stripHtmlTags } from '../../utils/html_utils';
 import { mapsOf, textOf, type JsonMap } from '../../utils/json_utils';
 import { ArrowIcon } from '../widget/arrow_icon';
+import { PictureBackground } from '../widget/picture_background';
 import { TurningStrip } from '../widget/turning_strip';
 import { priceText } from './index_store_rules';
 
@@ -24,7 +25,7 @@ const CONTENT_WIDTH = 343;
 const CAROUSEL_HEIGHT = 150;
 const MENU_COLUMNS = 5;
 const TILE_WIDTH = (375 - 48) / 2;
-const NEWS_HEIGHT = 52;
+const NEWS_HEIGHT = 58;
 const NEWS_TEXT_WIDTH = CONTENT_WIDTH - 24 - 48 - 10 - 28;
 const PRODUCT_WIDTH = (CONTENT_WIDTH - 24 - 10) / 2;
 
@@ -52,7 +53,7 @@ export interface TopPanelProps {
 export function TopPanel(props: TopPanelProps) {
   const { carousel } = props;
   return (
-    <ImageBackground source={BG_HOME} style={styles.topPanel} resizeMode="cover">
+    <PictureBackground source={BG_HOME} style={styles.topPanel} resizeMode="cover">
       {carousel.length > 0 && (
         <TurningStrip
           count={carousel.length}
@@ -123,7 +124,7 @@ export function TopPanel(props: TopPanelProps) {
           ))}
         </View>
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
@@ -323,8 +324,10 @@ const styles = StyleSheet.create({
   news: { flexDirection: 'row', alignItems: 'center' },
   newsIcon: { width: du(48), height: du(20), marginRight: du(10) },
   newsRow: { height: du(NEWS_HEIGHT), justifyContent: 'center' },
-  newsTitle: { fontSize: du(14), fontWeight: 'bold', color: ColorConfig.textPrimary },
-  newsBody: { fontSize: du(12), color: ColorConfig.textSecondary, marginTop: du(2) },
+  // Given line heights: a "normal" one follows the fallback font of the Chinese text, whose tall
+  // metrics would push the three lines past the strip and clip the title.
+  newsTitle: { fontSize: du(14), lineHeight: du(20), fontWeight: 'bold', color: ColorConfig.textPrimary },
+  newsBody: { fontSize: du(12), lineHeight: du(17), color: ColorConfig.textSecondary, marginTop: du(2) },
   newsArrow: { width: du(28), height: du(NEWS_HEIGHT), alignItems: 'center', justifyContent: 'center' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: du(4) },
   sectionTitle: { flex: 1, fontSize: du(16), fontWeight: 'bold', color: ColorConfig.textPrimary },

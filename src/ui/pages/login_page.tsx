@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type RefObject } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { useIsShown } from '../../utils/use_is_shown';
 import { AgreementRow, RoundButton, useCodeRequest } from '../widget/account_form';
 import { BackButton } from '../widget/back_button';
 import { keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../widget/item_input';
+import { PictureBackground } from '../widget/picture_background';
 import { TimerCountDownWidget } from '../widget/time_count_down';
 
 const BG_LOGIN = require('../../../assets/img/bg_login.png') as number;
@@ -108,12 +109,12 @@ export function LoginPage() {
 
   return (
     <View style={styles.page}>
-      <ImageBackground source={BG_LOGIN} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BG_LOGIN} style={styles.background} resizeMode="cover" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + du(70) }]}
         keyboardShouldPersistTaps="handled"
       >
-        <ImageBackground source={BG_CONTENT} style={styles.card} imageStyle={styles.cardImage}>
+        <PictureBackground source={BG_CONTENT} style={styles.card} imageStyle={styles.cardImage} resizeMode="stretch">
           <Image source={LOGO} style={styles.logo} />
           <View style={styles.tabs} accessibilityRole="tablist">
             <ModeTab title="密码登录" selected={passwordMode} onPress={choosePasswordMode} />
@@ -187,7 +188,7 @@ export function LoginPage() {
             )}
             <LinkText title="注册" onPress={() => void NavigatorUtils.push('RegisterPage')} />
           </View>
-        </ImageBackground>
+        </PictureBackground>
         <View style={styles.agreement}>
           <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} textColor={ColorConfig.textOnDark} />
         </View>
@@ -267,6 +268,8 @@ function LoginRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.loginBackground },
+  // The web build draws a bundled picture at its own pixel size unless told the size of its area.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { paddingHorizontal: du(22), paddingBottom: du(30) },
   card: { paddingHorizontal: du(20), paddingTop: du(24), paddingBottom: du(20), alignItems: 'center' },
   cardImage: { borderRadius: du(16) },
@@ -297,8 +300,10 @@ const styles = StyleSheet.create({
     marginTop: du(14),
   },
   rowIcon: { width: du(18), height: du(18), tintColor: ColorConfig.primaryColor, marginRight: du(10) },
+  // A browser's input keeps its default width unless let shrink, pushing the code button out of the bar.
   rowInput: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     fontSize: du(14),
     color: ColorConfig.textOnDark,

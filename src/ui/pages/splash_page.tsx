@@ -151,7 +151,8 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surface, alignItems: 'center' },
-  builtIn: { position: 'absolute', top: 0, width: du(375), height: du((375 * 1334) / 750) },
+  // 375 wide at the top on the blueprint's proportions; a taller screen is covered all the same, not left white below.
+  builtIn: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   loadScreen: { position: 'absolute', bottom: 0, width: du(375), height: '100%' },
   skip: {
     position: 'absolute',

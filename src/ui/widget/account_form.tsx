@@ -13,7 +13,7 @@ import { hidePhone } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import { AppBar } from './app_bar';
-import { ItemInput, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
+import { FIELD_LINE_HEIGHT, ItemInput, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
 import { TimerCountDownWidget } from './time_count_down';
 
 /* Pieces the account screens share. */
@@ -277,9 +277,26 @@ const styles = StyleSheet.create({
   tickImage: { width: du(16), height: du(16), marginRight: du(5) },
   agreementText: { fontSize: du(12) },
   fieldRow: { minHeight: du(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: du(15) },
-  fieldLabel: { width: du(90), fontSize: du(14), fontWeight: 'bold', color: ColorConfig.textFormLabel },
+  // The label column keeps its 90 units beside a code button; the field gives way.
+  fieldLabel: {
+    width: du(90),
+    flexShrink: 0,
+    fontSize: du(14),
+    lineHeight: du(FIELD_LINE_HEIGHT),
+    fontWeight: 'bold',
+    color: ColorConfig.textFormLabel,
+  },
   required: { color: ColorConfig.required },
-  fieldInput: { flex: 1, alignSelf: 'stretch', fontSize: du(14), color: ColorConfig.black, padding: 0, borderWidth: 0 },
+  fieldInput: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: du(14),
+    lineHeight: du(FIELD_LINE_HEIGHT),
+    color: ColorConfig.black,
+    padding: 0,
+    borderWidth: 0,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.formDivider, marginHorizontal: du(15) },
   formPage: { flex: 1, backgroundColor: ColorConfig.pageBackground },
   formRule: { marginTop: StyleSheet.hairlineWidth },

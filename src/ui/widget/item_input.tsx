@@ -96,6 +96,13 @@ export function ItemInput({
   );
 }
 
+/**
+ * The line height of a form row's label and field, in design units. Both need the same given
+ * height: a browser's input centres its line by the Latin font alone, which would lift Chinese
+ * text in the field above the label's.
+ */
+export const FIELD_LINE_HEIGHT = 20;
+
 const styles = StyleSheet.create({
   row: {
     height: du(45),
@@ -105,12 +112,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: du(15),
   },
   // A browser's input is as wide as its default size unless let shrink; the label column must not give way.
-  label: { width: du(90), flexShrink: 0, fontSize: du(14), color: ColorConfig.black },
+  label: {
+    width: du(90),
+    flexShrink: 0,
+    fontSize: du(14),
+    lineHeight: du(FIELD_LINE_HEIGHT),
+    color: ColorConfig.black,
+  },
   field: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
     fontSize: du(14),
+    lineHeight: du(FIELD_LINE_HEIGHT),
     color: ColorConfig.black,
     padding: 0,
     borderWidth: 0,

@@ -96,6 +96,7 @@ export function TimerCountDownWidget({
 }
 
 const styles = StyleSheet.create({
-  box: { height: du(31), paddingHorizontal: du(13), alignItems: 'center', justifyContent: 'center' },
+  // Beside a field the button keeps its caption's width; the field gives way.
+  box: { height: du(31), flexShrink: 0, paddingHorizontal: du(13), alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: du(12) },
 });
