@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { acceptConsent, enterStoreFront, openTab, tab } from './steps';
+import { acceptConsent, enterStoreFront, openTab, productTile, tab } from './steps';
 
 const exact = { exact: true } as const;
 const AGREEMENT = '用户协议及隐私政策';
@@ -29,7 +29,7 @@ test('a first launch counts down, asks for consent once, and opens the store fro
   await expect(page.getByRole('heading', { name: 'Tavimo', exact: true })).toBeVisible();
   await expect(page.getByText('今日爆款', exact)).toBeVisible();
   await expect(page.getByText('名优绿茶', exact)).toBeVisible();
-  await expect(page.getByRole('button', { name: PRODUCT, exact: true }).first()).toBeVisible();
+  await expect(productTile(page, PRODUCT).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: AGREEMENT })).toHaveCount(0);
 });
 
@@ -90,7 +90,7 @@ test('a search is remembered and opens the results page', async ({ page }) => {
 
 test('a product of the store front opens its page in the app', async ({ page }) => {
   await enterStoreFront(page);
-  await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
+  await productTile(page, PRODUCT).first().click();
   await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
   const shop = page.frameLocator('iframe[title="网页内容"]');
   await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();

@@ -24,6 +24,10 @@ export const tab = (page: Page, caption: TabCaption) => page.getByRole('tab', { 
 /** A field of the screen on top; the screens below it stay in the page, hidden. */
 export const field = (page: Page, label: string) => page.getByLabel(label, exact).filter({ visible: true });
 
+/** A product on the store front, named with its price as a screen reader says it ("名称，¥128.00，原价¥168.00"). */
+export const productTile = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}，¥`) });
+
 const loginButton = (page: Page) => page.getByRole('button', { name: '登 录', exact: true });
 
 /** Accepts the first-run agreement shown over the splash screen; the shell opens on the store front. */

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { expect, test, type Mall } from './fixtures';
-import { enterStoreFront, logInAsDemoShopper, openTab } from './steps';
+import { enterStoreFront, logInAsDemoShopper, openTab, productTile } from './steps';
 
 const GATEWAY = '/chain/norvale/v1.0.0';
 /** The first seeded product: its first model is in the demo cart already, its second is not. */
@@ -36,7 +36,7 @@ test('a product page opens in the app, adds to the cart, walks back and keeps a 
   const before = Number(await cartCount(mall, token));
 
   await openTab(page, '商城');
-  await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
+  await productTile(page, PRODUCT).first().click();
   // The document's own title takes the place of the loading title.
   await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '加载中...', exact: true })).toHaveCount(0);
@@ -110,7 +110,7 @@ test('the settle page places an order, keeps payment apps outside and opens the 
   await enterStoreFront(page);
   const token = await logInAsDemoShopper(page);
   await openTab(page, '商城');
-  await page.getByRole('button', { name: PRODUCT, exact: true }).first().click();
+  await productTile(page, PRODUCT).first().click();
   await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
   const web = page.frameLocator('iframe[title="网页内容"]');
   await expect(web.getByRole('heading', { name: PRODUCT })).toBeVisible();

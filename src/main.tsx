@@ -10,7 +10,7 @@ import { FIRST_ROUTE, type RootStackParamList, type RouteName } from './route_na
 import { ROUTES } from './routes';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './start_up';
-import { DialogHost, DialogLayer } from './ui/dialog/dialog_host';
+import { BelowDialogs, DialogHost, DialogLayer } from './ui/dialog/dialog_host';
 import { AppErrorBoundary } from './ui/widget/app_error_boundary';
 import { ListenerStore, useStore } from './utils/listener_store';
 import { LoadingOverlayHost, LoadingUtils } from './utils/loading_utils';
@@ -86,18 +86,20 @@ export function MyApp() {
         <View style={[styles.frame, { width: frame.width }]}>
           <View style={scaled ?? styles.unscaled} testID="app-frame">
             <AppErrorBoundary onReload={startAfresh}>
-              <NavigationContainer
-                ref={navigatorRef}
-                theme={theme}
-                onStateChange={NavigatorUtils.onStateChange}
-                documentTitle={{ formatter: () => 'Tavimo' }}
-              >
-                <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
-                  {ROUTE_NAMES.map((name) => (
-                    <Stack.Screen key={name} name={name} component={ROUTES[name]} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <BelowDialogs>
+                <NavigationContainer
+                  ref={navigatorRef}
+                  theme={theme}
+                  onStateChange={NavigatorUtils.onStateChange}
+                  documentTitle={{ formatter: () => 'Tavimo' }}
+                >
+                  <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
+                    {ROUTE_NAMES.map((name) => (
+                      <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </BelowDialogs>
               <DialogLayer />
               <LoadingOverlayHost />
               <ToastHost />

@@ -91,7 +91,7 @@ export const DialogUtils = {
           <DialogButtons actions={[{ caption: '确定', isPrimary: true, onPress: close }]} />
         </DialogCard>
       ),
-      { isBack: true },
+      { isBack: true, label: '提示' },
     );
   },
 
@@ -104,6 +104,7 @@ export const DialogUtils = {
       isBack: true,
       placement: 'bottom',
       isBarrierDismissible: true,
+      label: '请选择',
     });
   },
 

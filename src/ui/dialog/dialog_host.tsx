@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { BackKey } from '../../platform/back_key';
+import { useDialogFocus } from '../../platform/dialog_focus';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { ListenerStore, useStore } from '../../utils/listener_store';
@@ -16,6 +17,8 @@ export interface DialogOptions {
   placement?: DialogPlacement;
   /** A tap on the dimmed barrier closes the dialog. Off unless asked: dialogs close by their buttons. */
   isBarrierDismissible?: boolean;
+  /** What a screen reader calls a dialog without a `DialogTitle` (a titled one is named by its title). */
+  label?: string;
 }
 
 /** Draws the dialog's content; `close` takes it off the screen. */
@@ -27,6 +30,7 @@ interface OpenDialog {
   close: () => void;
   placement: DialogPlacement;
   isBarrierDismissible: boolean;
+  label: string | undefined;
 }
 
 const dialogs = new ListenerStore<readonly OpenDialog[]>([]);
@@ -41,7 +45,7 @@ export const DialogHost = {
    */
   show(
     render: DialogRender,
-    { isBack, placement = 'center', isBarrierDismissible = false }: DialogOptions,
+    { isBack, placement = 'center', isBarrierDismissible = false, label }: DialogOptions,
   ): () => void {
     const id = nextId++;
     let isOpen = true;
@@ -56,7 +60,7 @@ export const DialogHost = {
       if (isBack) close();
       return true;
     }, 'dialog');
-    dialogs.set([...dialogs.get(), { id, render, close, placement, isBarrierDismissible }]);
+    dialogs.set([...dialogs.get(), { id, render, close, placement, isBarrierDismissible, label }]);
     return close;
   },
 
@@ -66,34 +70,73 @@ export const DialogHost = {
   },
 };
 
+/** The id a dialog's title carries, so that the dialog can be named by it. */
+const TitleIdContext = createContext<string | undefined>(undefined);
+
 /** Mounted once at the root, above the screens and below the overlay. */
 export function DialogLayer() {
   const open = useStore(dialogs);
   return (
     <Fragment>
       {open.map((d) => (
-        <View key={d.id} style={styles.layer} accessibilityViewIsModal>
-          {/* A sibling of the content, not its parent: taps on the card never reach it. */}
-          <Pressable
-            testID="dialog-barrier"
-            style={styles.barrier}
-            accessible={d.isBarrierDismissible}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={d.isBarrierDismissible ? d.close : undefined}
-          />
-          {d.placement === 'bottom' ? (
-            <View style={styles.bottom} testID="dialog-bottom">
-              <RisingSheet>{d.render(d.close)}</RisingSheet>
-            </View>
-          ) : (
-            <View style={styles.center} testID="dialog-center">
-              {d.render(d.close)}
-            </View>
-          )}
-        </View>
+        <DialogFrame key={d.id} dialog={d} />
       ))}
     </Fragment>
+  );
+}
+
+/**
+ * The screens below the dialogs. While a dialog is shown TalkBack must not reach them: Android has
+ * no modal flag (iOS reads `accessibilityViewIsModal`, the web `aria-modal`).
+ */
+export function BelowDialogs(props: { children: ReactNode }) {
+  const isDialogShown = useStore(dialogs).length > 0;
+  return (
+    <View
+      style={styles.below}
+      importantForAccessibility={Platform.OS === 'android' && isDialogShown ? 'no-hide-descendants' : 'auto'}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+/** One dialog: announced as a modal dialog, named by its title, holding the keyboard focus. */
+function DialogFrame({ dialog: d }: { dialog: OpenDialog }) {
+  const frame = useRef<View>(null);
+  useDialogFocus(frame);
+  const titleId = `dialog-title-${d.id}`;
+  return (
+    <View
+      ref={frame}
+      style={styles.layer}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={d.label}
+      aria-labelledby={d.label === undefined ? titleId : undefined}
+    >
+      {/* A sibling of the content, not its parent: taps on the card never reach it. */}
+      <Pressable
+        testID="dialog-barrier"
+        style={styles.barrier}
+        accessible={d.isBarrierDismissible}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={d.isBarrierDismissible ? d.close : undefined}
+      />
+      <TitleIdContext.Provider value={titleId}>
+        {d.placement === 'bottom' ? (
+          <View style={styles.bottom} testID="dialog-bottom">
+            <RisingSheet>{d.render(d.close)}</RisingSheet>
+          </View>
+        ) : (
+          <View style={styles.center} testID="dialog-center">
+            {d.render(d.close)}
+          </View>
+        )}
+      </TitleIdContext.Provider>
+    </View>
   );
 }
 
@@ -124,7 +167,7 @@ export function DialogCard(props: { width: number; radius: number; children: Rea
 /** The heading of a dialog card, 20 below the card's top. */
 export function DialogTitle(props: { children: ReactNode }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole="header" nativeID={useContext(TitleIdContext)}>
       {props.children}
     </Text>
   );
@@ -177,6 +220,7 @@ export const dialogTextStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
+  below: { flex: 1 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: ColorConfig.barrier },
   // Neither box takes a tap itself, so the barrier around the content still gets its own.
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },

@@ -31,6 +31,8 @@ const teaA = {
   price: '128.00',
   sale_price: '168.00',
 };
+const LONGJING = '明前龙井，¥128.00，原价¥168.00';
+const TIEGUANYIN = '安溪铁观音，¥0.00，原价¥0.00';
 const teaB = { product_id: 2, merchant_id: '20002', product_name: '安溪铁观音', small_image: 'https://pic/2.png' };
 const indexData = {
   task_system_url: 'https://h5/#/pages/task/task',
@@ -121,12 +123,13 @@ describe('IndexStorePage content', () => {
     screen.getByText('明前龙井到货');
     screen.getByText('今日爆款');
     screen.getByText('大家都在抢的爆款好物');
-    screen.getByRole('imagebutton', { name: '爆款2' });
-    screen.getByText('绿茶');
-    const longjing = screen.getByRole('button', { name: '明前龙井' });
+    // Products are named with their prices, the hot goods' pictures too.
+    screen.getByRole('imagebutton', { name: TIEGUANYIN });
+    screen.getByRole('header', { name: '绿茶' });
+    const longjing = screen.getByRole('button', { name: LONGJING });
     within(longjing).getByText('¥128.00');
     within(longjing).getByText('¥168.00');
-    const tieguanyin = screen.getByRole('button', { name: '安溪铁观音' });
+    const tieguanyin = screen.getByRole('button', { name: TIEGUANYIN });
     expect(within(tieguanyin).getAllByText('¥0.00')).toHaveLength(2);
     expect(Api.taskApiUrl).toBe('https://task.example/task');
     expect(getAppIndex).toHaveBeenCalledWith('');
@@ -340,14 +343,14 @@ describe('opening', () => {
   it.each<[string, () => Promise<void>, string, boolean]>([
     [
       'a hot goods picture',
-      async () => fireEvent.press(screen.getByRole('imagebutton', { name: '爆款2' })),
+      async () => fireEvent.press(screen.getByRole('imagebutton', { name: TIEGUANYIN })),
       `${AppConfig.h5ProductDetail}?productId=2&merchant_id=20002&session_token=tok`,
       false,
     ],
     ['the hot goods "更多>"', () => press('更多爆款'), `${AppConfig.h5MoreProduct}?session_token=tok`, false],
     [
       'a category product',
-      () => press('明前龙井'),
+      () => press(LONGJING),
       `${AppConfig.h5ProductDetail}?productId=1&merchant_id=20001&session_token=tok`,
       true,
     ],

@@ -9,6 +9,7 @@ import { stripHtmlTags } from '../../utils/html_utils';
 import { mapsOf, textOf, type JsonMap } from '../../utils/json_utils';
 import { ArrowIcon } from '../widget/arrow_icon';
 import { PictureBackground } from '../widget/picture_background';
+import { captionTapSlop, tapSlop } from '../widget/tap_target';
 import { TurningStrip } from '../widget/turning_strip';
 import { priceText } from './index_store_rules';
 
@@ -26,7 +27,8 @@ const CAROUSEL_HEIGHT = 150;
 const MENU_COLUMNS = 5;
 const TILE_WIDTH = (375 - 48) / 2;
 const NEWS_HEIGHT = 58;
-const NEWS_TEXT_WIDTH = CONTENT_WIDTH - 24 - 48 - 10 - 28;
+const NEWS_ARROW_WIDTH = 28;
+const NEWS_TEXT_WIDTH = CONTENT_WIDTH - 24 - 48 - 10 - NEWS_ARROW_WIDTH;
 const PRODUCT_WIDTH = (CONTENT_WIDTH - 24 - 10) / 2;
 
 const text = (value: unknown): string => textOf(value) ?? '';
@@ -174,6 +176,7 @@ export function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void
         style={styles.newsArrow}
         accessibilityRole="button"
         accessibilityLabel="查看资讯"
+        hitSlop={tapSlop(du(NEWS_ARROW_WIDTH), du(NEWS_HEIGHT))}
         onPress={props.onPress}
       >
         <ArrowIcon direction="forward" size={du(14)} color={ColorConfig.textMuted} />
@@ -182,14 +185,22 @@ export function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void
   );
 }
 
+const MORE_CAPTION = '更多>';
+const MORE_FONT_SIZE = 12;
+
 function SectionHeader(props: { title: string; moreLabel: string; onMore: () => void }) {
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionTitle} numberOfLines={1}>
+      <Text style={styles.sectionTitle} numberOfLines={1} accessibilityRole="header">
         {props.title}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={props.moreLabel} onPress={props.onMore} hitSlop={du(8)}>
-        <Text style={styles.more}>更多&gt;</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.moreLabel}
+        onPress={props.onMore}
+        hitSlop={captionTapSlop(MORE_CAPTION, du(MORE_FONT_SIZE))}
+      >
+        <Text style={styles.more}>{MORE_CAPTION}</Text>
       </Pressable>
     </View>
   );
@@ -213,7 +224,7 @@ export function HotGoods(props: {
             key={i}
             style={styles.hotItem}
             accessibilityRole="imagebutton"
-            accessibilityLabel={`爆款${i + 1}`}
+            accessibilityLabel={productLabel(product)}
             onPress={() => props.onProduct(product)}
           >
             <NetImage
@@ -243,11 +254,21 @@ export function CategoryBlock(props: { category: JsonMap; onMore: () => void; on
   );
 }
 
+/** What a screen reader says for a product: its name, its price and the price before. */
+function productLabel(product: JsonMap): string {
+  return `${text(product.product_name)}，¥${priceText(product.price)}，原价¥${priceText(product.sale_price)}`;
+}
+
 function ProductCell(props: { product: JsonMap; onPress: () => void }) {
   const { product } = props;
   const name = text(product.product_name);
   return (
-    <Pressable style={styles.product} accessibilityRole="button" accessibilityLabel={name} onPress={props.onPress}>
+    <Pressable
+      style={styles.product}
+      accessibilityRole="button"
+      accessibilityLabel={productLabel(product)}
+      onPress={props.onPress}
+    >
       <View>
         <NetImage
           uri={text(product.small_image)}
@@ -328,10 +349,10 @@ const styles = StyleSheet.create({
   // metrics would push the three lines past the strip and clip the title.
   newsTitle: { fontSize: du(14), lineHeight: du(20), fontWeight: 'bold', color: ColorConfig.textPrimary },
   newsBody: { fontSize: du(12), lineHeight: du(17), color: ColorConfig.textSecondary, marginTop: du(2) },
-  newsArrow: { width: du(28), height: du(NEWS_HEIGHT), alignItems: 'center', justifyContent: 'center' },
+  newsArrow: { width: du(NEWS_ARROW_WIDTH), height: du(NEWS_HEIGHT), alignItems: 'center', justifyContent: 'center' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: du(4) },
   sectionTitle: { flex: 1, fontSize: du(16), fontWeight: 'bold', color: ColorConfig.textPrimary },
-  more: { fontSize: du(12), color: ColorConfig.textMuted },
+  more: { fontSize: du(MORE_FONT_SIZE), color: ColorConfig.textMuted },
   hotLine: { fontSize: du(12), color: ColorConfig.textMuted, marginTop: du(2) },
   hotRow: { flexDirection: 'row', marginTop: du(8), marginHorizontal: du(-12) },
   hotItem: { marginHorizontal: du(7) },

@@ -20,8 +20,10 @@ import { AgreementRow, RoundButton, useCodeRequest } from '../widget/account_for
 import { BackButton } from '../widget/back_button';
 import { keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../widget/item_input';
 import { PictureBackground } from '../widget/picture_background';
+import { captionTapSlop } from '../widget/tap_target';
 import { TimerCountDownWidget } from '../widget/time_count_down';
 
+const LINK_FONT_SIZE = 13;
 const BG_LOGIN = require('../../../assets/img/bg_login.png') as number;
 const BG_CONTENT = require('../../../assets/img/bg_login_content.png') as number;
 const LOGO = require('../../../assets/img/bg_login_logo.png') as number;
@@ -206,7 +208,7 @@ function ModeTab(props: { title: string; selected: boolean; onPress: () => void 
       style={styles.tab}
       accessibilityRole="tab"
       accessibilityLabel={props.title}
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
     >
       <Text style={props.selected ? styles.tabTextSelected : styles.tabText}>{props.title}</Text>
@@ -217,7 +219,12 @@ function ModeTab(props: { title: string; selected: boolean; onPress: () => void 
 
 function LinkText(props: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={props.title} onPress={props.onPress} hitSlop={du(6)}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={props.title}
+      onPress={props.onPress}
+      hitSlop={captionTapSlop(props.title, du(LINK_FONT_SIZE))}
+    >
       <Text style={styles.linkText}>{props.title}</Text>
     </Pressable>
   );
@@ -312,7 +319,7 @@ const styles = StyleSheet.create({
   },
   loginButton: { alignSelf: 'stretch', marginTop: du(28) },
   links: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginTop: du(16) },
-  linkText: { fontSize: du(13), color: ColorConfig.textOnDark },
+  linkText: { fontSize: du(LINK_FONT_SIZE), color: ColorConfig.textOnDark },
   agreement: { marginTop: du(20) },
   back: { position: 'absolute', left: du(6) },
 });

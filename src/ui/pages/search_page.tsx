@@ -12,6 +12,7 @@ import { SpUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import { AppBar, AppBarTextButton } from '../widget/app_bar';
+import { tapSlop } from '../widget/tap_target';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
 const IC_SEARCH = require('../../../assets/img/ic_search.png') as number;
@@ -94,7 +95,7 @@ export function SearchPage() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="清除输入"
-              hitSlop={du(8)}
+              hitSlop={tapSlop(du(16))}
               onPress={() => setKeyword('')}
             >
               <Image source={IC_CLEAR_INPUT} style={styles.fieldIcon} />
@@ -110,7 +111,7 @@ export function SearchPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="清除搜索历史"
-            hitSlop={du(8)}
+            hitSlop={tapSlop(du(18))}
             onPress={() => _clearHistory().catch((e: unknown) => LogUtils.d(`搜索历史未清除: ${String(e)}`))}
           >
             <Image source={IC_CLEAR_HISTORY} style={styles.clearIcon} />

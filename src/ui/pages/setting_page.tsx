@@ -21,6 +21,7 @@ import { SESSION_TOKEN, webAddress } from '../../utils/web_address';
 import { showUpdateDialog } from '../dialog/update_dialog';
 import { AppBar } from '../widget/app_bar';
 import { ItemNextButton } from '../widget/item_text_button';
+import { tapSlop } from '../widget/tap_target';
 
 const REWARD_VIDEO_LINES: AdCallLines = {
   answered: (ok) => `---激励视频广告${ok ? '成功' : '失败'}---`,
@@ -131,7 +132,13 @@ export function SettingPage() {
 /** An information icon painted in the bar's own white, so that it cannot be seen. */
 function HiddenInfoIcon(props: { onPress: () => void }) {
   return (
-    <Pressable style={styles.infoButton} accessibilityRole="button" accessibilityLabel="信息" onPress={props.onPress}>
+    <Pressable
+      style={styles.infoButton}
+      accessibilityRole="button"
+      accessibilityLabel="信息"
+      hitSlop={tapSlop(du(44))}
+      onPress={props.onPress}
+    >
       <View style={styles.infoRing}>
         <Text style={styles.infoMark}>i</Text>
       </View>

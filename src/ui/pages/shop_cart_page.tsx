@@ -212,6 +212,7 @@ export function ShopCartPage() {
           isBack: true,
           placement: 'bottom',
           isBarrierDismissible: true,
+          label: '优惠',
         });
       },
       onChangeQuantity: (store, line, quantity) => void _updateCart(store, line, quantity),
@@ -304,7 +305,8 @@ export function ShopCartPage() {
           <View style={[styles.bottomBar, { height: du(56) + insets.bottom, paddingBottom: insets.bottom }]}>
             <View style={styles.selectAll}>
               <SelectionMark checked={cart.isAllChecked} label="全选" onPress={_toggleAll} />
-              <Text style={styles.selectAllText} onPress={_toggleAll}>
+              {/* The caption only widens the mark's target; the mark itself is what a screen reader offers. */}
+              <Text style={styles.selectAllText} accessible={false} onPress={_toggleAll}>
                 全选
               </Text>
             </View>

@@ -8,6 +8,7 @@ import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { SecondsCountDown } from '../../timer_count_down/seconds_count_down';
 import { ArrowIcon } from '../widget/arrow_icon';
+import { tapSlop } from '../widget/tap_target';
 import {
   flashSaleSeconds,
   formatAmount,
@@ -27,6 +28,18 @@ const LOADING_PICTURE = require('../../../assets/img/ic_home_icon_loading.png') 
 
 export const SHEET_HEIGHT = 400;
 
+const ICON_SIZE = 18;
+const MARK_PADDING = 4;
+const MORE_ICON_GAP = 6;
+const STEPPER_BUTTON = { width: 26, height: 24 };
+const MARK_SLOP = tapSlop(du(ICON_SIZE + 2 * MARK_PADDING));
+/* The quantity field lies between minus and plus: their hit areas grow outwards and leave it alone. */
+const stepperSlop = tapSlop(du(STEPPER_BUTTON.width), du(STEPPER_BUTTON.height));
+const STEPPER_SLOP = {
+  minus: { ...stepperSlop, left: 2 * (stepperSlop.left ?? 0), right: 0 },
+  plus: { ...stepperSlop, left: 0, right: 2 * (stepperSlop.right ?? 0) },
+};
+
 /** What the rows ask of the page; every handler is stable, so unchanged rows are not drawn again. */
 export interface CartRowActions {
   onToggleStore(store: ShopCartStoreEntity): void;
@@ -44,9 +57,9 @@ export function SelectionMark(props: { checked: boolean; label: string; onPress:
       style={styles.markBox}
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.checked }}
+      aria-checked={props.checked}
       onPress={props.onPress}
-      hitSlop={du(6)}
+      hitSlop={MARK_SLOP}
     >
       <Image source={props.checked ? MARK_ON : MARK_OFF} style={styles.mark} />
     </Pressable>
@@ -102,7 +115,7 @@ export const FullReductionRow = memo(function FullReductionRow(props: {
         accessibilityRole="button"
         accessibilityLabel="查看优惠"
         onPress={() => actions.onOpenPromotions(store)}
-        hitSlop={du(8)}
+        hitSlop={tapSlop(du(ICON_SIZE + MORE_ICON_GAP), du(ICON_SIZE))}
       >
         <Image source={MORE_ICON} style={styles.moreIcon} />
       </Pressable>
@@ -138,7 +151,7 @@ export function PromotionSheet(props: { store: ShopCartStoreEntity; close: () =>
           accessibilityRole="button"
           accessibilityLabel="关闭优惠"
           onPress={props.close}
-          hitSlop={du(8)}
+          hitSlop={tapSlop(du(ICON_SIZE))}
         >
           <Image source={CLOSE_ICON} style={styles.closeIcon} />
         </Pressable>
@@ -184,6 +197,7 @@ function QuantityStepper(props: {
         style={styles.stepperButton}
         accessibilityRole="button"
         accessibilityLabel={`${name}减一`}
+        hitSlop={STEPPER_SLOP.minus}
         onPress={() => act('minus')}
       >
         <Text style={[styles.stepperSign, { color: isOne ? ColorConfig.textHint : ColorConfig.textPrimary }]}>－</Text>
@@ -202,6 +216,7 @@ function QuantityStepper(props: {
         style={styles.stepperButton}
         accessibilityRole="button"
         accessibilityLabel={`${name}加一`}
+        hitSlop={STEPPER_SLOP.plus}
         onPress={() => act('plus')}
       >
         <Text style={[styles.stepperSign, { color: ColorConfig.textPrimary }]}>＋</Text>
@@ -235,7 +250,13 @@ export const CartLineRow = memo(function CartLineRow(props: {
           style={styles.picture}
         />
         <View style={styles.lineTexts}>
-          <Text style={styles.lineName} numberOfLines={2} accessibilityRole="link" onPress={openProduct}>
+          <Text
+            style={styles.lineName}
+            numberOfLines={2}
+            accessibilityRole="link"
+            accessibilityLabel={name}
+            onPress={openProduct}
+          >
             {name}
           </Text>
           <View style={styles.modelTag}>
@@ -272,8 +293,8 @@ export function CartFooter() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: ColorConfig.surface, marginHorizontal: du(10) },
-  markBox: { padding: du(4) },
-  mark: { width: du(18), height: du(18) },
+  markBox: { padding: du(MARK_PADDING) },
+  mark: { width: du(ICON_SIZE), height: du(ICON_SIZE) },
   storeHeader: {
     marginTop: du(10),
     borderTopLeftRadius: du(8),
@@ -301,7 +322,7 @@ const styles = StyleSheet.create({
   tagText: { fontSize: du(10), color: ColorConfig.textOnDark },
   tagTextOutlined: { color: ColorConfig.promotion },
   promotionText: { flex: 1, fontSize: du(12), color: ColorConfig.textSecondary },
-  moreIcon: { width: du(18), height: du(18), marginLeft: du(6) },
+  moreIcon: { width: du(ICON_SIZE), height: du(ICON_SIZE), marginLeft: du(MORE_ICON_GAP) },
   sheet: {
     height: du(SHEET_HEIGHT),
     backgroundColor: ColorConfig.surface,
@@ -312,7 +333,7 @@ const styles = StyleSheet.create({
   sheetTitleRow: { height: du(50), alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { fontSize: du(16), fontWeight: '500', color: ColorConfig.textPrimary },
   sheetClose: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  closeIcon: { width: du(18), height: du(18) },
+  closeIcon: { width: du(ICON_SIZE), height: du(ICON_SIZE) },
   sheetRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: du(8) },
   sheetText: { flex: 1, fontSize: du(13), lineHeight: du(18), color: ColorConfig.textPrimary },
   lineCard: { paddingHorizontal: du(8), paddingVertical: du(8) },
@@ -339,7 +360,12 @@ const styles = StyleSheet.create({
     borderColor: ColorConfig.divider,
     borderRadius: du(4),
   },
-  stepperButton: { width: du(26), height: du(24), alignItems: 'center', justifyContent: 'center' },
+  stepperButton: {
+    width: du(STEPPER_BUTTON.width),
+    height: du(STEPPER_BUTTON.height),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepperSign: { fontSize: du(14) },
   stepperField: {
     width: du(38),

@@ -12,6 +12,7 @@ import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
+import { tapSlop } from '../widget/tap_target';
 
 const SPLASH_PICTURE = require('../../../assets/img/bg_splash.png') as number;
 const COUNTDOWN_SECONDS = 3;
@@ -141,6 +142,7 @@ export function SplashPage() {
         style={styles.skip}
         accessibilityRole="button"
         accessibilityLabel={`跳过 ${seconds}s`}
+        hitSlop={tapSlop(du(SKIP_WIDTH), du(SKIP_HEIGHT))}
         onPress={() => skip.current()}
       >
         <Text style={styles.skipText}>{`跳过 ${seconds}s`}</Text>
@@ -148,6 +150,9 @@ export function SplashPage() {
     </View>
   );
 }
+
+const SKIP_WIDTH = 65;
+const SKIP_HEIGHT = 26;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surface, alignItems: 'center' },
@@ -158,9 +163,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: du(50),
     right: du(15),
-    width: du(65),
-    height: du(26),
-    borderRadius: du(13),
+    width: du(SKIP_WIDTH),
+    height: du(SKIP_HEIGHT),
+    borderRadius: du(SKIP_HEIGHT / 2),
     backgroundColor: ColorConfig.skipButton,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,7 @@ import { hidePhone } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
 import { AppBar } from './app_bar';
+import { captionTapSlop, MIN_TAP_POINTS, tapSlop } from './tap_target';
 import { FIELD_LINE_HEIGHT, ItemInput, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
 import { TimerCountDownWidget } from './time_count_down';
 
@@ -86,6 +87,8 @@ export function RoundButton({ label, active, inactiveColor, labelColor, radius =
   );
 }
 
+const TICK_SIZE = 16;
+const AGREEMENT_FONT_SIZE = 12;
 const TICK_ON = require('../../../assets/img/ic_login_status_select.png') as number;
 const TICK_OFF = require('../../../assets/img/ic_login_status.png') as number;
 
@@ -96,7 +99,8 @@ export function AgreementTick(props: { agreed: boolean; onToggle: () => void; ca
       style={styles.agreementTick}
       accessibilityRole="checkbox"
       accessibilityLabel={props.caption}
-      accessibilityState={{ checked: props.agreed }}
+      aria-checked={props.agreed}
+      hitSlop={tapSlop(MIN_TAP_POINTS, du(TICK_SIZE))}
       onPress={props.onToggle}
     >
       <Image source={props.agreed ? TICK_ON : TICK_OFF} style={styles.tickImage} />
@@ -126,6 +130,7 @@ function PolicyLink(props: { title: string; url: string }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={props.title}
+      hitSlop={captionTapSlop(props.title, du(AGREEMENT_FONT_SIZE))}
       onPress={() => void NavigatorUtils.push('WebViewInAppPage', { url: props.url })}
     >
       <Text style={[styles.agreementText, { color: ColorConfig.primaryColor }]}>{props.title}</Text>
@@ -274,8 +279,8 @@ const styles = StyleSheet.create({
   roundButtonText: { fontSize: du(16) },
   agreementRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   agreementTick: { flexDirection: 'row', alignItems: 'center' },
-  tickImage: { width: du(16), height: du(16), marginRight: du(5) },
-  agreementText: { fontSize: du(12) },
+  tickImage: { width: du(TICK_SIZE), height: du(TICK_SIZE), marginRight: du(5) },
+  agreementText: { fontSize: du(AGREEMENT_FONT_SIZE) },
   fieldRow: { minHeight: du(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: du(15) },
   // The label column keeps its 90 units beside a code button; the field gives way.
   fieldLabel: {

@@ -7,6 +7,7 @@ import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { APP_BAR_HEIGHT, ScreenUtils } from '../../utils/screen_utils';
 import { BackButton } from './back_button';
+import { tapSlop } from './tap_target';
 
 export interface AppBarProps {
   /** Centred over the whole bar, on one line. */
@@ -70,7 +71,13 @@ export function AppBarTextButton(props: { caption: string; onPress: () => void }
 
 function CloseButton(props: { onPress: () => void }) {
   return (
-    <Pressable style={styles.control} accessibilityRole="button" accessibilityLabel="关闭" onPress={props.onPress}>
+    <Pressable
+      style={styles.control}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={tapSlop(du(44))}
+      onPress={props.onPress}
+    >
       <View style={styles.closeIcon}>
         <View style={[styles.closeStroke, { transform: [{ rotate: '45deg' }] }]} />
         <View style={[styles.closeStroke, { transform: [{ rotate: '-45deg' }] }]} />

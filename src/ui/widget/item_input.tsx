@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-n
 import { ColorConfig } from '../../config/color_config';
 import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { tapSlop } from './tap_target';
 
 /** The soft keyboards the account forms offer. */
 export type KeyboardKind = 'number' | 'password' | 'name' | 'text';
@@ -31,6 +32,9 @@ export function lengthLimit(maxLength: number): number | undefined {
   return maxLength > 0 ? maxLength : undefined;
 }
 
+const EYE_SIZE = 20;
+const EYE_MARGIN = 5;
+
 const IC_SEE = require('../../../assets/img/ic_see.png') as number;
 const IC_HIDDEN = require('../../../assets/img/ic_hidden.png') as number;
 
@@ -40,7 +44,7 @@ export function PasswordEye(props: { shown: boolean; onToggle: () => void; tintC
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.shown ? '隐藏密码' : '显示密码'}
-      hitSlop={du(8)}
+      hitSlop={tapSlop(du(EYE_SIZE + 2 * EYE_MARGIN), du(EYE_SIZE))}
       onPress={props.onToggle}
     >
       <Image
@@ -129,5 +133,5 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
   },
-  eye: { width: du(20), height: du(20), marginHorizontal: du(5) },
+  eye: { width: du(EYE_SIZE), height: du(EYE_SIZE), marginHorizontal: du(EYE_MARGIN) },
 });

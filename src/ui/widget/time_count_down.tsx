@@ -6,6 +6,7 @@ import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
 import { useIsShown } from '../../utils/use_is_shown';
+import { MIN_TAP_POINTS, tapSlop } from './tap_target';
 
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
@@ -85,7 +86,8 @@ export function TimerCountDownWidget({
       ]}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ disabled: counting }}
+      aria-disabled={counting}
+      hitSlop={tapSlop(MIN_TAP_POINTS, du(CODE_BUTTON_HEIGHT))}
       onPress={() => void onPress()}
     >
       <Text style={[styles.text, { color: counting ? ColorConfig.textOnDark : idleTextColor }]} numberOfLines={1}>
@@ -95,8 +97,10 @@ export function TimerCountDownWidget({
   );
 }
 
+const CODE_BUTTON_HEIGHT = 31;
+
 const styles = StyleSheet.create({
   // Beside a field the button keeps its caption's width; the field gives way.
-  box: { height: du(31), flexShrink: 0, paddingHorizontal: du(13), alignItems: 'center', justifyContent: 'center' },
+  box: { height: du(CODE_BUTTON_HEIGHT), flexShrink: 0, paddingHorizontal: du(13), alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: du(12) },
 });
