@@ -2,7 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { coversWindow, layoutFaults } from './layout_checks';
-import { acceptConsent, DEMO_SHOPPER, logInWithPassword, openTab, PHONE_SIZES, SHOTS_DIR, tab } from './steps';
+import {
+  acceptConsent,
+  agreeToTerms,
+  DEMO_SHOPPER,
+  enterStoreFront,
+  field,
+  logInWithPassword,
+  openTab,
+  PHONE_SIZES,
+  SHOTS_DIR,
+  tab,
+} from './steps';
 
 const exact = { exact: true } as const;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -100,3 +111,34 @@ for (const phone of PHONE_SIZES) {
     });
   });
 }
+
+/** Whether two boxes share any area. */
+function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test('a toast shown over a dialog leaves the dialog readable', async ({ page }) => {
+  await enterStoreFront(page);
+  await openTab(page, '我的');
+  // An unknown number: the service's refusal is toasted while the login offers the registration.
+  await field(page, '手机号').fill('13911112222');
+  await field(page, '密码').fill('nobody123');
+  await agreeToTerms(page);
+  await button(page, '登 录').click();
+  const toast = page.getByRole('alert').filter({ hasText: '账号不存在' });
+  await expect(toast).toBeVisible();
+  const dialogTexts = [
+    page.getByText('温馨提示', exact),
+    page.getByText('当前手机号未注册，是否开始注册', exact),
+    button(page, '取消'),
+    button(page, '立即注册'),
+  ];
+  const toastBox = await toast.boundingBox();
+  for (const text of dialogTexts) {
+    const box = await text.boundingBox();
+    expect(toastBox !== null && box !== null && !overlap(toastBox, box), `the toast leaves ${String(text)} free`).toBe(
+      true,
+    );
+  }
+  await page.screenshot({ path: `${SHOTS_DIR}/layout-toast-over-dialog.png` });
+});

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../config/color_config';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
+import { useTopDialogPlacement } from '../ui/dialog/dialog_host';
 import { ListenerStore, useStore } from './listener_store';
 
 /** The platform's short toast. */
@@ -27,6 +28,7 @@ export const ToastUtils = {
 /** Mounted once at the root. Never takes touches. */
 export function ToastHost() {
   const toast = useStore(current);
+  const dialog = useTopDialogPlacement();
   useEffect(() => {
     if (toast === null) return;
     const timer = setTimeout(() => {
@@ -36,7 +38,7 @@ export function ToastHost() {
   }, [toast]);
   if (toast === null) return null;
   return (
-    <View style={styles.fill} pointerEvents="none">
+    <View style={[styles.fill, dialog === null ? null : AROUND_DIALOG[dialog]]} pointerEvents="none">
       <View style={styles.card} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{toast.message}</Text>
       </View>
@@ -44,8 +46,13 @@ export function ToastHost() {
   );
 }
 
+/** How far a toast moved off the centre stands from the edge. */
+const TOAST_EDGE_GAP = 80;
+
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1100 },
+  nearBottom: { justifyContent: 'flex-end', paddingBottom: du(TOAST_EDGE_GAP) },
+  nearTop: { justifyContent: 'flex-start', paddingTop: du(TOAST_EDGE_GAP) },
   card: {
     backgroundColor: ColorConfig.toastFace,
     borderRadius: du(4),
@@ -55,3 +62,9 @@ const styles = StyleSheet.create({
   },
   text: { color: ColorConfig.textOnDark, fontSize: du(16), textAlign: 'center' },
 });
+
+/**
+ * A toast stands at the centre, where a centred dialog has its text: over a dialog it moves to
+ * the edge the dialog leaves free, so both can be read.
+ */
+const AROUND_DIALOG = { center: styles.nearBottom, bottom: styles.nearTop } as const;

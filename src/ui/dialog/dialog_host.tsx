@@ -70,6 +70,11 @@ export const DialogHost = {
   },
 };
 
+/** Where the dialog on top stands; null while no dialog is shown. */
+export function useTopDialogPlacement(): DialogPlacement | null {
+  return useStore(dialogs).at(-1)?.placement ?? null;
+}
+
 /** The id a dialog's title carries, so that the dialog can be named by it. */
 const TitleIdContext = createContext<string | undefined>(undefined);
 
