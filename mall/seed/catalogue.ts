@@ -159,7 +159,7 @@ export const PRODUCTS: readonly SeedProduct[] = [
 
 /** Every product's picture is named after its 1-based position. */
 export function productPicture(position: number): string {
-  return `product_${String(position).padStart(2, '0')}.png`;
+  return `product_${String(position).padStart(2, '0')}.jpg`;
 }
 
 export interface SeedActivity {
@@ -397,9 +397,9 @@ export const ARTICLES: readonly { title: string; content: string }[] = [
 ];
 
 export const CAROUSEL: readonly { image: string; h5Path: string }[] = [
-  { image: 'carousel_1.png', h5Path: '/#/pages/shop/shop_details?productId=1&merchant_id=20001' },
-  { image: 'carousel_2.png', h5Path: '/#/pages/searchTea/searchTea' },
-  { image: 'carousel_3.png', h5Path: '' },
+  { image: 'carousel_1.jpg', h5Path: '/#/pages/shop/shop_details?productId=1&merchant_id=20001' },
+  { image: 'carousel_2.jpg', h5Path: '/#/pages/searchTea/searchTea' },
+  { image: 'carousel_3.jpg', h5Path: '' },
 ];
 
 export const HOME_MENUS: readonly { name: string; image: string; linkPath: string; isHandle: string }[] = [
@@ -413,22 +413,28 @@ export const HOME_MENUS: readonly { name: string; image: string; linkPath: strin
   { name: '任务中心', image: 'menu_8.png', linkPath: '/#/pages/task/task', isHandle: '0' },
 ];
 
-export const LOAD_SCREEN_IMAGE = 'loadscreen.png';
-export const TASK_BANNER_IMAGE = 'task_banner.png';
+export const LOAD_SCREEN_IMAGE = 'loadscreen.jpg';
+export const TASK_BANNER_IMAGE = 'task_banner.jpg';
 
-/** Every picture the seed refers to, with its size; draw_pictures.ts draws exactly these. */
+/** The app shows a menu whose name holds 福利 or 任务 as a large tile, not as an icon. */
+export const isMenuTile = (name: string): boolean => name.includes('福利') || name.includes('任务');
+
+/** Every picture the seed refers to, with its size in pixels; draw_pictures.ts draws exactly these. */
 export function pictureList(): { file: string; width: number; height: number }[] {
-  const square = (file: string, size = 200) => ({ file, width: size, height: size });
+  const square = (file: string, size: number) => ({ file, width: size, height: size });
   return [
-    ...PRODUCTS.map((_, index) => square(productPicture(index + 1))),
-    ...STORES.map((store) => square(store.logo, 96)),
-    ...CAROUSEL.map((entry) => ({ file: entry.image, width: 360, height: 160 })),
-    ...HOME_MENUS.map((menu) => square(menu.image, 96)),
-    square('avatar_1.png', 96),
-    square('avatar_2.png', 96),
-    square('group_1.png', 96),
-    square('group_2.png', 96),
-    { file: LOAD_SCREEN_IMAGE, width: 200, height: 356 },
-    { file: TASK_BANNER_IMAGE, width: 360, height: 120 },
+    ...PRODUCTS.map((_, index) => square(productPicture(index + 1), 750)),
+    ...STORES.map((store) => square(store.logo, 192)),
+    ...CAROUSEL.map((entry) => ({ file: entry.image, width: 1035, height: 480 })),
+    ...HOME_MENUS.map((menu) =>
+      isMenuTile(menu.name) ? { file: menu.image, width: 654, height: 288 } : square(menu.image, 192),
+    ),
+    square('avatar_1.png', 192),
+    square('avatar_2.png', 192),
+    square('group_1.png', 192),
+    square('group_2.png', 192),
+    // A tall phone's whole screen (375 × 812 at twice the density); shorter ones show its middle.
+    { file: LOAD_SCREEN_IMAGE, width: 750, height: 1624 },
+    { file: TASK_BANNER_IMAGE, width: 1035, height: 360 },
   ];
 }

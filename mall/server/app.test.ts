@@ -71,7 +71,7 @@ describe('the mall as a web server', () => {
       ['the page app', '/', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
       ['the page style', '/h5/style.css', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
       ['the cashier', '/pay/cashier?order_no=A1&total_fee=1.00', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
-      ['a picture', '/media/loadscreen.png', 'sandbox', null],
+      ['a picture', '/media/loadscreen.jpg', 'sandbox', null],
       ['the health check', '/health', "frame-ancestors 'none'", 'DENY'],
     ])('%s carries nosniff, a referrer policy and its own framing rule', async (_name, path, framing, frameOptions) => {
       const headers = await headersOf(path);

@@ -246,6 +246,11 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE products DROP COLUMN price_cents;
   `,
+  // The seed's drawn pictures of products and banners are JPEG files now.
+  `
+  UPDATE products SET image = substr(image, 1, length(image) - 4) || '.jpg' WHERE image GLOB 'product_*.png';
+  UPDATE carousel SET image = substr(image, 1, length(image) - 4) || '.jpg' WHERE image GLOB 'carousel_*.png';
+  `,
 ];
 
 /** Tables in an order that lets their rows be deleted without breaking a reference. */

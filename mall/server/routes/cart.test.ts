@@ -137,8 +137,11 @@ describe('cart', () => {
     const lines = all.flatMap((s) => s.shopping_detail_list);
     lines.forEach((line) => expect(Object.keys(line)).toEqual(LINE_KEYS));
     expect(Object.keys(lines[0]!.Product_Model_Inifo_List[0]!)).toEqual(MODEL_INFO_KEYS);
-    expect(lines[0]!.Product_logo_url).toBe(`${mall.base}/media/product_01.png`);
-    expect((await fetch(lines[0]!.Product_logo_url)).headers.get('content-type')).toBe('image/png');
+    expect(lines[0]!.Product_logo_url).toBe(`${mall.base}/media/product_01.jpg`);
+    const picture = await fetch(lines[0]!.Product_logo_url);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    // Read to its end, so the connection is free for the requests below.
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(1000);
 
     const activities = lines.flatMap((l) => l.Activity_Model_List);
     const ends = activities.map((a) => localMs(a.EndDate) - mall.clockMs);

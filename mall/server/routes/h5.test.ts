@@ -143,7 +143,7 @@ describe('H5 endpoints', () => {
                 price: '268.00',
                 quantity: 1,
                 amount: '268.00',
-                image_url: `${mall.base}/media/product_01.png`,
+                image_url: `${mall.base}/media/product_01.jpg`,
               },
               { product_name: '易武陈年熟茶', price: '158.00', quantity: 2, amount: '316.00' },
             ],
@@ -230,7 +230,7 @@ describe('H5 endpoints', () => {
         merchant_name: '云岭茶庄',
         price: '88.00',
         sale_price: '328.00',
-        images: [`${mall.base}/media/product_01.png`],
+        images: [`${mall.base}/media/product_01.jpg`],
         video_url: `${mall.base}/media/product_video.mp4`,
         // Cheapest first: the page opens on the first in stock, the price the store front lists.
         models: [

@@ -1,11 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VISITOR_MOBILE } from '../../seed/catalogue';
-import { encodePng } from '../../seed/draw_pictures';
 import { eachTestLoggedIn, TestMall } from '../mall_test_kit';
 
-const PNG = encodePng(4, 4, () => [200, 100, 50]);
+/** A photo from the shopper's gallery: one of the seed's avatars. */
+const PNG = readFileSync(join(__dirname, '..', '..', 'seed', 'pictures', 'avatar_1.png'));
 
 const formWith = (bytes: Buffer, field = 'file') => {
   const form = new FormData();
@@ -71,7 +71,7 @@ describe('store front, messages, task, upload and version', () => {
     expect((articles.data_list as { content: string }[])[0]!.content).toContain('<p>');
 
     const screen = await mall.post('/api/user/get_loadscreen');
-    expect((screen.data as { screenImage: string }).screenImage).toBe(`${mall.base}/media/loadscreen.png`);
+    expect((screen.data as { screenImage: string }).screenImage).toBe(`${mall.base}/media/loadscreen.jpg`);
 
     const mine = await mall.post('/api/myaccount/Index', { merchant_id: '10001', merchantid: '10001' }, token);
     expect(mine.data).toMatchObject({

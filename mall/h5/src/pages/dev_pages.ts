@@ -6,7 +6,7 @@ import { card, heading } from '../widgets';
 
 /** Each handler the app offers its pages, with the arguments this page calls it with. */
 function handlerCalls(token: string, homeIndex: () => number): [string, () => unknown[]][] {
-  const picture = `${location.origin}/media/product_01.png`;
+  const picture = `${location.origin}/media/product_01.jpg`;
   return [
     ['saveImage', () => [{ imageUrl: picture }]],
     ['saveVideo', () => [{ videoUrl: `${location.origin}/media/product_video.mp4` }]],
