@@ -113,7 +113,7 @@ describe('IndexStorePage content', () => {
   it('shows the carousel with dots, both menu groups, news, hot goods, categories with prices and the banner', async () => {
     await openStore();
     screen.getByRole('header', { name: 'Tavimo' });
-    screen.getByRole('imagebutton', { name: '轮播图1' });
+    screen.getByRole('button', { name: '轮播图1' });
     expect(dots()).toEqual([true, false]);
     screen.getByRole('button', { name: '签到' });
     screen.getByRole('button', { name: '积分商城' });
@@ -124,7 +124,7 @@ describe('IndexStorePage content', () => {
     screen.getByText('今日爆款');
     screen.getByText('大家都在抢的爆款好物');
     // Products are named with their prices, the hot goods' pictures too.
-    screen.getByRole('imagebutton', { name: TIEGUANYIN });
+    screen.getByRole('button', { name: `今日爆款：${TIEGUANYIN}` });
     screen.getByRole('header', { name: '绿茶' });
     const longjing = screen.getByRole('button', { name: LONGJING });
     within(longjing).getByText('¥128.00');
@@ -149,7 +149,7 @@ describe('IndexStorePage content', () => {
     getAppIndex.mockResolvedValue(envelope({ data: { ...indexData, shop_home_carousel_list: [] } }));
     jest.spyOn(Api, 'getArticlesList').mockReturnValue(new Promise(() => undefined));
     await openStore();
-    expect(screen.queryByRole('imagebutton', { name: /轮播图/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /轮播图/ })).toBeNull();
     expect(screen.queryAllByTestId('carousel-dot')).toEqual([]);
     screen.getByRole('button', { name: '资讯' });
     await act(() => jest.advanceTimersByTimeAsync(3 * (TURN_WAIT_MS + TURN_MOVE_MS)));
@@ -219,7 +219,7 @@ describe('pull to refresh', () => {
     await act(async () => answer(envelope({ data: null }, 500)));
     expect(refreshing()).toBe(false);
     screen.getByText('刷新成功');
-    screen.getByRole('imagebutton', { name: '轮播图1' });
+    screen.getByRole('button', { name: '轮播图1' });
     screen.getByRole('button', { name: '签到' });
     screen.getByText('春茶上新');
     screen.getByText('乌龙茶');
@@ -235,7 +235,8 @@ describe('pull to refresh', () => {
     await settle();
     screen.getByText('红茶');
     expect(screen.queryByText('绿茶')).toBeNull();
-    expect(screen.queryByRole('imagebutton', { name: /轮播图|爆款/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /轮播图/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^今日爆款：/ })).toBeNull();
   });
 
   it.each<[string, JsonMap, string]>([
@@ -258,7 +259,7 @@ describe('pull to refresh', () => {
       await pull();
       await settle();
       screen.getByText('白茶');
-      screen.getByRole('imagebutton', { name: '轮播图1' });
+      screen.getByRole('button', { name: '轮播图1' });
       expect(Api.taskApiUrl).toBe(taskApiUrl);
     },
   );
@@ -321,7 +322,7 @@ describe('opening', () => {
     );
     await openStore();
     const log = LogUtils.capture();
-    fireEvent.press(screen.getByRole('imagebutton', { name: '轮播图1' }));
+    fireEvent.press(screen.getByRole('button', { name: '轮播图1' }));
     await settle();
     log.stop();
     expect(stackRouteNames()).toEqual(['IndexPage']);
@@ -330,12 +331,12 @@ describe('opening', () => {
 
   it('opens carousel pictures on the web page origin and ignores one without a page', async () => {
     await openStore();
-    fireEvent.press(screen.getByRole('imagebutton', { name: '轮播图1' }));
+    fireEvent.press(screen.getByRole('button', { name: '轮播图1' }));
     await settle();
     expect(openedUrl()).toBe(`${BuildSettings.h5Origin}/#/pages/shop/shop_details?productId=1&session_token=`);
     await closeTop();
     await act(() => jest.advanceTimersByTimeAsync(TURN_WAIT_MS + TURN_MOVE_MS));
-    fireEvent.press(screen.getByRole('imagebutton', { name: '轮播图2' }));
+    fireEvent.press(screen.getByRole('button', { name: '轮播图2' }));
     await settle();
     expect(stackRouteNames()).toEqual(['IndexPage']);
   });
@@ -343,7 +344,7 @@ describe('opening', () => {
   it.each<[string, () => Promise<void>, string, boolean]>([
     [
       'a hot goods picture',
-      async () => fireEvent.press(screen.getByRole('imagebutton', { name: TIEGUANYIN })),
+      async () => fireEvent.press(screen.getByRole('button', { name: `今日爆款：${TIEGUANYIN}` })),
       `${AppConfig.h5ProductDetail}?productId=2&merchant_id=20002&session_token=tok`,
       false,
     ],
@@ -361,7 +362,7 @@ describe('opening', () => {
       `${AppConfig.h5MoreProduct}?category_id=3&session_token=tok`,
       true,
     ],
-    ['a news row', () => press('春茶上新'), `${AppConfig.h5NewsInfo}?session_token=tok`, false],
+    ['a news row', () => press('春茶上新，明前龙井到货'), `${AppConfig.h5NewsInfo}?session_token=tok`, false],
     ['the news arrow', () => press('查看资讯'), `${AppConfig.h5NewsInfo}?session_token=tok`, false],
   ])('%s opens its page', async (_, tap, url, countsAfter) => {
     logIn();

@@ -65,7 +65,7 @@ export function TopPanel(props: TopPanelProps) {
           style={styles.carousel}
           renderEntry={(i) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`轮播图${i + 1}`}
               onPress={() => carousel[i] !== undefined && props.onCarousel(carousel[i])}
             >
@@ -145,6 +145,13 @@ function Dots(props: { count: number; current: number }) {
   );
 }
 
+/** A news row is named by everything it shows: its title and its summary. */
+function newsLabel(article: JsonMap | undefined): string {
+  const title = text(article?.article_title);
+  const summary = stripHtmlTags(text(article?.content));
+  return [title, summary].filter((part) => part !== '').join('，') || '资讯';
+}
+
 /** The news strip: one article at a time, moving upwards by itself; every row opens the news page. */
 export function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void }) {
   const { news } = props;
@@ -160,7 +167,7 @@ export function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void
           <Pressable
             style={styles.newsRow}
             accessibilityRole="button"
-            accessibilityLabel={text(news[i]?.article_title) || '资讯'}
+            accessibilityLabel={newsLabel(news[i])}
             onPress={props.onPress}
           >
             <Text style={styles.newsTitle} numberOfLines={1}>
@@ -223,8 +230,8 @@ export function HotGoods(props: {
           <Pressable
             key={i}
             style={styles.hotItem}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={productLabel(product)}
+            accessibilityRole="button"
+            accessibilityLabel={`今日爆款：${productLabel(product)}`}
             onPress={() => props.onProduct(product)}
           >
             <NetImage
