@@ -1,8 +1,21 @@
+import { shadeReaching } from '../utils/color_contrast';
+
+const PRIMARY = '#F4DCC3';
+const TEXT_MUTED = '#999999';
+/**
+ * When the system asks for more contrast, light text is darkened, in its own hue, until it reads
+ * 4.5:1 on the greyest light page it stands on, and so on white too.
+ */
+const MORE_CONTRAST_RATIO = 4.5;
+const GREYEST_LIGHT_PAGE = '#f5f5f5';
+
 /** Every colour the interface paints, named for what it paints. */
 export const ColorConfig = {
   /** ARGB 0xFFF4DCC3: the light gold of the whole interface. */
-  primaryColor: '#F4DCC3',
+  primaryColor: PRIMARY,
   black: '#000000',
+  /** The gold as text on a light surface when the system asks for more contrast. */
+  primaryTextMoreContrast: shadeReaching(PRIMARY, GREYEST_LIGHT_PAGE, MORE_CONTRAST_RATIO),
 
   // Surfaces
   /** Pages, bars, cards, sheets and rows. */
@@ -40,7 +53,9 @@ export const ColorConfig = {
   /** Dialog bodies and news summaries. */
   textSecondary: '#777e84',
   /** Captions of lesser weight: idle tabs, "更多", struck prices, hints on grey. */
-  textMuted: '#999999',
+  textMuted: TEXT_MUTED,
+  /** The idle tabs' grey when the system asks for more contrast. */
+  textMutedMoreContrast: shadeReaching(TEXT_MUTED, GREYEST_LIGHT_PAGE, MORE_CONTRAST_RATIO),
   /** The captions under the store's menu icons. */
   textMenu: '#333333',
   /** Search history chips. */

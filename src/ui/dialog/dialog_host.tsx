@@ -7,6 +7,7 @@ import { useDialogFocus } from '../../platform/dialog_focus';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { ListenerStore, useStore } from '../../utils/listener_store';
+import { useTextColors } from '../../utils/use_text_colors';
 
 /** A centred card (every dialog so far) or a sheet along the bottom edge. */
 export type DialogPlacement = 'center' | 'bottom';
@@ -187,6 +188,7 @@ export interface DialogAction {
 
 /** A rule across the card, then the answers side by side in equal widths, split by short rules. */
 export function DialogButtons(props: { actions: readonly DialogAction[] }) {
+  const { brandOnLight } = useTextColors();
   return (
     <Fragment>
       <View style={styles.rule} />
@@ -204,7 +206,7 @@ export function DialogButtons(props: { actions: readonly DialogAction[] }) {
               <Text
                 style={[
                   styles.buttonText,
-                  { color: action.isPrimary === true ? ColorConfig.primaryColor : ColorConfig.textPrimary },
+                  { color: action.isPrimary === true ? brandOnLight : ColorConfig.textPrimary },
                 ]}
                 numberOfLines={1}
               >

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
-import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { useTextColors } from '../../utils/use_text_colors';
 import { DialogButtons, DialogCard, DialogHost, dialogTextStyles, DialogTitle } from './dialog_host';
 
 const INTRO =
@@ -54,8 +54,14 @@ function PrivacyCard(props: { close: () => void; onDisagree: () => void; onAgree
 }
 
 function PolicyLink(props: { caption: string; onPress: () => void }) {
+  const { brandOnLight } = useTextColors();
   return (
-    <Text style={styles.link} accessibilityRole="link" accessibilityLabel={props.caption} onPress={props.onPress}>
+    <Text
+      style={{ color: brandOnLight }}
+      accessibilityRole="link"
+      accessibilityLabel={props.caption}
+      onPress={props.onPress}
+    >
       {props.caption}
     </Text>
   );
@@ -63,5 +69,4 @@ function PolicyLink(props: { caption: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   paragraph: { lineHeight: du(20) },
-  link: { color: ColorConfig.primaryColor },
 });

@@ -20,6 +20,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { UpdateUtils } from '../../utils/update_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
+import { useTextColors } from '../../utils/use_text_colors';
 import { showUpdateDialog } from '../dialog/update_dialog';
 import { IndexMessagePage } from './index_message_page';
 import { IndexMinePage } from './index_mine_page';
@@ -178,6 +179,7 @@ export function IndexPage() {
 
 function TabButton(props: { tab: Tab; selected: boolean; onPress: () => void }) {
   const { tab, selected } = props;
+  const colors = useTextColors();
   return (
     <Pressable
       style={styles.tab}
@@ -187,9 +189,7 @@ function TabButton(props: { tab: Tab; selected: boolean; onPress: () => void }) 
       onPress={props.onPress}
     >
       <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-      <Text style={[styles.caption, { color: selected ? ColorConfig.primaryColor : ColorConfig.textMuted }]}>
-        {tab.caption}
-      </Text>
+      <Text style={[styles.caption, { color: selected ? colors.brandOnLight : colors.idleTab }]}>{tab.caption}</Text>
     </Pressable>
   );
 }

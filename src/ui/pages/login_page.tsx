@@ -192,7 +192,7 @@ export function LoginPage() {
           </View>
         </PictureBackground>
         <View style={styles.agreement}>
-          <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} textColor={ColorConfig.textOnDark} />
+          <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} surface="dark" />
         </View>
       </ScrollView>
       <View style={[styles.back, { top: insets.top }]}>

@@ -66,7 +66,7 @@ export function RegisterPage() {
         <View style={styles.submit}>
           <RoundButton label="提交注册" active={looksReady} onPress={() => void _register()} />
         </View>
-        <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} textColor={ColorConfig.textAgreement} />
+        <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} surface="light" />
       </ScrollView>
     </View>
   );

@@ -17,6 +17,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UpdateUtils } from '../../utils/update_utils';
 import { useIsShown } from '../../utils/use_is_shown';
+import { useTextColors } from '../../utils/use_text_colors';
 import { SESSION_TOKEN, webAddress } from '../../utils/web_address';
 import { showUpdateDialog } from '../dialog/update_dialog';
 import { AppBar } from '../widget/app_bar';
@@ -52,6 +53,7 @@ function _showRewardVideo(): void {
 export function SettingPage() {
   const { key: routeKey } = useRoute();
   const isShown = useIsShown();
+  const { brandOnLight } = useTextColors();
   const [cacheSize, setCacheSize] = useState('');
   const [version] = useState(deviceInfo.versionName);
 
@@ -122,7 +124,7 @@ export function SettingPage() {
         <ItemNextButton title="清除缓存" value={cacheSize} onTap={_clearCache} />
         <View style={styles.gap} />
         <Pressable style={styles.logout} accessibilityRole="button" accessibilityLabel="退出登录" onPress={_logout}>
-          <Text style={styles.logoutText}>退出登录</Text>
+          <Text style={[styles.logoutText, { color: brandOnLight }]}>退出登录</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -151,7 +153,7 @@ const styles = StyleSheet.create({
   gap: { height: du(10) },
   thinGap: { height: StyleSheet.hairlineWidth },
   logout: { height: du(45), alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConfig.surface },
-  logoutText: { fontSize: du(15), color: ColorConfig.primaryColor },
+  logoutText: { fontSize: du(15) },
   infoButton: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
   infoRing: {
     width: du(22),

@@ -15,6 +15,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
+import { useTextColors } from '../../utils/use_text_colors';
 import { AgreementTick, RoundButton } from '../widget/account_form';
 import { AppBar } from '../widget/app_bar';
 
@@ -36,6 +37,8 @@ const CONDITIONS: readonly (readonly [title: string, detail: string])[] = [
 export function UnRegisterPassportPage() {
   const route = useRoute();
   const isShown = useIsShown();
+  const { brandOnLight } = useTextColors();
+  const gold = { color: brandOnLight };
   const [agreed, setAgreed] = useState(false);
 
   const _delete = async () => {
@@ -66,9 +69,9 @@ export function UnRegisterPassportPage() {
       <View style={styles.shadow} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.panel}>
-          <Text style={styles.heading}>注销后，您将放弃以下权益：</Text>
+          <Text style={[styles.heading, gold]}>注销后，您将放弃以下权益：</Text>
           <Text style={styles.body}>{LOSSES}</Text>
-          <Text style={[styles.heading, styles.secondHeading]}>注销，您需要满足以下条件：</Text>
+          <Text style={[styles.heading, gold, styles.secondHeading]}>注销，您需要满足以下条件：</Text>
           {CONDITIONS.map(([title, detail]) => (
             <View key={title} style={styles.condition}>
               <Text style={styles.conditionTitle}>{title}</Text>
@@ -84,7 +87,7 @@ export function UnRegisterPassportPage() {
             textColor={ColorConfig.textNoticeBody}
           />
           {/* Named in the notice, but there is no page to open behind it. */}
-          <Text style={styles.reminder}>《注销账户的重要提醒》</Text>
+          <Text style={[styles.reminder, gold]}>《注销账户的重要提醒》</Text>
         </View>
         <View style={styles.button}>
           <RoundButton
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
   shadow: { height: du(1), backgroundColor: ColorConfig.barShadow },
   content: { paddingBottom: du(30) },
   panel: { backgroundColor: ColorConfig.surface, padding: du(15) },
-  heading: { fontSize: du(15), fontWeight: 'bold', color: ColorConfig.primaryColor },
+  heading: { fontSize: du(15), fontWeight: 'bold' },
   secondHeading: { marginTop: du(20) },
   body: { fontSize: du(13), lineHeight: du(20), color: ColorConfig.textNoticeBody, marginTop: du(6) },
   condition: { marginTop: du(10) },
@@ -119,6 +122,6 @@ const styles = StyleSheet.create({
     marginTop: du(24),
     marginHorizontal: du(15),
   },
-  reminder: { fontSize: du(12), color: ColorConfig.primaryColor },
+  reminder: { fontSize: du(12) },
   button: { marginHorizontal: du(15), marginTop: du(20) },
 });

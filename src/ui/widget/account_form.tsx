@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { hidePhone } from '../../utils/string_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useIsShown } from '../../utils/use_is_shown';
+import { useTextColors } from '../../utils/use_text_colors';
 import { AppBar } from './app_bar';
 import { captionTapSlop, MIN_TAP_POINTS, tapSlop } from './tap_target';
 import { FIELD_LINE_HEIGHT, ItemInput, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
@@ -109,23 +110,29 @@ export function AgreementTick(props: { agreed: boolean; onToggle: () => void; ca
   );
 }
 
-/** The agreement tick and the two policy pages, opened in the in-app web page. */
-export function AgreementRow(props: { agreed: boolean; onToggle: () => void; textColor: string }) {
+/**
+ * The agreement tick and the two policy pages, opened in the in-app web page. `surface` is what
+ * the row stands on: on the dark login screen the gold links keep their colour whatever the contrast.
+ */
+export function AgreementRow(props: { agreed: boolean; onToggle: () => void; surface: 'light' | 'dark' }) {
+  const { brandOnLight } = useTextColors();
+  const onDark = props.surface === 'dark';
+  const linkColor = onDark ? ColorConfig.primaryColor : brandOnLight;
   return (
     <View style={styles.agreementRow}>
       <AgreementTick
         agreed={props.agreed}
         onToggle={props.onToggle}
         caption="我已阅读并同意"
-        textColor={props.textColor}
+        textColor={onDark ? ColorConfig.textOnDark : ColorConfig.textAgreement}
       />
-      <PolicyLink title="《用户协议》" url={AppConfig.userServicePolicy} />
-      <PolicyLink title="《隐私政策》" url={AppConfig.privacyPolicy} />
+      <PolicyLink title="《用户协议》" url={AppConfig.userServicePolicy} color={linkColor} />
+      <PolicyLink title="《隐私政策》" url={AppConfig.privacyPolicy} color={linkColor} />
     </View>
   );
 }
 
-function PolicyLink(props: { title: string; url: string }) {
+function PolicyLink(props: { title: string; url: string; color: string }) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -133,7 +140,7 @@ function PolicyLink(props: { title: string; url: string }) {
       hitSlop={captionTapSlop(props.title, du(AGREEMENT_FONT_SIZE))}
       onPress={() => void NavigatorUtils.push('WebViewInAppPage', { url: props.url })}
     >
-      <Text style={[styles.agreementText, { color: ColorConfig.primaryColor }]}>{props.title}</Text>
+      <Text style={[styles.agreementText, { color: props.color }]}>{props.title}</Text>
     </Pressable>
   );
 }

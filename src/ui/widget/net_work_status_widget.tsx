@@ -4,11 +4,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { useTextColors } from '../../utils/use_text_colors';
 
 const NO_NETWORK = require('../../../assets/img/bg_no_network.png') as number;
 
 /** Shows `children` while there is a network, else the placeholder whose button asks the owner to retry. */
 export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () => void; children: ReactNode }) {
+  const { brandOnLight } = useTextColors();
   if (props.hasNetwork) return <>{props.children}</>;
   return (
     <View style={styles.area}>
@@ -19,7 +21,7 @@ export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () =>
       </Text>
       <View style={styles.gap} />
       <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="点击重试" onPress={props.onRetry}>
-        <Text style={styles.buttonText} numberOfLines={1}>
+        <Text style={[styles.buttonText, { color: brandOnLight }]} numberOfLines={1}>
           点击重试
         </Text>
       </Pressable>
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: du(16), color: ColorConfig.primaryColor },
+  buttonText: { fontSize: du(16) },
 });
