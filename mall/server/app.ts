@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { BodyError } from './body_reader';
+import type { ChaosOptions } from './chaos';
+import { Chaos, registerChaos } from './chaos';
 import { registerClientBuild, sendClientShell } from './client_build';
 import type { MallDb } from './db';
 import { openDatabase } from './db';
@@ -48,6 +50,8 @@ export interface MallOptions {
   /** Serves /dev/* (reset, SMS codes, version record) to local development tools. */
   devMode?: boolean;
   limits?: LimitOverrides;
+  /** Chaos mode: a share of the service answers goes wrong (development mode can switch it later). */
+  chaos?: ChaosOptions;
 }
 
 const MALL_ROOT = resolve(__dirname, '..');
@@ -138,6 +142,8 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
 
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
+    // Closing ends every connection, the ones chaos mode holds open half-answered too.
+    forceCloseConnections: true,
     logger:
       opts.logger === true || opts.logStream !== undefined
         ? {
@@ -154,6 +160,12 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(securityHeaders(req.url, app.publicOrigin()));
   });
+  // Development mode can switch chaos on later, so it gets the hooks even when it starts without.
+  const chaos =
+    opts.chaos !== undefined || opts.devMode === true
+      ? new Chaos(opts.chaos ?? { fraction: 0, seed: 1, delayMs: 0 }, isServicePath)
+      : null;
+  if (chaos !== null) registerChaos(app, chaos);
 
   const reseed = async (): Promise<void> => {
     const uploaded = db.prepare<[], { file_name: string }>('SELECT file_name FROM uploads').all();
@@ -165,11 +177,17 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   };
   if (!isSeeded(db)) await seedDatabase(db, now());
 
+  const issuedTokens: string[] = [];
   const mall: MallContext = {
     db,
     now,
     limits,
-    sessions: new Sessions(db, now, limits.sessions),
+    sessions: new Sessions(
+      db,
+      now,
+      limits.sessions,
+      opts.devMode === true ? (token) => issuedTokens.push(token) : undefined,
+    ),
     sms: new SmsCodes(db, now, app.log, limits.sms),
     loginThrottle: new LoginThrottle(db, now, limits.login),
     uploadsDir,
@@ -198,7 +216,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerVersionRoutes(app, mall);
   registerH5Routes(app, mall);
   registerWelfareRoutes(app, mall);
-  if (opts.devMode === true) registerDevRoutes(app, mall);
+  if (opts.devMode === true) registerDevRoutes(app, mall, { chaos, issuedTokens });
 
   app.addHook('onClose', async () => {
     db.close();

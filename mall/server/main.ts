@@ -1,4 +1,5 @@
 import { buildMall } from './app';
+import { chaosFromEnvironment } from './chaos';
 
 const DEFAULT_PORT = 8780;
 
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
     logger: true,
     webRoot: process.env.MALL_WEB_ROOT,
     publicOrigin,
+    // MALL_CHAOS=<share> or --chaos (a share of 0.3): answers that go wrong, for the chaos journey.
+    chaos: chaosFromEnvironment(process.env, process.argv.includes('--chaos')),
   });
   const address = await app.listen({ port, host });
   const origin = app.publicOrigin();

@@ -27,10 +27,13 @@ export class Sessions {
     private readonly db: MallDb,
     private readonly now: () => number,
     private readonly limits: MallLimits['sessions'],
+    /** Told of every token issued; only development mode listens, so the journeys can search their logs for them. */
+    private readonly onIssue: (token: string) => void = () => undefined,
   ) {}
 
   issue(userId: number): string {
     const token = randomBytes(32).toString('hex');
+    this.onIssue(token);
     const now = this.now();
     this.db.transaction(() => {
       this.db

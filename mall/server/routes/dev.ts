@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
+import type { Chaos } from '../chaos';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { readVersionRecord, saveVersionRecord, withStandInPackage } from './version';
@@ -34,8 +35,15 @@ async function guard(req: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (problem !== null) await reply.code(403).send(refuse(problem));
 }
 
+/** What development mode keeps besides the mall's own state. */
+export interface DevRecords {
+  chaos: Chaos | null;
+  /** Every session token issued since the start (not since a reset): the journeys' secrets audit searches for them. */
+  issuedTokens: readonly string[];
+}
+
 /** Development-only helpers the browser journeys use; not part of the mall's own services. */
-export function registerDevRoutes(app: FastifyInstance, mall: MallContext): void {
+export function registerDevRoutes(app: FastifyInstance, mall: MallContext, records: DevRecords): void {
   // How often each path was asked for since the last reset: the journeys count the app's polling here.
   const requestCounts = new Map<string, number>();
   app.addHook('onRequest', async (req) => {
@@ -62,7 +70,21 @@ export function registerDevRoutes(app: FastifyInstance, mall: MallContext): void
     dev.post('/dev/reset', async () => {
       await mall.reseed();
       requestCounts.clear();
+      records.chaos?.events.splice(0);
       return ok(null, '已恢复演示数据');
+    });
+
+    dev.get('/dev/sessions', async () => ({ tokens: records.issuedTokens }));
+
+    // The chaos answers so far, each with whether its request took effect; a post sets the share.
+    dev.get('/dev/chaos', async () => ({ fraction: records.chaos?.fraction ?? 0, events: records.chaos?.events ?? [] }));
+    dev.post('/dev/chaos', async (req, reply) => {
+      const body = req.body;
+      const fraction = typeof body === 'object' && body !== null && 'fraction' in body ? body.fraction : undefined;
+      if (records.chaos === null || typeof fraction !== 'number' || !(fraction >= 0 && fraction <= 1))
+        return reply.code(400).send(refuse('fraction must be between 0 and 1'));
+      records.chaos.fraction = fraction;
+      return ok({ fraction }, '已设置');
     });
 
     dev.post('/dev/version', (req) => {
