@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Frame, Page } from '@playwright/test';
@@ -15,6 +16,8 @@ const exact = { exact: true } as const;
 const GATEWAY = '/chain/norvale/v1.0.0';
 const PUER = '勐海古树普洱生茶';
 const AVATAR_FILE = join(__dirname, '..', 'mall', 'seed', 'pictures', 'avatar_2.png');
+/** A PNG names its width in its header. */
+const AVATAR_WIDTH = readFileSync(AVATAR_FILE).readUInt32BE(16);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const web = (page: Page) => page.frameLocator('iframe[title="网页内容"]');
@@ -39,6 +42,9 @@ async function shots(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('alert')).toHaveCount(0);
   await screenshotsAtPhoneWidths(page, name);
 }
+
+/** The product's first tile on the store front, whatever else its name says (section, price). */
+const productTile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) }).first();
 
 async function openCart(page: Page): Promise<void> {
   await openTab(page, '我的');
@@ -131,8 +137,10 @@ test('the avatar changes through the photo sheet and an upload', async ({ page }
   await expect(web(page).getByText('图片已上传', exact)).toBeVisible();
   await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.jpg$/);
   expect(await avatar.getAttribute('src')).not.toBe(seeded);
-  // The page shows the picture the service stored.
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
+  // The page shows the picture the service stored: the upload's copy at half the width.
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(AVATAR_WIDTH / 2);
   await shots(page, 'bridge-avatar-uploaded');
 });
 
@@ -141,12 +149,13 @@ test('a product picture is saved, and "返回首页" on the order page lands on 
   await logInAsDemoShopper(page);
 
   await openTab(page, '商城');
-  await button(page, PUER).first().click();
+  await productTile(page, PUER).click();
   await expect(web(page).getByRole('heading', { name: PUER })).toBeVisible();
   const download = page.waitForEvent('download');
   await web(page).getByRole('button', { name: '保存图片', exact: true }).click();
   expect((await download).suggestedFilename()).toMatch(/^tavimo-\d{14}\.jpg$/);
   await expect(page.getByText('保存成功', exact)).toBeVisible();
+  await screenshotsAtPhoneWidths(page, 'bridge-picture-saved');
   await button(page, '关闭').click();
 
   await openTab(page, '我的');
@@ -167,7 +176,7 @@ test('a page of another origin finds no bridge and cannot move the app away', as
   const token = await logInAsDemoShopper(page);
   const before = await account(mall, token);
   await openTab(page, '商城');
-  await button(page, PUER).first().click();
+  await productTile(page, PUER).click();
   await expect(web(page).getByRole('heading', { name: PUER })).toBeVisible();
 
   // The same stand-in under its other loopback name is another origin.

@@ -67,12 +67,6 @@ function modelPicker(product: ProductDetail, status: StatusLine, token: string):
     card(h('p', { class: 'muted' }, '规格'), h('div', { class: 'chips' }, ...chips)),
     h(
       'div',
-      { class: 'shortcuts' },
-      product.images[0] ? bridgeButton(status, '保存图片', 'saveImage', { imageUrl: product.images[0] }) : null,
-      product.video_url ? bridgeButton(status, '保存视频', 'saveVideo', { videoUrl: product.video_url }) : null,
-    ),
-    h(
-      'div',
       { class: 'actions' },
       h('a', { class: 'button', href: `tel:${SERVICE_TEL}` }, '联系客服'),
       bridgeButton(status, '购物车', 'gotoShopCart'),
@@ -86,6 +80,17 @@ function modelPicker(product: ProductDetail, status: StatusLine, token: string):
   ];
 }
 
+/** Under the pictures: the app saves the product's picture or video to the phone's gallery. */
+function mediaButtons(product: ProductDetail, status: StatusLine): HTMLElement {
+  const [picture] = product.images;
+  return h(
+    'div',
+    { class: 'shortcuts' },
+    picture === undefined ? null : bridgeButton(status, '保存图片', 'saveImage', { imageUrl: picture }),
+    product.video_url === '' ? null : bridgeButton(status, '保存视频', 'saveVideo', { videoUrl: product.video_url }),
+  );
+}
+
 const productDetail: PageDef = {
   title: '商品详情',
   needsSession: false,
@@ -97,9 +102,11 @@ const productDetail: PageDef = {
       { product_id: productId },
       token,
     );
+    const status = new StatusLine();
     return [
       h('div', { class: 'gallery' }, ...data.images.map((src) => h('img', { src, alt: data.product_name }))),
-      ...modelPicker(data, new StatusLine(), token),
+      mediaButtons(data, status),
+      ...modelPicker(data, status, token),
     ];
   },
 };
