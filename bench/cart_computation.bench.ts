@@ -1,0 +1,68 @@
+/*
+ * The cart's selection-and-discount pass over 5,000 lines against the floor: a bare loop that only
+ * sums price × quantity over the same records. Interleaved rounds, medians; one line, a ratio.
+ * Run by bench/run.mjs, or alone: npx tsx bench/cart_computation.bench.ts
+ */
+import { readShopCartData, type ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
+import { refreshCheckedShopCart } from '../src/ui/pages/shop_cart_rules';
+
+const STORES = 250;
+const LINES_PER_STORE = 20;
+const ROUNDS = 15;
+const REPEATS = 20;
+
+function cart(): readonly ShopCartStoreEntity[] {
+  const read = readShopCartData({
+    ShoppingItems: Array.from({ length: STORES }, (_, s) => ({
+      merchant_id: String(20000 + s),
+      OrderFullDecrementList: [
+        { price: 100, discount: 10 },
+        { price: 200, discount: 30 },
+      ],
+      shopping_detail_list: Array.from({ length: LINES_PER_STORE }, (_, i) => ({
+        Id: s * LINES_PER_STORE + i,
+        Itemprice: 12.5 + (i % 7),
+        Item_Count: 1 + (i % 3),
+      })),
+    })),
+  });
+  if (read === null) throw new Error('not a cart');
+  return read;
+}
+
+function bareSum(stores: readonly ShopCartStoreEntity[]): number {
+  let sum = 0;
+  for (const store of stores) for (const line of store.getItems()) sum += line.unitPrice * line.quantity;
+  return sum;
+}
+
+function msOf(pass: () => number): number {
+  const started = performance.now();
+  let sink = 0;
+  for (let i = 0; i < REPEATS; i++) sink += pass();
+  if (Number.isNaN(sink)) throw new Error('no sum');
+  return (performance.now() - started) / REPEATS;
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+const stores = cart();
+const selectAll = (): number => refreshCheckedShopCart(stores, true).total;
+const bare = (): number => bareSum(stores);
+for (let i = 0; i < 5; i++) {
+  // warm up both
+  msOf(selectAll);
+  msOf(bare);
+}
+const passes: number[] = [];
+const floors: number[] = [];
+for (let r = 0; r < ROUNDS; r++) {
+  passes.push(msOf(selectAll));
+  floors.push(msOf(bare));
+}
+const pass = median(passes);
+const floor = median(floors);
+const name = 'cart computation'.padEnd(22);
+console.log(
+  `${name} ${(pass / floor).toFixed(2).padStart(7)}  target ≤ 3     (select-all pass over 5,000 lines ${pass.toFixed(3)} ms / bare price × quantity loop ${floor.toFixed(3)} ms)`,
+);
