@@ -1,3 +1,6 @@
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test as base, type Page } from '@playwright/test';
 
 /** The stand-in mall the journeys run against, with its development endpoints. */
@@ -15,6 +18,21 @@ export interface Mall {
 
 /** The stand-in answers its development endpoints only to requests with this header. */
 const DEV_HEADERS = { 'x-mall-dev': '1' };
+
+/**
+ * Where the journeys leave what the secrets audit (scripts/secrets_audit.mjs) reads after the
+ * run: every console line and every password typed. Unset when Playwright runs on its own.
+ */
+const AUDIT_DIR = process.env.E2E_AUDIT_DIR;
+
+/** Appends to one of the audit's files, a JSON text a line, so a line break cannot split a record. */
+function keepForAudit(file: string, entries: Iterable<string>): void {
+  const lines = [...entries].map((entry) => `${JSON.stringify(entry)}\n`).join('');
+  if (AUDIT_DIR !== undefined && lines !== '') appendFileSync(join(AUDIT_DIR, file), lines);
+}
+
+/** The page calls this with the value of a password field as the journey types it. */
+const TYPED_SECRET_BINDING = '__e2eTypedSecret';
 
 interface Fixtures {
   mall: Mall;
@@ -55,14 +73,34 @@ export const test = base.extend<Fixtures>({
   // Playwright reads a fixture's needs from its destructured first argument; this one needs none.
   // eslint-disable-next-line no-empty-pattern
   consoleLines: async ({}, provide) => {
-    await provide([]);
+    const lines: string[] = [];
+    await provide(lines);
+    keepForAudit('console.jsonl', lines);
   },
   page: async ({ page, mall, consoleLines }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => consoleLines.push(m.text()));
+    page.context().on('console', (m) => consoleLines.push(m.text()));
+    // Every password the journey types, in any frame, so the audit needs no list of them.
+    const typed = new Set<string>();
+    await page.exposeBinding(TYPED_SECRET_BINDING, (_source, value: unknown) => {
+      if (typeof value === 'string' && value !== '') typed.add(value);
+    });
+    await page.addInitScript((binding) => {
+      document.addEventListener(
+        'input',
+        (event) => {
+          const input = event.target;
+          if (!(input instanceof HTMLInputElement) || input.type !== 'password') return;
+          const report: unknown = Reflect.get(window, binding);
+          if (typeof report === 'function') report(input.value);
+        },
+        true,
+      );
+    }, TYPED_SECRET_BINDING);
     await page.goto(`${mall.url}/app/`);
     await provide(page);
+    keepForAudit('passwords.jsonl', typed);
     expect(errors, 'the page raised no error').toEqual([]);
   },
 });

@@ -3,6 +3,7 @@ import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb, findChromium, freePort, ROOT, run, startMall } from './lib.mjs';
+import { AUDIT_BUILD_SETTINGS, auditSecrets, issuedTokens, prepareAuditDir } from './secrets_audit.mjs';
 
 const chromium = findChromium();
 const args = process.argv.slice(2);
@@ -15,7 +16,7 @@ const runDir = join(ROOT, '.e2e-build', `run-${port}`);
 async function buildAndServe(name, mallPort, settings = {}) {
   const origin = `http://127.0.0.1:${mallPort}`;
   const webRoot = join(runDir, name);
-  await buildWeb(webRoot, origin, settings);
+  await buildWeb(webRoot, origin, { ...AUDIT_BUILD_SETTINGS, ...settings });
   const logFile = join(runDir, `${name}.log`);
   const mall = await startMall({ port: mallPort, webRoot, memory: true, logFile });
   return { origin, logFile, keptLog: join(ROOT, '.e2e-build', name === 'web' ? 'mall.log' : `mall-${name}.log`), mall };
@@ -27,6 +28,8 @@ const specs = args.filter((a) => a.endsWith('.spec.ts'));
 const needsStoreBuild = specs.length === 0 || specs.some((s) => s.endsWith('settings.spec.ts'));
 
 const served = [await buildAndServe('web', port)];
+const auditDir = join(runDir, 'audit');
+const tokens = [];
 let code = 1;
 try {
   if (needsStoreBuild)
@@ -35,34 +38,25 @@ try {
     E2E_ORIGIN: served[0].origin,
     ...(served[1] === undefined ? {} : { E2E_STORE_ORIGIN: served[1].origin }),
     CHROMIUM_PATH: chromium,
+    ...prepareAuditDir(auditDir),
   });
+  for (const { origin } of served) tokens.push(...(await issuedTokens(origin)));
 } finally {
   for (const { mall } of served) mall.stop();
 }
 
-// The stand-in may log the SMS codes it "sends", and nothing else secret: no password the
-// journeys type (e2e/account.spec.ts, e2e/account_security.spec.ts) and no session token may
-// appear in what it wrote.
+// No password, session token or SMS code in what the browser or the stand-in wrote (the
+// stand-in's line that "sends" a code aside).
 await new Promise((r) => setTimeout(r, 500));
-for (const { logFile, keptLog } of served) {
-  const written = readFileSync(logFile, 'utf8');
-  const leaks = [
-    /abc12345/,
-    /tea2024/,
-    /newtea99/,
-    /guard2026/,
-    /fresh2026/,
-    /"session_id"\s*:\s*"[^*]/,
-    /session_token=[^*&\s"]{8,}/,
-  ].filter((p) => p.test(written));
-  if (leaks.length > 0) {
-    console.error(`The stand-in's log (${keptLog}) holds secrets: ${leaks.join(', ')}`);
-    code = code || 1;
-  } else {
-    console.log(`The stand-in's log holds no password or session token (${keptLog}).`);
-  }
-  // The log of the last run is kept where the README says; the run's bundles go.
-  copyFileSync(logFile, keptLog);
+const mallLogs = served.map(({ logFile, keptLog }) => ({ name: keptLog, text: readFileSync(logFile, 'utf8') }));
+const { findings, summary } = auditSecrets({ auditDir, mallLogs, tokens, wholeRun: args.length === 0 });
+if (findings.length > 0) {
+  console.error(`Secrets audit failed (${summary}):\n  ${findings.join('\n  ')}`);
+  code = code || 1;
+} else {
+  console.log(`Secrets audit: ${summary}; none found.`);
 }
+// The log of the last run is kept where the README says; the run's bundles go.
+for (const { logFile, keptLog } of served) copyFileSync(logFile, keptLog);
 rmSync(runDir, { recursive: true, force: true });
 process.exit(code);

@@ -1,5 +1,6 @@
 import { AppContext } from '../app_context';
 import { AppConfig } from '../config/app_config';
+import { BuildSettings } from '../config/build_settings';
 import { uploadPlatform } from '../platform/upload_body';
 import type { UploadBody } from '../platform/upload_body_types';
 import { intOf, isJsonMap, mapOf, textOf, type JsonMap } from '../utils/json_utils';
@@ -19,10 +20,14 @@ const DONE = 4;
 
 /**
  * How long a request may wait for the answer's headers, and how long the answer's body may go
- * without progress once they came. Mutable so that tests need not wait 20 seconds; nothing else
- * changes it.
+ * without progress once they came: 20 s unless a build sets EXPO_PUBLIC_REQUEST_LIMIT_MS (the
+ * chaos journey's does). Mutable so that tests need not wait 20 seconds; nothing else changes it.
  */
-export const RequestLimits = { postMs: 20_000, uploadMs: 200_000, bodyIdleMs: 20_000 };
+export const RequestLimits = {
+  postMs: BuildSettings.requestLimitMs,
+  uploadMs: 200_000,
+  bodyIdleMs: BuildSettings.requestLimitMs,
+};
 
 export type SendProgress = (sent: number, total: number) => void;
 

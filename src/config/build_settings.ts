@@ -20,6 +20,12 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ['on', 'true', '1'].includes(value.trim().toLowerCase());
 }
 
+/** A whole number above 0; unset, empty or anything else is the fallback. */
+function count(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 export const BuildSettings = {
   /** Scheme and host of the service gateway (the message service shares it). */
   serviceOrigin: setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, 'https://gateway.tavimo.com'),
@@ -38,6 +44,16 @@ export const BuildSettings = {
    * that is not plainly on counts as off, so a mistyped store build never updates itself.
    */
   selfUpdate: flag(process.env.EXPO_PUBLIC_SELF_UPDATE, true),
+  /**
+   * Also writes the debug log to the console in a release build ("on"). Only the journeys' build
+   * sets it, so that the secrets audit reads every debug line; lines are masked either way.
+   */
+  debugLogToConsole: flag(process.env.EXPO_PUBLIC_DEBUG_LOG_CONSOLE, false),
+  /**
+   * How long a request waits for its answer, in milliseconds (20 s). The chaos journey's build
+   * makes it short, so answers slower than the limit come within the run.
+   */
+  requestLimitMs: count(process.env.EXPO_PUBLIC_REQUEST_LIMIT_MS, 20_000),
   adAppKey: setting(process.env.EXPO_PUBLIC_AD_APP_KEY, '5A1C7E93B24D608F'),
   adSplashId: setting(process.env.EXPO_PUBLIC_AD_SPLASH_ID, '3F9A2C71E84B56D0A1C3E5F7092B4D6E'),
   adInterstitialId: setting(process.env.EXPO_PUBLIC_AD_INTERSTITIAL_ID, '8B2D4F6A1C3E5079B1D3F5A7C9E0246B'),

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../config/build_settings';
 import { maskText } from './mask_utils';
 
 type LogSink = (line: string) => void;
@@ -7,7 +8,7 @@ const sinks = new Set<LogSink>();
 export const LogUtils = {
   d(line: string): void {
     const safe = maskText(line);
-    if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(safe);
+    if ((__DEV__ || BuildSettings.debugLogToConsole) && process.env.NODE_ENV !== 'test') console.log(safe);
     for (const sink of sinks) sink(safe);
   },
 
