@@ -1,6 +1,7 @@
 // Shared steps of the start, test and journey commands.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -62,11 +63,17 @@ export function freePort() {
  * same server; otherwise every mall page would look like the cashier.
  */
 export function buildSettingsFor(origin) {
-  return {
-    EXPO_PUBLIC_SERVICE_ORIGIN: origin,
-    EXPO_PUBLIC_H5_ORIGIN: origin,
-    EXPO_PUBLIC_WXPAY_ORIGIN: origin.replace('//127.0.0.1', '//localhost'),
-  };
+  const settings = { EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_PUBLIC_H5_ORIGIN: origin };
+  // An origin other than 127.0.0.1 (a phone's view of this machine) keeps the real cashier's.
+  if (origin.includes('//127.0.0.1')) settings.EXPO_PUBLIC_WXPAY_ORIGIN = origin.replace('//127.0.0.1', '//localhost');
+  return settings;
+}
+
+/** An address of this machine on which a stand-in listening on `host` answers. */
+export function localAddress(host, port) {
+  const wildcard = host === '0.0.0.0' || host === '::' || host === '';
+  const name = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
 }
 
 /** The web client, with its addresses (and any other `settings`) fixed at build time. */
@@ -94,23 +101,42 @@ function pruneBundlerCaches(keep = 3) {
 
 /**
  * Starts the stand-in mall and waits until it answers its health check. With `logFile`, its
- * output goes there instead of the terminal, so the journeys can check what it wrote.
+ * output goes there instead of the terminal, so the journeys can check what it wrote, and each of
+ * its lines is also handed to `onLine`. `host` is the address it listens on (127.0.0.1 unless
+ * given), `publicOrigin` the origin its answers name. `exited` settles with its exit code.
+ * `onSpawn` is given the stop function as soon as the process exists, before it answers.
  */
-export async function startMall({ port, webRoot, memory, logFile }) {
+export async function startMall({ port, webRoot, memory, logFile, host = '127.0.0.1', publicOrigin, onLine, onSpawn }) {
   const args = ['tsx', 'mall/server/main.ts'];
   if (memory) args.push('--memory');
+  const env = { ...process.env, PORT: String(port), HOST: host, MALL_WEB_ROOT: webRoot };
+  if (publicOrigin === undefined) delete env.MALL_ORIGIN;
+  else env.MALL_ORIGIN = publicOrigin;
   const child = spawn('npx', args, {
     cwd: ROOT,
     stdio: logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', MALL_WEB_ROOT: webRoot },
+    env,
     detached: true,
   });
+  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? signal)));
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch (e) {
+      if (e.code !== 'ESRCH') throw e;
+    }
+  };
+  onSpawn?.(stop);
   if (logFile) {
     const out = createWriteStream(logFile);
     child.stdout.pipe(out);
     child.stderr.pipe(out);
+    if (onLine) {
+      createInterface({ input: child.stdout }).on('line', onLine);
+      createInterface({ input: child.stderr }).on('line', onLine);
+    }
   }
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = localAddress(host, port);
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`The stand-in mall stopped at start (exit ${child.exitCode}).`);
@@ -123,14 +149,5 @@ export async function startMall({ port, webRoot, memory, logFile }) {
     if (Date.now() > deadline) throw new Error('The stand-in mall did not answer within 60 s.');
     await new Promise((r) => setTimeout(r, 250));
   }
-  return {
-    origin,
-    stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch (e) {
-        if (e.code !== 'ESRCH') throw e;
-      }
-    },
-  };
+  return { origin, exited, stop };
 }

@@ -1,19 +1,75 @@
 // npm start: build the web client against the stand-in mall, start the mall, say where to look.
-import { join } from 'node:path';
+// `--verbose` shows the stand-in's log in the terminal too; it is always kept in mall/data/mall.log.
+import { mkdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb, ROOT, startMall } from './lib.mjs';
+import { buildWeb, localAddress, ROOT, startMall } from './lib.mjs';
 
+const verbose = process.argv.includes('--verbose');
 const port = Number(process.env.PORT ?? 8780);
-const origin = `http://127.0.0.1:${port}`;
+// HOST is where the stand-in listens (127.0.0.1 unless given, 0.0.0.0 for every interface), and
+// MALL_ORIGIN the address a phone or another machine reaches it at: the build names that one.
+const host = process.env.HOST ?? '127.0.0.1';
+const origin = process.env.MALL_ORIGIN ?? localAddress(host, port);
 const webRoot = join(ROOT, 'dist');
+const logFile = join(ROOT, 'mall', 'data', 'mall.log');
+const shownLog = relative(process.cwd(), logFile);
 
+// The demo shopper and the invitation codes come from the stand-in's seed, so these lines cannot
+// disagree with the database.
+const seed = await tsImport('../mall/seed/catalogue.ts', import.meta.url);
+const inviteCode = seed.USERS.find((user) => user.mobile === seed.DEMO_MOBILE)?.inviteCode;
+
+// However this process ends, from the first moment on, the stand-in (a process group of its own)
+// goes with it.
+let stopMall = () => undefined;
+process.on('exit', () => stopMall());
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0));
+
+const startedAt = Date.now();
 await buildWeb(webRoot, origin);
-const mall = await startMall({ port, webRoot, memory: false });
-console.log(`\nTavimo is running. Open ${origin}/app/ (demo shopper 13800138000 / abc12345). Ctrl+C stops it.\n`);
-const stop = () => {
-  mall.stop();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-setInterval(() => undefined, 1 << 30);
+mkdirSync(join(ROOT, 'mall', 'data'), { recursive: true });
+
+/** The stand-in's log is JSON lines; its SMS codes are what a newcomer looks for in it. */
+function showLine(line) {
+  if (verbose) {
+    console.log(line);
+    return;
+  }
+  const sms = /"msg":"(SMS code for [^"]+)"/.exec(line);
+  if (sms) console.log(`  ${sms[1]}`);
+}
+
+const mall = await startMall({
+  port,
+  webRoot,
+  memory: false,
+  logFile,
+  host,
+  publicOrigin: process.env.MALL_ORIGIN,
+  onLine: showLine,
+  onSpawn: (stop) => {
+    stopMall = stop;
+  },
+});
+const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
+
+console.log(`
+Tavimo is running (ready in ${seconds} s). Open ${origin}/app/ in a browser.
+
+  Demo shopper:     ${seed.DEMO_MOBILE} / ${seed.DEMO_PASSWORD}
+  Invitation code:  ${inviteCode} (for registering a new shopper)
+  SMS codes:        printed here as they are sent, logged in ${shownLog},
+                    and answered by GET ${mall.origin}/dev/sms?mobile=<number> with the header X-Mall-Dev: 1
+  Stand-in's log:   ${shownLog}${verbose ? ' (and shown here)' : ' (npm start -- --verbose shows it here)'}
+
+Ctrl+C stops it.
+`);
+
+// Only reached when the stand-in ends by itself: stopping this process ends it first.
+const ended = await mall.exited;
+console.error(
+  `\nThe stand-in mall stopped (exit ${ended}), so Tavimo is no longer served. Its last words are in ${shownLog}.`,
+);
+process.exit(1);
