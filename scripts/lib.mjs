@@ -122,6 +122,8 @@ export async function startMall({ port, webRoot, memory, logFile, host = '127.0.
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
+      // A group a journey left paused hears the SIGTERM only once it runs again.
+      process.kill(-child.pid, 'SIGCONT');
     } catch (e) {
       if (e.code !== 'ESRCH') throw e;
     }

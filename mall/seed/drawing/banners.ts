@@ -1,7 +1,20 @@
 /** The store front's carousel banners, the load screen and the task banner. */
 import type { SeedProduct } from '../catalogue';
 import type { Ctx } from './paint';
-import { darker, floorShadow, lighter, random, roundRect, SANS, SERIF, teaLeaf } from './paint';
+import {
+  darker,
+  fillEllipse,
+  floorShadow,
+  lighter,
+  linear,
+  radial,
+  random,
+  roundRect,
+  SANS,
+  SERIF,
+  teaCup,
+  teaLeaf,
+} from './paint';
 import type { Look } from './products';
 import { drawPack } from './products';
 
@@ -28,14 +41,24 @@ function leftText(ctx: Ctx, text: string, x: number, y: number, maxWidth: number
 
 /** A warm glow and faint hills behind the banner's text. */
 function bannerGround(ctx: Ctx, w: number, h: number, [deep, light]: readonly [string, string]): void {
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, deep);
-  g.addColorStop(1, light);
+  const g = linear(
+    ctx,
+    [0, 0, w, h],
+    [
+      [0, deep],
+      [1, light],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
-  const glow = ctx.createRadialGradient(w * 0.72, h * 0.45, 10, w * 0.72, h * 0.45, h * 0.9);
-  glow.addColorStop(0, 'rgba(255,240,210,0.55)');
-  glow.addColorStop(1, 'rgba(255,240,210,0)');
+  const glow = radial(
+    ctx,
+    [w * 0.72, h * 0.45, 10, w * 0.72, h * 0.45, h * 0.9],
+    [
+      [0, 'rgba(255,240,210,0.55)'],
+      [1, 'rgba(255,240,210,0)'],
+    ],
+  );
   ctx.fillStyle = glow;
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = 'rgba(255,255,255,0.07)';
@@ -77,9 +100,14 @@ export function drawBanner(ctx: Ctx, w: number, h: number, art: BannerArt): void
   const bw = ctx.measureText(art.action).width + h * 0.16;
   const bh = h * 0.12;
   const by = h * 0.68;
-  const button = ctx.createLinearGradient(0, by, 0, by + bh);
-  button.addColorStop(0, '#ffe3a6');
-  button.addColorStop(1, '#f0b44c');
+  const button = linear(
+    ctx,
+    [0, by, 0, by + bh],
+    [
+      [0, '#ffe3a6'],
+      [1, '#f0b44c'],
+    ],
+  );
   ctx.fillStyle = button;
   roundRect(ctx, x, by, bw, bh, bh / 2);
   ctx.fill();
@@ -91,17 +119,27 @@ export function drawBanner(ctx: Ctx, w: number, h: number, art: BannerArt): void
 
 /** The load screen: dawn over terraced tea hills, mist, and the mall's name. */
 export function drawLoadScreen(ctx: Ctx, w: number, h: number): void {
-  const sky = ctx.createLinearGradient(0, 0, 0, h);
-  sky.addColorStop(0, '#f7e7c8');
-  sky.addColorStop(0.35, '#fbf3e4');
-  sky.addColorStop(0.6, '#e6efdc');
-  sky.addColorStop(1, '#9cc08a');
+  const sky = linear(
+    ctx,
+    [0, 0, 0, h],
+    [
+      [0, '#f7e7c8'],
+      [0.35, '#fbf3e4'],
+      [0.6, '#e6efdc'],
+      [1, '#9cc08a'],
+    ],
+  );
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, w, h);
-  const sun = ctx.createRadialGradient(w * 0.68, h * 0.42, 10, w * 0.68, h * 0.42, w * 0.5);
-  sun.addColorStop(0, 'rgba(255,214,150,0.95)');
-  sun.addColorStop(0.25, 'rgba(255,214,150,0.45)');
-  sun.addColorStop(1, 'rgba(255,214,150,0)');
+  const sun = radial(
+    ctx,
+    [w * 0.68, h * 0.42, 10, w * 0.68, h * 0.42, w * 0.5],
+    [
+      [0, 'rgba(255,214,150,0.95)'],
+      [0.25, 'rgba(255,214,150,0.45)'],
+      [1, 'rgba(255,214,150,0)'],
+    ],
+  );
   ctx.fillStyle = sun;
   ctx.fillRect(0, 0, w, h);
 
@@ -134,10 +172,15 @@ export function drawLoadScreen(ctx: Ctx, w: number, h: number): void {
       }
       ctx.stroke();
     }
-    const mist = ctx.createLinearGradient(0, y0 - h * 0.03, 0, y0 + h * 0.05);
-    mist.addColorStop(0, 'rgba(255,255,255,0)');
-    mist.addColorStop(0.5, 'rgba(255,255,255,0.45)');
-    mist.addColorStop(1, 'rgba(255,255,255,0)');
+    const mist = linear(
+      ctx,
+      [0, y0 - h * 0.03, 0, y0 + h * 0.05],
+      [
+        [0, 'rgba(255,255,255,0)'],
+        [0.5, 'rgba(255,255,255,0.45)'],
+        [1, 'rgba(255,255,255,0)'],
+      ],
+    );
     ctx.fillStyle = mist;
     ctx.fillRect(0, y0 - h * 0.03, w, h * 0.08);
   });
@@ -146,30 +189,20 @@ export function drawLoadScreen(ctx: Ctx, w: number, h: number): void {
   const cx = w / 2;
   const cy = h * 0.6;
   floorShadow(ctx, cx + 10, cy + 86, 190, 26, 0.3);
-  ctx.save();
-  ctx.shadowColor = 'rgba(40,60,20,0.35)';
-  ctx.shadowBlur = 30;
-  ctx.shadowOffsetY = 14;
-  const cup = ctx.createLinearGradient(cx - 120, 0, cx + 120, 0);
-  cup.addColorStop(0, '#d9d4c7');
-  cup.addColorStop(0.35, '#ffffff');
-  cup.addColorStop(1, '#bdb6a6');
-  ctx.fillStyle = cup;
-  ctx.beginPath();
-  ctx.moveTo(cx - 125, cy - 70);
-  ctx.bezierCurveTo(cx - 120, cy + 40, cx - 70, cy + 80, cx, cy + 82);
-  ctx.bezierCurveTo(cx + 70, cy + 80, cx + 120, cy + 40, cx + 125, cy - 70);
-  ctx.closePath();
-  ctx.fill();
-  ctx.restore();
-  ctx.fillStyle = '#c9a25a';
-  ctx.beginPath();
-  ctx.ellipse(cx, cy - 70, 122, 26, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = '#e2c27a';
-  ctx.beginPath();
-  ctx.ellipse(cx, cy - 66, 108, 19, 0, 0, Math.PI * 2);
-  ctx.fill();
+  teaCup(ctx, cx, cy - 70, 125, 152, {
+    body: linear(
+      ctx,
+      [cx - 125, 0, cx + 125, 0],
+      [
+        [0, '#d9d4c7'],
+        [0.35, '#ffffff'],
+        [1, '#bdb6a6'],
+      ],
+    ),
+    rim: '#c9a25a',
+    inside: '#e2c27a',
+    shadow: 'rgba(40,60,20,0.35)',
+  });
   teaLeaf(ctx, cx + 30, cy - 68, 26, 0.4, '#5c8a3f');
   ctx.strokeStyle = 'rgba(255,255,255,0.75)';
   ctx.lineWidth = 9;
@@ -213,19 +246,18 @@ export function drawTaskBanner(ctx: Ctx, w: number, h: number): void {
   for (let i = 0; i < 5; i++) {
     const x = w * 0.8 + (i % 2) * 20;
     const y = h * 0.78 - i * 30;
-    const coin = ctx.createLinearGradient(x - 90, 0, x + 90, 0);
-    coin.addColorStop(0, '#c98a1e');
-    coin.addColorStop(0.4, '#ffe08a');
-    coin.addColorStop(1, '#b97412');
-    ctx.fillStyle = coin;
-    ctx.beginPath();
-    ctx.ellipse(x, y, 90, 26, 0, 0, Math.PI * 2);
-    ctx.fill();
+    const coin = linear(
+      ctx,
+      [x - 90, 0, x + 90, 0],
+      [
+        [0, '#c98a1e'],
+        [0.4, '#ffe08a'],
+        [1, '#b97412'],
+      ],
+    );
+    fillEllipse(ctx, x, y, 90, 26, coin);
     ctx.fillStyle = darker('#e2a12a', 0.2);
     ctx.fillRect(x - 90, y, 180, 12);
   }
-  ctx.fillStyle = lighter('#e2a12a', 0.5);
-  ctx.beginPath();
-  ctx.ellipse(w * 0.8, h * 0.78 - 4 * 30, 70, 18, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, w * 0.8, h * 0.78 - 4 * 30, 70, 18, lighter('#e2a12a', 0.5));
 }

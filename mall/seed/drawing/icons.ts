@@ -1,6 +1,6 @@
 /** Store logos, menu icons and tiles, and avatars. */
 import type { Ctx } from './paint';
-import { centredLines, darker, lighter, roundRect, SANS, SERIF } from './paint';
+import { centredLines, darker, fillEllipse, lighter, linear, radial, roundRect, SANS, SERIF } from './paint';
 
 export type IconGlyph = 'store' | 'sprout' | 'coin' | 'clipboard' | 'coupon' | 'headset';
 
@@ -20,9 +20,14 @@ export function drawStoreLogo(ctx: Ctx, size: number, name: string, index: numbe
   const [light, deep] = STORE_COLOURS[index % STORE_COLOURS.length]!;
   ctx.save();
   ctx.scale(size / I, size / I);
-  const g = ctx.createRadialGradient(70, 60, 10, 96, 96, 110);
-  g.addColorStop(0, lighter(light, 0.25));
-  g.addColorStop(1, deep);
+  const g = radial(
+    ctx,
+    [70, 60, 10, 96, 96, 110],
+    [
+      [0, lighter(light, 0.25)],
+      [1, deep],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, I, I);
   ctx.strokeStyle = 'rgba(255,255,255,0.85)';
@@ -44,18 +49,28 @@ export function drawMenuIcon(ctx: Ctx, size: number, glyph: IconGlyph, [light, d
   ctx.save();
   ctx.scale(size / I, size / I);
   roundRect(ctx, 8, 8, 176, 176, 44);
-  const g = ctx.createLinearGradient(8, 8, 184, 184);
-  g.addColorStop(0, light);
-  g.addColorStop(1, deep);
+  const g = linear(
+    ctx,
+    [8, 8, 184, 184],
+    [
+      [0, light],
+      [1, deep],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.fill();
   // A gloss over the upper half.
   ctx.save();
   roundRect(ctx, 8, 8, 176, 176, 44);
   ctx.clip();
-  const gloss = ctx.createLinearGradient(0, 8, 0, 110);
-  gloss.addColorStop(0, 'rgba(255,255,255,0.35)');
-  gloss.addColorStop(1, 'rgba(255,255,255,0)');
+  const gloss = linear(
+    ctx,
+    [0, 8, 0, 110],
+    [
+      [0, 'rgba(255,255,255,0.35)'],
+      [1, 'rgba(255,255,255,0)'],
+    ],
+  );
   ctx.fillStyle = gloss;
   ctx.fillRect(8, 8, 176, 102);
   ctx.restore();
@@ -192,9 +207,14 @@ export interface TileArt {
  */
 export function drawMenuTile(ctx: Ctx, w: number, h: number, tile: TileArt): void {
   const [light, deep] = tile.colours;
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, light);
-  g.addColorStop(1, deep);
+  const g = linear(
+    ctx,
+    [0, 0, w, h],
+    [
+      [0, light],
+      [1, deep],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = 'rgba(255,255,255,0.18)';
@@ -218,10 +238,15 @@ function giftBox(ctx: Ctx): void {
   ctx.shadowColor = 'rgba(120,40,10,0.35)';
   ctx.shadowBlur = 24;
   ctx.shadowOffsetY = 10;
-  const body = ctx.createLinearGradient(-90, 0, 90, 0);
-  body.addColorStop(0, '#c8322f');
-  body.addColorStop(0.35, '#f0564a');
-  body.addColorStop(1, '#a82420');
+  const body = linear(
+    ctx,
+    [-90, 0, 90, 0],
+    [
+      [0, '#c8322f'],
+      [0.35, '#f0564a'],
+      [1, '#a82420'],
+    ],
+  );
   ctx.fillStyle = body;
   ctx.fillRect(-88, -20, 176, 118);
   ctx.shadowColor = 'rgba(0,0,0,0)';
@@ -253,9 +278,14 @@ function videoPlay(ctx: Ctx): void {
   ctx.closePath();
   ctx.fill();
   // A coin beside the screen: the points the video earns.
-  const coin = ctx.createRadialGradient(92, 52, 6, 100, 62, 50);
-  coin.addColorStop(0, '#ffe9a3');
-  coin.addColorStop(1, '#e2a12a');
+  const coin = radial(
+    ctx,
+    [92, 52, 6, 100, 62, 50],
+    [
+      [0, '#ffe9a3'],
+      [1, '#e2a12a'],
+    ],
+  );
   ctx.fillStyle = coin;
   ctx.beginPath();
   ctx.arc(100, 62, 46, 0, Math.PI * 2);
@@ -275,9 +305,14 @@ export function drawAvatar(ctx: Ctx, size: number, art: AvatarArt): void {
   const [light, deep] = art.colours;
   ctx.save();
   ctx.scale(size / I, size / I);
-  const g = ctx.createLinearGradient(0, 0, 0, I);
-  g.addColorStop(0, light);
-  g.addColorStop(1, deep);
+  const g = linear(
+    ctx,
+    [0, 0, 0, I],
+    [
+      [0, light],
+      [1, deep],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, I, I);
   const places: readonly (readonly [number, number, number])[] =
@@ -303,18 +338,20 @@ function person(ctx: Ctx, x: number, y: number, scale: number, hair: 'short' | '
   ctx.scale(scale, scale);
   if (hair === 'long') {
     // Behind the head, falling to the shoulders.
-    ctx.fillStyle = '#3a2a24';
-    ctx.beginPath();
-    ctx.ellipse(0, 4, 46, 58, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillEllipse(ctx, 0, 4, 46, 58, '#3a2a24');
   }
   ctx.shadowColor = 'rgba(0,0,0,0.2)';
   ctx.shadowBlur = 10;
   ctx.shadowOffsetY = 4;
   // Shoulders.
-  const coat = ctx.createLinearGradient(-70, 40, 70, 110);
-  coat.addColorStop(0, lighter(deep, 0.55));
-  coat.addColorStop(1, darker(deep, 0.25));
+  const coat = linear(
+    ctx,
+    [-70, 40, 70, 110],
+    [
+      [0, lighter(deep, 0.55)],
+      [1, darker(deep, 0.25)],
+    ],
+  );
   ctx.fillStyle = coat;
   ctx.beginPath();
   ctx.moveTo(-72, 110);
@@ -325,9 +362,14 @@ function person(ctx: Ctx, x: number, y: number, scale: number, hair: 'short' | '
   ctx.shadowColor = 'rgba(0,0,0,0)';
   ctx.fillStyle = '#efbd98';
   ctx.fillRect(-13, 14, 26, 30);
-  const face = ctx.createRadialGradient(-10, -18, 6, 0, -6, 44);
-  face.addColorStop(0, '#ffe4cf');
-  face.addColorStop(1, '#f0bf9c');
+  const face = radial(
+    ctx,
+    [-10, -18, 6, 0, -6, 44],
+    [
+      [0, '#ffe4cf'],
+      [1, '#f0bf9c'],
+    ],
+  );
   ctx.fillStyle = face;
   ctx.beginPath();
   ctx.arc(0, -8, 36, 0, Math.PI * 2);

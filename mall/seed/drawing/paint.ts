@@ -32,6 +32,28 @@ export function isDark(c: string): boolean {
   return 0.299 * r + 0.587 * g + 0.114 * b < 150;
 }
 
+type Gradient = ReturnType<Ctx['createLinearGradient']>;
+type Stops = readonly (readonly [offset: number, colour: string])[];
+
+function withStops(g: Gradient, stops: Stops): Gradient {
+  for (const [offset, colour] of stops) g.addColorStop(offset, colour);
+  return g;
+}
+
+/** A gradient along the line from (x0, y0) to (x1, y1), through the stops. */
+export function linear(ctx: Ctx, [x0, y0, x1, y1]: readonly [number, number, number, number], stops: Stops): Gradient {
+  return withStops(ctx.createLinearGradient(x0, y0, x1, y1), stops);
+}
+
+/** A gradient from the circle (x0, y0, r0) out to the circle (x1, y1, r1), through the stops. */
+export function radial(
+  ctx: Ctx,
+  [x0, y0, r0, x1, y1, r1]: readonly [number, number, number, number, number, number],
+  stops: Stops,
+): Gradient {
+  return withStops(ctx.createRadialGradient(x0, y0, r0, x1, y1, r1), stops);
+}
+
 /** A small repeatable random source, so a redraw gives the same pictures. */
 export function random(seed: number): () => number {
   let s = seed >>> 0;
@@ -52,17 +74,27 @@ export function seedOf(text: string): number {
 
 /** A studio ground: a soft light from above, and a table top in the lower part. */
 export function studio(ctx: Ctx, w: number, h: number, [light, deep]: readonly [string, string], tableAt = 0.7): void {
-  const g = ctx.createRadialGradient(w * 0.5, h * 0.3, w * 0.05, w * 0.5, h * 0.45, w * 0.85);
-  g.addColorStop(0, lighter(light, 0.4));
-  g.addColorStop(0.55, light);
-  g.addColorStop(1, deep);
+  const g = radial(
+    ctx,
+    [w * 0.5, h * 0.3, w * 0.05, w * 0.5, h * 0.45, w * 0.85],
+    [
+      [0, lighter(light, 0.4)],
+      [0.55, light],
+      [1, deep],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
-  const table = ctx.createLinearGradient(0, h * tableAt, 0, h);
-  table.addColorStop(0, 'rgba(255,255,255,0)');
-  table.addColorStop(0.04, 'rgba(255,255,255,0.45)');
-  table.addColorStop(0.3, 'rgba(255,255,255,0.15)');
-  table.addColorStop(1, 'rgba(60,40,20,0.10)');
+  const table = linear(
+    ctx,
+    [0, h * tableAt, 0, h],
+    [
+      [0, 'rgba(255,255,255,0)'],
+      [0.04, 'rgba(255,255,255,0.45)'],
+      [0.3, 'rgba(255,255,255,0.15)'],
+      [1, 'rgba(60,40,20,0.10)'],
+    ],
+  );
   ctx.fillStyle = table;
   ctx.fillRect(0, h * tableAt, w, h * (1 - tableAt));
 }
@@ -72,10 +104,15 @@ export function floorShadow(ctx: Ctx, cx: number, cy: number, rx: number, ry: nu
   ctx.save();
   ctx.translate(cx, cy);
   ctx.scale(1, ry / rx);
-  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, rx);
-  g.addColorStop(0, `rgba(45,28,12,${alpha})`);
-  g.addColorStop(0.5, `rgba(45,28,12,${alpha * 0.5})`);
-  g.addColorStop(1, 'rgba(45,28,12,0)');
+  const g = radial(
+    ctx,
+    [0, 0, 0, 0, 0, rx],
+    [
+      [0, `rgba(45,28,12,${alpha})`],
+      [0.5, `rgba(45,28,12,${alpha * 0.5})`],
+      [1, 'rgba(45,28,12,0)'],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.beginPath();
   ctx.arc(0, 0, rx, 0, Math.PI * 2);
@@ -84,27 +121,53 @@ export function floorShadow(ctx: Ctx, cx: number, cy: number, rx: number, ry: nu
 }
 
 /** Light across a rounded body lit from the upper left: dark rim, highlight, soft core, dark rim. */
-export function roundLight(ctx: Ctx, x0: number, x1: number, base: string): ReturnType<Ctx['createLinearGradient']> {
-  const g = ctx.createLinearGradient(x0, 0, x1, 0);
-  g.addColorStop(0, darker(base, 0.45));
-  g.addColorStop(0.12, darker(base, 0.12));
-  g.addColorStop(0.28, lighter(base, 0.38));
-  g.addColorStop(0.4, lighter(base, 0.08));
-  g.addColorStop(0.75, darker(base, 0.15));
-  g.addColorStop(1, darker(base, 0.5));
+export function roundLight(ctx: Ctx, x0: number, x1: number, base: string): Gradient {
+  const g = linear(
+    ctx,
+    [x0, 0, x1, 0],
+    [
+      [0, darker(base, 0.45)],
+      [0.12, darker(base, 0.12)],
+      [0.28, lighter(base, 0.38)],
+      [0.4, lighter(base, 0.08)],
+      [0.75, darker(base, 0.15)],
+      [1, darker(base, 0.5)],
+    ],
+  );
   return g;
 }
 
 /** The same light as a translucent layer, laid over a label so it wraps with the body. */
-export function wrapLight(ctx: Ctx, x0: number, x1: number): ReturnType<Ctx['createLinearGradient']> {
-  const g = ctx.createLinearGradient(x0, 0, x1, 0);
-  g.addColorStop(0, 'rgba(0,0,0,0.35)');
-  g.addColorStop(0.15, 'rgba(0,0,0,0.08)');
-  g.addColorStop(0.3, 'rgba(255,255,255,0.28)');
-  g.addColorStop(0.45, 'rgba(255,255,255,0)');
-  g.addColorStop(0.8, 'rgba(0,0,0,0.12)');
-  g.addColorStop(1, 'rgba(0,0,0,0.4)');
+export function wrapLight(ctx: Ctx, x0: number, x1: number): Gradient {
+  const g = linear(
+    ctx,
+    [x0, 0, x1, 0],
+    [
+      [0, 'rgba(0,0,0,0.35)'],
+      [0.15, 'rgba(0,0,0,0.08)'],
+      [0.3, 'rgba(255,255,255,0.28)'],
+      [0.45, 'rgba(255,255,255,0)'],
+      [0.8, 'rgba(0,0,0,0.12)'],
+      [1, 'rgba(0,0,0,0.4)'],
+    ],
+  );
   return g;
+}
+
+/** A whole ellipse filled with a colour or a gradient. */
+export function fillEllipse(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  fill: string | Gradient,
+  rotation = 0,
+): void {
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, rotation, 0, Math.PI * 2);
+  ctx.fill();
 }
 
 export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
@@ -144,9 +207,14 @@ export function teaLeaf(ctx: Ctx, x: number, y: number, size: number, angle: num
   ctx.shadowColor = 'rgba(40,30,10,0.25)';
   ctx.shadowBlur = size * 0.25;
   ctx.shadowOffsetY = size * 0.08;
-  const g = ctx.createLinearGradient(0, -size * 0.3, 0, size * 0.3);
-  g.addColorStop(0, lighter(colour, 0.25));
-  g.addColorStop(1, darker(colour, 0.25));
+  const g = linear(
+    ctx,
+    [0, -size * 0.3, 0, size * 0.3],
+    [
+      [0, lighter(colour, 0.25)],
+      [1, darker(colour, 0.25)],
+    ],
+  );
   ctx.fillStyle = g;
   ctx.beginPath();
   ctx.moveTo(-size, 0);
@@ -243,4 +311,32 @@ export function seal(ctx: Ctx, text: string, x: number, y: number, size: number,
     chars.slice(0, 2).forEach((c, i) => ctx.fillText(c, x + size / 2, y + size * (0.32 + i * 0.38)));
   }
   ctx.restore();
+}
+
+export interface CupArt {
+  /** The glaze across the body, lit from the left. */
+  body: Gradient;
+  rim: string;
+  /** The tea, or the glaze inside. */
+  inside: string;
+  /** The soft shadow the body casts. */
+  shadow: string;
+}
+
+/** A round cup seen from the front and a little above: body, rim and what it holds. */
+export function teaCup(ctx: Ctx, x: number, rimY: number, half: number, depth: number, art: CupArt): void {
+  ctx.save();
+  ctx.shadowColor = art.shadow;
+  ctx.shadowBlur = half * 0.3;
+  ctx.shadowOffsetY = half * 0.12;
+  ctx.fillStyle = art.body;
+  ctx.beginPath();
+  ctx.moveTo(x - half, rimY);
+  ctx.bezierCurveTo(x - half * 0.96, rimY + depth * 0.72, x - half * 0.56, rimY + depth, x, rimY + depth);
+  ctx.bezierCurveTo(x + half * 0.56, rimY + depth, x + half * 0.96, rimY + depth * 0.72, x + half, rimY);
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+  fillEllipse(ctx, x, rimY, half, half * 0.21, art.rim);
+  fillEllipse(ctx, x, rimY + half * 0.03, half * 0.88, half * 0.16, art.inside);
 }

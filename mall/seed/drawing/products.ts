@@ -3,11 +3,14 @@ import type { Ctx } from './paint';
 import {
   centredLines,
   darker,
+  fillEllipse,
   floorShadow,
   INK,
   isDark,
   lighter,
+  linear,
   paperFibres,
+  radial,
   random,
   roundLight,
   roundRect,
@@ -17,6 +20,7 @@ import {
   SERIF,
   splitName,
   studio,
+  teaCup,
   teaLeaf,
   verticalName,
   wrapLight,
@@ -178,14 +182,16 @@ function tin(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.beginPath();
   ctx.ellipse(cx, top + 14, lr, ry, 0, 0.05, Math.PI - 0.05);
   ctx.stroke();
-  const lidFace = ctx.createLinearGradient(cx - lr, lidTop - ry, cx + lr, lidTop + ry);
-  lidFace.addColorStop(0, lighter(look.accent, 0.55));
-  lidFace.addColorStop(0.6, look.accent);
-  lidFace.addColorStop(1, darker(look.accent, 0.25));
-  ctx.fillStyle = lidFace;
-  ctx.beginPath();
-  ctx.ellipse(cx, lidTop, lr, ry, 0, 0, Math.PI * 2);
-  ctx.fill();
+  const lidFace = linear(
+    ctx,
+    [cx - lr, lidTop - ry, cx + lr, lidTop + ry],
+    [
+      [0, lighter(look.accent, 0.55)],
+      [0.6, look.accent],
+      [1, darker(look.accent, 0.25)],
+    ],
+  );
+  fillEllipse(ctx, cx, lidTop, lr, ry, lidFace);
   ctx.strokeStyle = 'rgba(255,255,255,0.55)';
   ctx.lineWidth = 3;
   ctx.beginPath();
@@ -202,11 +208,16 @@ function cake(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   floorShadow(ctx, cx + 20, cy + ry + thick - 20, 320, 62);
 
   // The rim of the cake under its paper.
-  const rim = ctx.createLinearGradient(cx - rx, 0, cx + rx, 0);
-  rim.addColorStop(0, darker(look.body, 0.35));
-  rim.addColorStop(0.3, darker(look.body, 0.08));
-  rim.addColorStop(0.7, darker(look.body, 0.18));
-  rim.addColorStop(1, darker(look.body, 0.45));
+  const rim = linear(
+    ctx,
+    [cx - rx, 0, cx + rx, 0],
+    [
+      [0, darker(look.body, 0.35)],
+      [0.3, darker(look.body, 0.08)],
+      [0.7, darker(look.body, 0.18)],
+      [1, darker(look.body, 0.45)],
+    ],
+  );
   ctx.fillStyle = rim;
   ctx.beginPath();
   ctx.moveTo(cx - rx, cy);
@@ -221,10 +232,15 @@ function cake(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.beginPath();
   ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
   ctx.clip();
-  const face = ctx.createRadialGradient(cx - 80, cy - 70, 20, cx, cy, rx * 1.05);
-  face.addColorStop(0, lighter(look.body, 0.55));
-  face.addColorStop(0.6, look.body);
-  face.addColorStop(1, darker(look.body, 0.18));
+  const face = radial(
+    ctx,
+    [cx - 80, cy - 70, 20, cx, cy, rx * 1.05],
+    [
+      [0, lighter(look.body, 0.55)],
+      [0.6, look.body],
+      [1, darker(look.body, 0.18)],
+    ],
+  );
   ctx.fillStyle = face;
   ctx.fillRect(cx - rx, cy - ry, rx * 2, ry * 2);
   paperFibres(ctx, cx - rx, cy - ry, rx * 2, ry * 2, seedOf(name));
@@ -244,13 +260,15 @@ function cake(ctx: Ctx, { look, name, storeName }: ProductArt): void {
     );
     ctx.stroke();
   }
-  const dimple = ctx.createRadialGradient(cx, cy, 2, cx, cy, 40);
-  dimple.addColorStop(0, 'rgba(90,60,30,0.45)');
-  dimple.addColorStop(1, 'rgba(90,60,30,0)');
-  ctx.fillStyle = dimple;
-  ctx.beginPath();
-  ctx.ellipse(cx, cy, 40, 26, 0, 0, Math.PI * 2);
-  ctx.fill();
+  const dimple = radial(
+    ctx,
+    [cx, cy, 2, cx, cy, 40],
+    [
+      [0, 'rgba(90,60,30,0.45)'],
+      [1, 'rgba(90,60,30,0)'],
+    ],
+  );
+  fillEllipse(ctx, cx, cy, 40, 26, dimple);
 
   // The print, in the cake's perspective.
   ctx.translate(cx, cy);
@@ -302,9 +320,14 @@ function cuboid(ctx: Ctx, { look, name, storeName }: ProductArt, shape: CuboidSh
   const { x, y, w, h, dx, dy } = shape;
   floorShadow(ctx, x + w / 2 + dx / 2 + 20, y + h + 6, (w + dx) * 0.62, 46);
 
-  const front = ctx.createLinearGradient(x, y, x + w, y + h);
-  front.addColorStop(0, lighter(look.body, 0.12));
-  front.addColorStop(1, darker(look.body, 0.12));
+  const front = linear(
+    ctx,
+    [x, y, x + w, y + h],
+    [
+      [0, lighter(look.body, 0.12)],
+      [1, darker(look.body, 0.12)],
+    ],
+  );
   ctx.fillStyle = front;
   ctx.fillRect(x, y, w, h);
 
@@ -317,9 +340,14 @@ function cuboid(ctx: Ctx, { look, name, storeName }: ProductArt, shape: CuboidSh
   ctx.closePath();
   ctx.fill();
 
-  const top = ctx.createLinearGradient(x, y, x + dx, y - dy);
-  top.addColorStop(0, lighter(look.body, 0.25));
-  top.addColorStop(1, lighter(look.body, 0.08));
+  const top = linear(
+    ctx,
+    [x, y, x + dx, y - dy],
+    [
+      [0, lighter(look.body, 0.25)],
+      [1, lighter(look.body, 0.08)],
+    ],
+  );
   ctx.fillStyle = top;
   ctx.beginPath();
   ctx.moveTo(x, y);
@@ -466,9 +494,14 @@ function giftSet(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.shadowColor = 'rgba(40,25,10,0.3)';
   ctx.shadowBlur = 30;
   ctx.shadowOffsetY = 10;
-  const lid = ctx.createLinearGradient(-230, -190, 230, 190);
-  lid.addColorStop(0, lighter(look.body, 0.15));
-  lid.addColorStop(1, darker(look.body, 0.2));
+  const lid = linear(
+    ctx,
+    [-230, -190, 230, 190],
+    [
+      [0, lighter(look.body, 0.15)],
+      [1, darker(look.body, 0.2)],
+    ],
+  );
   ctx.fillStyle = lid;
   roundRect(ctx, -235, -185, 470, 330, 14);
   ctx.fill();
@@ -500,9 +533,14 @@ function giftSet(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.lineTo(x0, yFront);
   ctx.closePath();
   ctx.fill();
-  const satin = ctx.createLinearGradient(0, yTop, 0, yFront);
-  satin.addColorStop(0, darker(look.accent, 0.25));
-  satin.addColorStop(1, look.accent);
+  const satin = linear(
+    ctx,
+    [0, yTop, 0, yFront],
+    [
+      [0, darker(look.accent, 0.25)],
+      [1, look.accent],
+    ],
+  );
   ctx.fillStyle = satin;
   ctx.beginPath();
   ctx.moveTo(x0 + depthInset + 14, yTop + 8);
@@ -516,9 +554,14 @@ function giftSet(ctx: Ctx, { look, name, storeName }: ProductArt): void {
     const ix = x0 + 92 + (i * (x1 - x0 - 184)) / (count - 1);
     giftItem(ctx, look, ix, yFront - 30);
   }
-  const side = ctx.createLinearGradient(0, yFront, 0, yFront + 110);
-  side.addColorStop(0, look.body);
-  side.addColorStop(1, darker(look.body, 0.3));
+  const side = linear(
+    ctx,
+    [0, yFront, 0, yFront + 110],
+    [
+      [0, look.body],
+      [1, darker(look.body, 0.3)],
+    ],
+  );
   ctx.fillStyle = side;
   ctx.fillRect(x0, yFront, x1 - x0, 110);
   ctx.fillStyle = look.accent;
@@ -538,28 +581,22 @@ function giftItem(ctx: Ctx, look: Look, x: number, y: number): void {
   ctx.shadowOffsetY = 6;
   switch (look.items) {
     case 'cups': {
-      // A small celadon cup: rim, glazed body, foot.
-      const body = ctx.createLinearGradient(x - 48, 0, x + 48, 0);
-      body.addColorStop(0, darker(look.accent, 0.25));
-      body.addColorStop(0.35, lighter(look.accent, 0.45));
-      body.addColorStop(1, darker(look.accent, 0.3));
-      ctx.fillStyle = body;
-      ctx.beginPath();
-      ctx.moveTo(x - 50, y - 62);
-      ctx.quadraticCurveTo(x - 46, y + 4, x - 18, y + 12);
-      ctx.lineTo(x + 18, y + 12);
-      ctx.quadraticCurveTo(x + 46, y + 4, x + 50, y - 62);
-      ctx.closePath();
-      ctx.fill();
+      // A small celadon cup.
+      teaCup(ctx, x, y - 62, 50, 72, {
+        body: linear(
+          ctx,
+          [x - 50, 0, x + 50, 0],
+          [
+            [0, darker(look.accent, 0.25)],
+            [0.35, lighter(look.accent, 0.45)],
+            [1, darker(look.accent, 0.3)],
+          ],
+        ),
+        rim: darker(look.accent, 0.15),
+        inside: lighter(look.accent, 0.2),
+        shadow: 'rgba(40,20,10,0.35)',
+      });
       ctx.shadowColor = 'rgba(0,0,0,0)';
-      ctx.fillStyle = darker(look.accent, 0.15);
-      ctx.beginPath();
-      ctx.ellipse(x, y - 62, 50, 13, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.fillStyle = lighter(look.accent, 0.2);
-      ctx.beginPath();
-      ctx.ellipse(x, y - 60, 44, 10, 0, 0, Math.PI * 2);
-      ctx.fill();
       // Crackle in the glaze.
       ctx.strokeStyle = 'rgba(70,90,90,0.35)';
       ctx.lineWidth = 1;
@@ -573,9 +610,14 @@ function giftItem(ctx: Ctx, look: Look, x: number, y: number): void {
       break;
     }
     case 'squareCakes': {
-      const g = ctx.createLinearGradient(x - 45, y - 70, x + 45, y);
-      g.addColorStop(0, lighter(look.accent, 0.3));
-      g.addColorStop(1, darker(look.accent, 0.15));
+      const g = linear(
+        ctx,
+        [x - 45, y - 70, x + 45, y],
+        [
+          [0, lighter(look.accent, 0.3)],
+          [1, darker(look.accent, 0.15)],
+        ],
+      );
       ctx.fillStyle = g;
       roundRect(ctx, x - 46, y - 70, 92, 76, 8);
       ctx.fill();
@@ -593,14 +635,16 @@ function giftItem(ctx: Ctx, look: Look, x: number, y: number): void {
     }
     default: {
       // A round baked cake with a stamp on top.
-      const g = ctx.createRadialGradient(x - 16, y - 44, 6, x, y - 30, 56);
-      g.addColorStop(0, '#fbe7c2');
-      g.addColorStop(0.7, '#e7b874');
-      g.addColorStop(1, '#b97c3e');
-      ctx.fillStyle = g;
-      ctx.beginPath();
-      ctx.ellipse(x, y - 30, 52, 40, 0, 0, Math.PI * 2);
-      ctx.fill();
+      const g = radial(
+        ctx,
+        [x - 16, y - 44, 6, x, y - 30, 56],
+        [
+          [0, '#fbe7c2'],
+          [0.7, '#e7b874'],
+          [1, '#b97c3e'],
+        ],
+      );
+      fillEllipse(ctx, x, y - 30, 52, 40, g);
       ctx.shadowColor = 'rgba(0,0,0,0)';
       ctx.fillStyle = look.items === 'flowerCakes' ? '#c8324a' : '#3f7a5c';
       ctx.beginPath();
@@ -660,10 +704,7 @@ function blueFlower(ctx: Ctx, x: number, y: number, r: number, colour: string, s
   for (let p = 0; p < 6; p++) {
     ctx.save();
     ctx.rotate((p / 6) * Math.PI * 2);
-    ctx.fillStyle = 'rgba(36,71,160,0.45)';
-    ctx.beginPath();
-    ctx.ellipse(0, -r * 0.55, r * 0.32, r * 0.55, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillEllipse(ctx, 0, -r * 0.55, r * 0.32, r * 0.55, 'rgba(36,71,160,0.45)');
     ctx.stroke();
     ctx.restore();
   }
@@ -675,13 +716,18 @@ function blueFlower(ctx: Ctx, x: number, y: number, r: number, colour: string, s
 }
 
 /** Glazed porcelain: white with a cool shade at the rims, never metal-grey. */
-function porcelain(ctx: Ctx, x0: number, x1: number): ReturnType<Ctx['createLinearGradient']> {
-  const g = ctx.createLinearGradient(x0, 0, x1, 0);
-  g.addColorStop(0, '#c9d0da');
-  g.addColorStop(0.18, '#eef1f6');
-  g.addColorStop(0.32, '#ffffff');
-  g.addColorStop(0.7, '#e9edf3');
-  g.addColorStop(1, '#b9c2cf');
+function porcelain(ctx: Ctx, x0: number, x1: number): ReturnType<typeof linear> {
+  const g = linear(
+    ctx,
+    [x0, 0, x1, 0],
+    [
+      [0, '#c9d0da'],
+      [0.18, '#eef1f6'],
+      [0.32, '#ffffff'],
+      [0.7, '#e9edf3'],
+      [1, '#b9c2cf'],
+    ],
+  );
   return g;
 }
 
@@ -689,10 +735,7 @@ function gaiwan(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   const cx = 330;
   floorShadow(ctx, cx + 20, 560, 230, 36);
   // Saucer.
-  ctx.fillStyle = porcelain(ctx, cx - 210, cx + 210);
-  ctx.beginPath();
-  ctx.ellipse(cx, 530, 210, 50, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx, 530, 210, 50, porcelain(ctx, cx - 210, cx + 210));
   ctx.strokeStyle = look.accent;
   ctx.lineWidth = 4;
   ctx.beginPath();
@@ -715,10 +758,7 @@ function gaiwan(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.ellipse(cx, 488, 70, 16, 0, 0.1, Math.PI - 0.1);
   ctx.stroke();
   // Lid, resting a little into the bowl, and its knob.
-  ctx.fillStyle = porcelain(ctx, cx - 148, cx + 148);
-  ctx.beginPath();
-  ctx.ellipse(cx, 332, 148, 34, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx, 332, 148, 34, porcelain(ctx, cx - 148, cx + 148));
   ctx.beginPath();
   ctx.moveTo(cx - 138, 330);
   ctx.bezierCurveTo(cx - 110, 250, cx + 110, 250, cx + 138, 330);
@@ -730,15 +770,9 @@ function gaiwan(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.ellipse(cx, 306, 98, 20, 0, Math.PI * 1.05, Math.PI * 1.95);
   ctx.stroke();
   blueFlower(ctx, cx - 10, 292, 16, look.accent, 0.45);
-  ctx.fillStyle = porcelain(ctx, cx - 36, cx + 36);
-  ctx.beginPath();
-  ctx.ellipse(cx, 258, 36, 10, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx, 258, 36, 10, porcelain(ctx, cx - 36, cx + 36));
   ctx.fillRect(cx - 24, 258, 48, 18);
-  ctx.fillStyle = look.accent;
-  ctx.beginPath();
-  ctx.ellipse(cx, 258, 28, 7, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx, 258, 28, 7, look.accent);
   displayCard(ctx, name, storeName, look.accent);
 }
 
@@ -790,14 +824,8 @@ function pitcher(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.fillStyle = wrapLight(ctx, cx - 150, cx + 150);
   ctx.fillRect(cx - 160, 190, 340, 400);
   ctx.restore();
-  ctx.fillStyle = darker(look.body, 0.1);
-  ctx.beginPath();
-  ctx.ellipse(cx - 12, 220, 108, 16, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = darker('#b9773c', 0.1);
-  ctx.beginPath();
-  ctx.ellipse(cx - 12, 224, 96, 11, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx - 12, 220, 108, 16, darker(look.body, 0.1));
+  fillEllipse(ctx, cx - 12, 224, 96, 11, darker('#b9773c', 0.1));
   displayCard(ctx, name, storeName, look.accent);
 }
 
@@ -822,35 +850,36 @@ function teapot(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.bezierCurveTo(cx + 270, 330, cx + 270, 500, cx + 140, 480);
   ctx.stroke();
   ctx.lineCap = 'butt';
-  const g = ctx.createRadialGradient(cx - 60, cy - 70, 20, cx, cy, 210);
-  g.addColorStop(0, lighter(look.body, 0.35));
-  g.addColorStop(0.55, look.body);
-  g.addColorStop(1, darker(look.body, 0.45));
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.ellipse(cx, cy, 175, 135, 0, 0, Math.PI * 2);
-  ctx.fill();
+  const g = radial(
+    ctx,
+    [cx - 60, cy - 70, 20, cx, cy, 210],
+    [
+      [0, lighter(look.body, 0.35)],
+      [0.55, look.body],
+      [1, darker(look.body, 0.45)],
+    ],
+  );
+  fillEllipse(ctx, cx, cy, 175, 135, g);
   ctx.fillStyle = darker(look.body, 0.25);
   ctx.beginPath();
   ctx.ellipse(cx, cy + 128, 110, 18, 0, 0, Math.PI);
   ctx.fill();
   // Lid with its knob.
-  ctx.fillStyle = roundLight(ctx, cx - 90, cx + 90, look.body);
-  ctx.beginPath();
-  ctx.ellipse(cx, 300, 92, 22, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx, 300, 92, 22, roundLight(ctx, cx - 90, cx + 90, look.body));
   ctx.strokeStyle = darker(look.body, 0.35);
   ctx.lineWidth = 3;
   ctx.beginPath();
   ctx.ellipse(cx, 300, 92, 22, 0, 0, Math.PI);
   ctx.stroke();
-  const knob = ctx.createRadialGradient(cx - 8, 262, 3, cx, 272, 30);
-  knob.addColorStop(0, lighter(look.body, 0.4));
-  knob.addColorStop(1, darker(look.body, 0.3));
-  ctx.fillStyle = knob;
-  ctx.beginPath();
-  ctx.ellipse(cx, 275, 26, 22, 0, 0, Math.PI * 2);
-  ctx.fill();
+  const knob = radial(
+    ctx,
+    [cx - 8, 262, 3, cx, 272, 30],
+    [
+      [0, lighter(look.body, 0.4)],
+      [1, darker(look.body, 0.3)],
+    ],
+  );
+  fillEllipse(ctx, cx, 275, 26, 22, knob);
   // The potter's seal, pressed into the clay.
   ctx.strokeStyle = look.accent;
   ctx.lineWidth = 2;
@@ -886,9 +915,14 @@ function tray(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.closePath();
   ctx.fill();
   face();
-  const top = ctx.createLinearGradient(80, 470, 680, 300);
-  top.addColorStop(0, lighter(look.body, 0.15));
-  top.addColorStop(1, darker(look.body, 0.05));
+  const top = linear(
+    ctx,
+    [80, 470, 680, 300],
+    [
+      [0, lighter(look.body, 0.15)],
+      [1, darker(look.body, 0.05)],
+    ],
+  );
   ctx.fillStyle = top;
   ctx.fill();
   ctx.save();
@@ -922,22 +956,12 @@ function tray(ctx: Ctx, { look, name, storeName }: ProductArt): void {
     [300, 380],
     [430, 390],
   ] as const) {
-    ctx.save();
-    ctx.shadowColor = 'rgba(40,25,10,0.35)';
-    ctx.shadowBlur = 14;
-    ctx.shadowOffsetY = 6;
-    ctx.fillStyle = roundLight(ctx, x - 36, x + 36, '#f5f3ee');
-    ctx.beginPath();
-    ctx.moveTo(x - 38, y - 46);
-    ctx.quadraticCurveTo(x - 34, y + 4, x, y + 6);
-    ctx.quadraticCurveTo(x + 34, y + 4, x + 38, y - 46);
-    ctx.closePath();
-    ctx.fill();
-    ctx.restore();
-    ctx.fillStyle = '#b8732f';
-    ctx.beginPath();
-    ctx.ellipse(x, y - 46, 34, 9, 0, 0, Math.PI * 2);
-    ctx.fill();
+    teaCup(ctx, x, y - 46, 38, 52, {
+      body: roundLight(ctx, x - 38, x + 38, '#f5f3ee'),
+      rim: '#efe9dd',
+      inside: '#b8732f',
+      shadow: 'rgba(40,25,10,0.35)',
+    });
   }
   displayCard(ctx, name, storeName, look.accent);
 }
@@ -957,25 +981,32 @@ function kettle(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.save();
   outline();
   ctx.clip();
-  const tea = ctx.createLinearGradient(cx - 180, 0, cx + 180, 0);
-  tea.addColorStop(0, darker(look.accent, 0.45));
-  tea.addColorStop(0.35, lighter(look.accent, 0.08));
-  tea.addColorStop(0.55, look.accent);
-  tea.addColorStop(1, darker(look.accent, 0.5));
+  const tea = linear(
+    ctx,
+    [cx - 180, 0, cx + 180, 0],
+    [
+      [0, darker(look.accent, 0.45)],
+      [0.35, lighter(look.accent, 0.08)],
+      [0.55, look.accent],
+      [1, darker(look.accent, 0.5)],
+    ],
+  );
   ctx.globalAlpha = 0.92;
   ctx.fillStyle = tea;
   ctx.fillRect(cx - 200, 380, 400, 200);
   // Light through the tea pools bright near the bottom.
-  const glow = ctx.createRadialGradient(cx - 30, 540, 10, cx - 30, 540, 150);
-  glow.addColorStop(0, 'rgba(255,190,90,0.55)');
-  glow.addColorStop(1, 'rgba(255,190,90,0)');
+  const glow = radial(
+    ctx,
+    [cx - 30, 540, 10, cx - 30, 540, 150],
+    [
+      [0, 'rgba(255,190,90,0.55)'],
+      [1, 'rgba(255,190,90,0)'],
+    ],
+  );
   ctx.fillStyle = glow;
   ctx.fillRect(cx - 200, 380, 400, 200);
   ctx.globalAlpha = 1;
-  ctx.fillStyle = lighter(look.accent, 0.15);
-  ctx.beginPath();
-  ctx.ellipse(cx, 380, 175, 16, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx, 380, 175, 16, lighter(look.accent, 0.15));
   ctx.restore();
   // The glass itself: a faint body and bright edges.
   outline();
@@ -1007,10 +1038,7 @@ function kettle(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.strokeStyle = 'rgba(90,120,140,0.5)';
   ctx.lineWidth = 2;
   ctx.stroke();
-  ctx.fillStyle = roundLight(ctx, cx - 115, cx + 115, '#cfd9df');
-  ctx.beginPath();
-  ctx.ellipse(cx, 250, 112, 22, 0, 0, Math.PI * 2);
-  ctx.fill();
+  fillEllipse(ctx, cx, 250, 112, 22, roundLight(ctx, cx - 115, cx + 115, '#cfd9df'));
   ctx.fillStyle = roundLight(ctx, cx - 22, cx + 22, '#6b4a2f');
   ctx.fillRect(cx - 16, 210, 32, 34);
   ctx.strokeStyle = roundLight(ctx, cx + 150, cx + 250, '#7a5434');
@@ -1067,14 +1095,16 @@ function tenmoku(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.closePath();
   ctx.fill();
   // The inside, deep and glossy.
-  const inside = ctx.createRadialGradient(cx - 40, rimY - 10, 10, cx, rimY, 200);
-  inside.addColorStop(0, '#4a3326');
-  inside.addColorStop(0.6, '#1d120d');
-  inside.addColorStop(1, '#3a2619');
-  ctx.fillStyle = inside;
-  ctx.beginPath();
-  ctx.ellipse(cx, rimY, 200, 46, 0, 0, Math.PI * 2);
-  ctx.fill();
+  const inside = radial(
+    ctx,
+    [cx - 40, rimY - 10, 10, cx, rimY, 200],
+    [
+      [0, '#4a3326'],
+      [0.6, '#1d120d'],
+      [1, '#3a2619'],
+    ],
+  );
+  fillEllipse(ctx, cx, rimY, 200, 46, inside);
   ctx.strokeStyle = look.accent;
   ctx.lineWidth = 4;
   ctx.beginPath();

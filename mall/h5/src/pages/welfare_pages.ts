@@ -4,7 +4,7 @@ import { h } from '../dom';
 import type { PageDef } from '../page';
 import { promotionTexts } from '../promotions';
 import { pageHref } from '../route_query';
-import { card, heading, productList, row, runBridge, StatusLine } from '../widgets';
+import { card, heading, productList, runBridge, StatusLine } from '../widgets';
 
 /** The day's deals and every store's promotions: the store front's "每日福利" tile. */
 const welfare: PageDef = {
@@ -94,7 +94,7 @@ const tasks: PageDef = {
           h('a', { class: 'button', href: pageHref('pages/searchTea/searchTea', {}, token) }, '去逛逛'),
         ),
       ),
-      row('积分规则', h('span', { class: 'muted' }, '积分可在积分商城兑换好礼')),
+      h('p', { class: 'muted' }, '完成任务可得积分，积分可在积分商城兑换好礼。'),
     ];
   },
 };
