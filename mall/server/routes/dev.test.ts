@@ -78,6 +78,14 @@ describe('development endpoints', () => {
       expect(await count()).toBe(0);
     });
 
+    it('lists every session token issued, across resets, only with the header', async () => {
+      const first = await mall.login();
+      expect((await mall.dev('/reset', {})).status).toBe(200);
+      const second = await mall.login();
+      expect((await fetch(`${mall.base}/dev/sessions`)).status).toBe(403);
+      expect(await (await mall.dev('/sessions')).json()).toEqual({ tokens: [first, second] });
+    });
+
     it('clears the holds and counts of the limits on reset', async () => {
       for (let i = 0; i < 5; i++) {
         await mall.post('/api/user/login', { username: '13800138000', code: '', password: 'wrong111' });
@@ -97,8 +105,10 @@ describe('development endpoints', () => {
       mall.dev('/reset', {}),
       mall.dev('/version', RECORD),
       mall.dev('/sms?mobile=13800138000'),
+      mall.dev('/sessions'),
+      mall.dev('/chaos', { fraction: 1 }),
     ]);
-    expect(answers.map((r) => r.status)).toEqual([404, 404, 404]);
+    expect(answers.map((r) => r.status)).toEqual([404, 404, 404, 404, 404]);
     expect(await versionNo()).toBe(0);
   });
 });
