@@ -167,7 +167,7 @@ function finish(call: Call, exchange: Exchange): JsonMap {
   if (status !== 200) return failureEnvelope(reason !== '' ? reason : `HTTP ${status}`);
   const body = parseObject(text);
   if (body === null) return transportFailure(call, 'answer is not a JSON object');
-  LogUtils.d(`\n返回  Url：${call.url}\n回参：${JSON.stringify(maskJson(body))}`);
+  if (LogUtils.isOn()) LogUtils.d(`\n返回  Url：${call.url}\n回参：${JSON.stringify(maskJson(body))}`);
   const code = answerCode(body);
   if (code !== 200) {
     showText(answerText(body));
@@ -249,7 +249,7 @@ export class Requests {
     const showLoading = options.showLoading ?? true;
     const call: Call = {
       url: base + path,
-      logged: JSON.stringify(maskJson(data, { maskCode: true })),
+      logged: LogUtils.isOn() ? JSON.stringify(maskJson(data, { maskCode: true })) : '',
       showLoading,
       onRefusal: endSessionOnPost,
     };
