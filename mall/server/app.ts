@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -155,6 +155,11 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
         : false,
     // A path the router cannot even decode (a bad percent escape) is answered like any other bad request.
     frameworkErrors: answerUndecodable,
+    // One line per request (below) instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
   });
   app.decorate('publicOrigin', () => opts.publicOrigin ?? listeningOrigin(app));
   app.addHook('onRequest', async (req, reply) => {

@@ -1,13 +1,66 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+/*
+ * Hashing runs on threads of its own. Node's asynchronous scrypt takes a thread of libuv's pool,
+ * the four threads that also read files: a burst of logins would hold the client's bundle up for
+ * seconds. Each worker hashes one password at a time, synchronously, and answers with the key.
+ */
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ id, password, salt, n, r, p, length }) => {
+  try {
+    parentPort.postMessage({ id, key: scryptSync(password, Buffer.from(salt), length, { N: n, r, p, maxmem: 256 * n * r }) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error) });
+  }
+});`;
+
+interface Answer {
+  id: number;
+  key?: Uint8Array;
+  error?: string;
+}
+
+const POOL_SIZE = Math.max(1, Math.min(4, availableParallelism() - 1));
+const workers: Worker[] = [];
+const waiting = new Map<number, { resolve: (key: Buffer) => void; reject: (error: Error) => void }>();
+let nextId = 0;
+
+function worker(id: number): Worker {
+  const index = id % POOL_SIZE;
+  let found = workers[index];
+  if (found === undefined) {
+    found = new Worker(WORKER_SOURCE, { eval: true });
+    // An idle pool never keeps the process alive; a pending hash does (see derive).
+    found.unref();
+    found.on('message', (answer: Answer) => {
+      const call = waiting.get(answer.id);
+      if (call === undefined) return;
+      waiting.delete(answer.id);
+      if (waiting.size === 0) for (const w of workers) w.unref();
+      if (answer.key !== undefined) call.resolve(Buffer.from(answer.key));
+      else call.reject(new Error(answer.error ?? 'scrypt failed'));
+    });
+    workers[index] = found;
+  }
+  return found;
+}
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  const id = nextId++;
+  const target = worker(id);
+  target.ref();
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: n, r, p }, (error, key) => (error ? reject(error) : resolve(key)));
+    waiting.set(id, { resolve, reject });
+    target.postMessage({ id, password, salt, n, r, p, length: KEY_LENGTH });
   });
 }
 

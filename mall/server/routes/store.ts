@@ -4,7 +4,7 @@ import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { GATEWAY, pictureUrl, publicOrigin, TASK_SERVICE, withSession } from '../mall_context';
 import type { ProductRow } from '../product_rows';
-import { formatYuan, PRODUCTS_SQL, productJson } from '../product_rows';
+import { formatYuan, PRODUCT_COLUMNS, PRODUCTS_FROM, PRODUCTS_SQL, productJson } from '../product_rows';
 import { LOAD_SCREEN_IMAGE, TASK_BANNER_IMAGE } from '../../seed/catalogue';
 
 const CATEGORY_PRODUCTS = 6;
@@ -16,20 +16,29 @@ const pageUrl = (req: FastifyRequest, path: string): string => (path === '' ? ''
 export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
 
+  // Prepared once: the store front is the busiest endpoint, asked at every launch and refresh.
+  const carouselRows = db.prepare<[], { id: number; image: string; h5_path: string }>(
+    'SELECT id, image, h5_path FROM carousel ORDER BY sort',
+  );
+  const recommendedRows = db.prepare<[], ProductRow>(`${PRODUCTS_SQL} WHERE p.is_recommend = 1 ORDER BY p.id`);
+  const categoryRows = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort');
+  // Every category's first products in one query, not one query per category.
+  const categoryProductRows = db.prepare<[number], ProductRow & { category_id: number }>(
+    `WITH ranked AS (SELECT id, ROW_NUMBER() OVER (PARTITION BY category_id ORDER BY id) AS n FROM products)
+    SELECT ${PRODUCT_COLUMNS}, p.category_id ${PRODUCTS_FROM} JOIN ranked r ON r.id = p.id WHERE r.n <= ? ORDER BY p.id`,
+  );
+
   app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req) => {
     const origin = publicOrigin(req);
-    const carousel = db
-      .prepare<[], { id: number; image: string; h5_path: string }>(
-        'SELECT id, image, h5_path FROM carousel ORDER BY sort',
-      )
-      .all();
-    const recommended = db.prepare<[], ProductRow>(`${PRODUCTS_SQL} WHERE p.is_recommend = 1 ORDER BY p.id`).all();
-    const inCategory = db.prepare<[number, number], ProductRow>(
-      `${PRODUCTS_SQL} WHERE p.category_id = ? ORDER BY p.id LIMIT ?`,
-    );
-    const categories = db
-      .prepare<[], { id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort')
-      .all();
+    const carousel = carouselRows.all();
+    const recommended = recommendedRows.all();
+    const byCategory = new Map<number, Record<string, unknown>[]>();
+    for (const row of categoryProductRows.all(CATEGORY_PRODUCTS)) {
+      const list = byCategory.get(row.category_id) ?? [];
+      list.push(productJson(req, row));
+      byCategory.set(row.category_id, list);
+    }
+    const categories = categoryRows.all();
     return ok(
       {
         task_system_url: `${origin}/#/pages/task/task`,
@@ -45,7 +54,7 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
         category_list: categories.map((c) => ({
           category_id: c.id,
           category_name: c.name,
-          product_list: inCategory.all(c.id, CATEGORY_PRODUCTS).map((p) => productJson(req, p)),
+          product_list: byCategory.get(c.id) ?? [],
         })),
       },
       '获取成功',
