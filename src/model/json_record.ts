@@ -78,18 +78,21 @@ export function writeFields<S extends Schema>(schema: S, fields: FieldsOf<S>): J
  * Subclasses add `fromMap` and their client-side flags, which are never written.
  */
 export function JsonRecord<S extends Schema>(schema: S) {
+  // Read once: records are copied on every tick of a large cart.
+  const keys = Object.keys(schema);
   class JsonRecordBase {
+    /** `fields` may be another record of the same schema: its fields are copied. */
     constructor(fields: FieldsOf<S>) {
       const self = this as unknown as { [key: string]: unknown };
       const values = fields as Readonly<{ [key: string]: unknown }>;
-      for (const key of Object.keys(schema)) self[key] = values[key];
+      for (const key of keys) self[key] = values[key];
     }
 
     /** The fields alone, for a copy with some of them changed. */
     fields(): FieldsOf<S> {
       const values = this as unknown as Readonly<{ [key: string]: unknown }>;
       const fields: { [key: string]: unknown } = {};
-      for (const key of Object.keys(schema)) fields[key] = values[key];
+      for (const key of keys) fields[key] = values[key];
       return fields as FieldsOf<S>;
     }
 

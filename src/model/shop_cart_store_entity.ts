@@ -120,7 +120,7 @@ export class Shopping_detail_listBean extends JsonRecord(SHOPPING_DETAIL) {
   }
 
   withChecked(isChecked: boolean): Shopping_detail_listBean {
-    return isChecked === this.isChecked ? this : new Shopping_detail_listBean(this.fields(), isChecked);
+    return isChecked === this.isChecked ? this : new Shopping_detail_listBean(this, isChecked);
   }
 
   withItemCount(count: number): Shopping_detail_listBean {
