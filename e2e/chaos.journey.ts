@@ -1,0 +1,234 @@
+import type { Page, Request } from '@playwright/test';
+
+import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from '../mall/server/mall_context';
+import { expect, test, type Mall } from './fixtures';
+import { DEMO_SHOPPER, enterStoreFront, field, openTab, tab } from './steps';
+
+/*
+ * The shopper's main paths, again and again, while the stand-in answers a share of the service
+ * requests wrongly (scripts/e2e_chaos.mjs). A step that chaos keeps from finishing is given up
+ * and the next one begins; what must hold after every step is checked outside the steps: no
+ * page error (the fixture), no loading overlay or refresh indicator left once the requests
+ * are over, no dialog without a way out. At the end chaos goes off and the same app, not
+ * restarted, must work on and show what the stand-in holds.
+ */
+
+const MINUTES = Number(process.env.E2E_CHAOS_MINUTES ?? '3');
+const SHARE = Number(process.env.E2E_CHAOS_SHARE ?? '0.3');
+/** "A few seconds" after the last request, every indicator has gone. */
+const SETTLE_MS = 5_000;
+/** How long one step waits for something chaos may have kept away. */
+const STEP_MS = 6_000;
+const SERVICES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
+const CART = `${GATEWAY}/api/myshop/shoppingcart_Tea`;
+const exact = { exact: true } as const;
+
+const overlay = (page: Page) => page.getByRole('progressbar', { name: '加载中...', exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const loginButton = (page: Page) => button(page, '登 录');
+
+/** The service requests the page has open now. */
+class Traffic {
+  private readonly open = new Set<Request>();
+
+  constructor(page: Page) {
+    const isService = (r: Request) => SERVICES.some((prefix) => new URL(r.url()).pathname.startsWith(prefix));
+    page.on('request', (r) => {
+      if (isService(r)) this.open.add(r);
+    });
+    page.on('requestfinished', (r) => this.open.delete(r));
+    page.on('requestfailed', (r) => this.open.delete(r));
+  }
+
+  get count(): number {
+    return this.open.size;
+  }
+}
+
+async function setChaos(mall: Mall, fraction: number): Promise<void> {
+  const res = await fetch(`${mall.url}/dev/chaos`, {
+    method: 'POST',
+    headers: { 'x-mall-dev': '1', 'content-type': 'application/json' },
+    body: JSON.stringify({ fraction }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+interface CartLine {
+  Product_name: string;
+  Item_Count: number;
+}
+
+/** What the stand-in's cart holds for the demo shopper, read with chaos off. */
+async function standInCart(mall: Mall): Promise<Map<string, number>> {
+  const login = (await mall.post(`${GATEWAY}/api/user/login`, {
+    username: DEMO_SHOPPER.mobile,
+    password: DEMO_SHOPPER.password,
+    code: '',
+    deviceId: 'chaos-journey',
+  })) as { session_id: string };
+  const answer = (await mall.post(CART, {}, login.session_id)) as {
+    data: { ShoppingItems: { shopping_detail_list: CartLine[] }[] };
+  };
+  const lines = answer.data.ShoppingItems.flatMap((store) => store.shopping_detail_list);
+  return new Map(lines.map((line) => [line.Product_name, line.Item_Count]));
+}
+
+/**
+ * Once the requests are over, no overlay or refresh indicator stays past a few seconds, and
+ * every dialog shown offers a button; the dialogs are then closed for the next step.
+ */
+async function expectSettled(page: Page, traffic: Traffic, step: string): Promise<void> {
+  await expect.poll(() => traffic.count, { timeout: 30_000, message: `requests of "${step}" end` }).toBe(0);
+  await expect(overlay(page), `the loading overlay clears after "${step}"`).toHaveCount(0, { timeout: SETTLE_MS });
+  await expect(page.getByText('刷新中', exact), `refreshing ends after "${step}"`).toHaveCount(0, {
+    timeout: SETTLE_MS,
+  });
+  const dialogs = page.getByRole('dialog').filter({ visible: true });
+  for (let i = (await dialogs.count()) - 1; i >= 0; i -= 1) {
+    const choices = dialogs.nth(i).getByRole('button').filter({ visible: true });
+    expect(await choices.count(), `a dialog after "${step}" has a way out`).toBeGreaterThan(0);
+    const leave = choices.filter({ hasText: /取消|关闭|以后再说|我知道了|确定/ });
+    await ((await leave.count()) > 0 ? leave.first() : choices.first()).click();
+  }
+}
+
+/** Back to the store front from wherever a step was given up. */
+async function goHome(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && (await button(page, '返回').count()) > 0; i += 1) {
+    await button(page, '返回').first().click();
+  }
+  for (let i = 0; i < 2 && (await button(page, '关闭').count()) > 0; i += 1) {
+    await button(page, '关闭').first().click();
+  }
+  await tab(page, '商城').click({ timeout: STEP_MS });
+}
+
+async function logIn(page: Page): Promise<void> {
+  await openTab(page, '我的');
+  if ((await loginButton(page).count()) === 0) return;
+  await field(page, '手机号').fill(DEMO_SHOPPER.mobile);
+  await field(page, '密码').fill(DEMO_SHOPPER.password);
+  const terms = page.getByRole('checkbox', { name: '我已阅读并同意' }).filter({ visible: true });
+  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
+  await loginButton(page).click();
+  await expect(loginButton(page)).toHaveCount(0, { timeout: STEP_MS });
+}
+
+async function storeFront(page: Page): Promise<void> {
+  await openTab(page, '商城');
+  await expect(page.getByRole('button', { name: /，¥/ }).first()).toBeVisible({ timeout: STEP_MS });
+}
+
+async function search(page: Page): Promise<void> {
+  await button(page, '搜索商品').click({ timeout: STEP_MS });
+  const box = page.getByRole('textbox', { name: '搜索商品', exact: true });
+  await box.fill('普洱');
+  await box.press('Enter');
+  await expect(page.frameLocator('iframe[title="网页内容"]').getByText('普洱').first()).toBeVisible({
+    timeout: STEP_MS,
+  });
+}
+
+async function webPage(page: Page): Promise<void> {
+  await openTab(page, '商城');
+  await page.getByRole('button', { name: /，¥/ }).first().click({ timeout: STEP_MS });
+  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible({ timeout: STEP_MS });
+}
+
+async function tabWithPolling(page: Page, caption: '消息' | '我的'): Promise<void> {
+  await openTab(page, caption);
+  await expect(tab(page, caption)).toHaveAttribute('aria-selected', 'true', { timeout: STEP_MS });
+  // Long enough for a few of the message list's polls.
+  await page.waitForTimeout(7_000);
+}
+
+async function openCart(page: Page): Promise<void> {
+  await openTab(page, '我的');
+  await button(page, '购物车').click({ timeout: STEP_MS });
+  await expect(page.getByRole('heading', { name: '购物车', exact: true })).toBeVisible({ timeout: STEP_MS });
+  await expect(page.getByRole('button', { name: /加一$/ }).first()).toBeVisible({ timeout: STEP_MS });
+}
+
+const quantityOf = async (page: Page, name: string): Promise<number> =>
+  Number(await page.getByLabel(`${name}数量`, exact).filter({ visible: true }).inputValue());
+
+/**
+ * Ticks a line and changes its quantity by one. A change the app confirmed ("修改成功") is
+ * what the shopper did: the quantity then shown is recorded as what the stand-in must hold.
+ */
+async function changeCart(page: Page, confirmed: Map<string, number>, round: number): Promise<void> {
+  await openCart(page);
+  const plus = page.getByRole('button', { name: /加一$/ }).filter({ visible: true });
+  const lines = await plus.count();
+  const label = (await plus.nth(round % lines).getAttribute('aria-label')) ?? '';
+  const name = label.replace(/加一$/, '');
+  await page.getByRole('checkbox', { name: `选择${name}`, exact: true }).click({ timeout: STEP_MS });
+  const before = await quantityOf(page, name);
+  const change = before > 1 && round % 2 === 1 ? '减一' : '加一';
+  await button(page, `${name}${change}`).click();
+  const done = page.getByText('修改成功', exact);
+  const confirmedNow = await done
+    .waitFor({ timeout: STEP_MS })
+    .then(() => true)
+    .catch(() => false);
+  if (confirmedNow) {
+    confirmed.set(name, await quantityOf(page, name));
+    await expect(done).toHaveCount(0, { timeout: 10_000 });
+  }
+}
+
+test('the shopper walks the main paths through wrong answers and the app works on once they stop', async ({
+  page,
+  mall,
+}) => {
+  test.setTimeout((MINUTES + 6) * 60_000);
+  const traffic = new Traffic(page);
+  await setChaos(mall, 0);
+  const initialCart = await standInCart(mall);
+  await setChaos(mall, SHARE);
+
+  await enterStoreFront(page);
+  const confirmed = new Map<string, number>();
+  const steps: [string, (round: number) => Promise<void>][] = [
+    ['log in', () => logIn(page)],
+    ['store front', () => storeFront(page)],
+    ['search', () => search(page)],
+    ['cart', (round) => changeCart(page, confirmed, round)],
+    ['mine tab', () => tabWithPolling(page, '我的')],
+    ['message tab', () => tabWithPolling(page, '消息')],
+    ['web page', () => webPage(page)],
+  ];
+  const finished = new Map<string, number>();
+  const end = Date.now() + MINUTES * 60_000;
+  for (let round = 0; Date.now() < end; round += 1) {
+    for (const [name, step] of steps) {
+      // A step chaos kept from finishing is given up; only what must always hold fails the journey.
+      const ok = await step(round)
+        .then(() => true)
+        .catch(() => false);
+      if (ok) finished.set(name, (finished.get(name) ?? 0) + 1);
+      console.log(`round ${round + 1}, ${name}: ${ok ? 'done' : 'given up'}`);
+      await expectSettled(page, traffic, name);
+      await goHome(page).catch(() => undefined);
+      await expectSettled(page, traffic, `${name}, then home`);
+    }
+  }
+  console.log(`Steps finished under chaos: ${JSON.stringify(Object.fromEntries(finished))}`);
+
+  // Chaos off: the same app, not restarted, works on.
+  await setChaos(mall, 0);
+  await goHome(page);
+  await logIn(page);
+  await storeFront(page);
+  await openCart(page);
+  const held = await standInCart(mall);
+  const expected = new Map([...initialCart].map(([name, count]) => [name, confirmed.get(name) ?? count]));
+  // Nothing lost, nothing doubled: the stand-in holds what the confirmed changes made.
+  expect(Object.fromEntries(held)).toEqual(Object.fromEntries(expected));
+  for (const [name, count] of held) expect(await quantityOf(page, name), `${name} as the app shows it`).toBe(count);
+  await goHome(page);
+  await openTab(page, '消息');
+  await expect(page.getByRole('button', { name: '云岭茶庄', exact: true })).toBeVisible();
+  await expectSettled(page, traffic, 'the end');
+});
