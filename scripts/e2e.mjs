@@ -36,6 +36,8 @@ try {
     served.push(await buildAndServe('web-store', await freePort(), { EXPO_PUBLIC_SELF_UPDATE: 'off' }));
   code = await run('npx', ['playwright', 'test', ...args], {
     E2E_ORIGIN: served[0].origin,
+    // The web page's failure journey pauses this stand-in (e2e/webview_failure.spec.ts).
+    E2E_MALL_PID: String(served[0].mall.pid),
     ...(served[1] === undefined ? {} : { E2E_STORE_ORIGIN: served[1].origin }),
     CHROMIUM_PATH: chromium,
     ...prepareAuditDir(auditDir),

@@ -151,5 +151,6 @@ export async function startMall({ port, webRoot, memory, logFile, host = '127.0.
     if (Date.now() > deadline) throw new Error('The stand-in mall did not answer within 60 s.');
     await new Promise((r) => setTimeout(r, 250));
   }
-  return { origin, exited, stop };
+  // `pid` leads its process group: a journey may pause the group to play a server that stopped answering.
+  return { origin, pid: child.pid, exited, stop };
 }

@@ -6,7 +6,7 @@ import { mockWebViews, nativeEvents, type FakeWebView } from '../test_utils/reac
 import { deliver, openPageDocument } from '../test_utils/web_page_document';
 import { LogUtils } from '../utils/log_utils';
 import { PlatformWebView } from './web_view';
-import type { NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
+import type { LoadFailure, NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
 
 const MALL = 'https://mall.example.com';
 const START = `${MALL}/#/pages/shop/shop_details?productId=1&session_token=secret-token`;
@@ -23,6 +23,7 @@ function renderView(shouldOverrideUrlLoading: (url: string) => NavigationPolicy 
     onLoadStart: jest.fn<void, []>(),
     onLoadStop: jest.fn<void, []>(),
     onProgressChanged: jest.fn<void, [number]>(),
+    onLoadError: jest.fn<void, [LoadFailure]>(),
     shouldOverrideUrlLoading: jest.fn(shouldOverrideUrlLoading),
   } satisfies PlatformWebViewProps;
   const { unmount } = render(<PlatformWebView {...props} />);
@@ -86,6 +87,21 @@ describe('PlatformWebView (Android/iOS)', () => {
     expect(controller.canGoBack()).toBe(true);
     act(() => view.props.onLoadStart?.(nativeEvents.navigation({ loading: true })));
     expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a page that does not load and one served with an error status, without any error text of the library', () => {
+    const log = LogUtils.capture();
+    const { view, props } = renderView();
+    act(() => view.props.onError?.(nativeEvents.error(-6, `net::ERR_CONNECTION_REFUSED ${START}`)));
+    expect(props.onLoadError).toHaveBeenLastCalledWith({ kind: 'unreachable' });
+    act(() => view.props.onHttpError?.(nativeEvents.httpError(502)));
+    expect(props.onLoadError).toHaveBeenLastCalledWith({ kind: 'http', status: 502 });
+    log.stop();
+    expect(log.lines.join('\n')).not.toContain('secret-token');
+
+    const drawn = render(<>{view.props.renderError?.('NSURLErrorDomain', -1004, 'Could not connect to the server.')}</>);
+    expect(drawn.toJSON()).not.toBeNull();
+    expect(drawn.queryByText(/Error|connect/)).toBeNull();
   });
 
   it('asks the screen about every navigation and loads addresses with headers', () => {

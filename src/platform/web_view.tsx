@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -294,11 +294,23 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         latest.current.onLoadStop();
       }}
       onMessage={onMessage}
+      // The address is not logged: it carries the session token.
+      onError={({ nativeEvent }) => {
+        LogUtils.d(`网页加载失败：code ${nativeEvent.code}`);
+        latest.current.onLoadError({ kind: 'unreachable' });
+      }}
+      onHttpError={({ nativeEvent }) => latest.current.onLoadError({ kind: 'http', status: nativeEvent.statusCode })}
+      renderError={renderNoErrorPage}
     />
   );
 }
 
 const ALL_ORIGINS = ['*'];
+
+/** The library's own error view is English text for developers; the screen shows the shopper its own. */
+function renderNoErrorPage() {
+  return <View style={styles.view} />;
+}
 
 const styles = StyleSheet.create({
   view: { flex: 1 },

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { LogUtils } from '../utils/log_utils';
 import { BRIDGE_READY_EVENT, BridgeHandlers } from './web_view_bridge';
-import type { NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
+import type { LoadFailure, NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
 
 /*
  * Web: a same-origin iframe. The app and the mall's pages are served from one origin, so the
@@ -13,6 +13,12 @@ import type { NavigationPolicy, PlatformWebViewProps, WebViewController } from '
  * title is unknown, it cannot go back, the bridge is not there). The bridge arrives when the
  * page has loaded, not before its scripts run: pages wait for `TavimoBridgeReady` when it is
  * not there yet. Navigations a script makes by itself (`location.href = …`) pass unchecked.
+ *
+ * A frame says nothing of a load that failed: it shows the browser's own error page, which the
+ * app cannot read. So before the frame is sent to an address of the app's own origin, the
+ * server is asked for it (a failure there is reported and the frame stays where it was); a page
+ * of that origin that comes out unreadable anyway, or with an error status, is reported too.
+ * Addresses of other origins cannot be asked about, and their failures go unseen.
  */
 
 type FrameWindow = Window & typeof globalThis;
@@ -47,6 +53,49 @@ function installBridge(
   };
   Object.defineProperty(win, 'TavimoBridge', { value: Object.freeze({ callHandler }) });
   win.dispatchEvent(new win.Event(BRIDGE_READY_EVENT));
+}
+
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false; // not an address: nothing a server could answer for
+  }
+}
+
+const BLANK = 'about:blank';
+const UNREACHABLE: LoadFailure = { kind: 'unreachable' };
+
+/** How long the page's server has to answer before the load counts as timed out. */
+const PROBE_TIMEOUT_MS = 15_000;
+
+/** Asks the page's server for the address; null when it answers it, or when it cannot be asked. */
+async function probe(url: string): Promise<LoadFailure | null> {
+  if (!isOwnOrigin(url)) return null;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const answer = await fetch(url, { cache: 'no-store', signal: abort.signal });
+    // Only the status matters; the frame fetches the page itself.
+    answer.body?.cancel().catch((e: unknown) => LogUtils.d(`网页探测未关闭：${String(e)}`));
+    return answer.status >= 400 ? { kind: 'http', status: answer.status } : null;
+  } catch {
+    return { kind: 'unreachable' }; // refused, no connection, or no answer in time
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The error status the document was served with, if any. */
+function documentFailure({ win }: FrameContent): LoadFailure | null {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  const status = entry?.responseStatus ?? 0;
+  return status >= 400 ? { kind: 'http', status } : null;
+}
+
+/** Whether following the address leaves the document (a step within it, `#…`, loads nothing). */
+function leavesDocument(url: string, doc: Document): boolean {
+  return url.split('#')[0] !== doc.URL.split('#')[0];
 }
 
 function absolute(href: string, doc: Document): string | null {
@@ -113,14 +162,34 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const disposed = useRef(false);
   const [initialUrl] = useState(props.initialUrl);
   const [handlers] = useState(() => new BridgeHandlers());
+  /** The address the app last sent the frame to, shown or not. */
+  const wanted = useRef(initialUrl);
+  /** Counts the app's loads: the answer of a server asked for an older one is not acted on. */
+  const probes = useRef(0);
+  /** A load is on its way to a page of the app's origin, which must come out readable. */
+  const expectsOwnPage = useRef(false);
 
   const controller = useMemo<WebViewController>(() => {
+    /** Asks the server first (see above); `then` loads when it answers. */
+    const afterProbe = (url: string, then: () => void) => {
+      const load = ++probes.current;
+      void probe(url).then((failure) => {
+        if (disposed.current || load !== probes.current) return;
+        if (failure === null) then();
+        else latest.current.onLoadError(failure);
+      });
+    };
     const navigateFrame = (url: string) => {
-      if (frame.current === null) return;
-      // A readable page reports its own unloading (and a step within it is no load); a page of
-      // another origin cannot, so the start is told here.
-      if (readable(frame.current) === null) latest.current.onLoadStart();
-      frame.current.src = url;
+      wanted.current = url;
+      afterProbe(url, () => {
+        if (frame.current === null) return;
+        // A readable page reports its own unloading (and a step within it is no load); a page of
+        // another origin cannot, nor the frame's empty start, so the start is told here.
+        const shown = readable(frame.current);
+        if (shown === null || shown.doc.URL === BLANK) latest.current.onLoadStart();
+        expectsOwnPage.current = isOwnOrigin(url);
+        frame.current.src = url;
+      });
     };
     return {
       loadUrl: (url) => navigateFrame(url),
@@ -138,11 +207,17 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       },
       reload: () => {
         const content = readable(frame.current);
-        if (content === null) {
-          navigateFrame(frame.current?.src ?? initialUrl);
+        // Nothing shown yet (the first address failed), the browser's error page, or a page of
+        // another origin: the address wanted is asked for again.
+        if (content === null || content.doc.URL === BLANK) {
+          navigateFrame(wanted.current);
           return;
         }
-        content.win.location.reload();
+        const address = content.doc.URL;
+        afterProbe(address, () => {
+          expectsOwnPage.current = isOwnOrigin(address);
+          content.win.location.reload();
+        });
       },
       getTitle: async () => readable(frame.current)?.doc.title ?? null,
       evaluateJavascript: async (source) => {
@@ -158,35 +233,44 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       },
       addJavaScriptHandler: (name, handler) => handlers.add(name, handler),
     };
-  }, [handlers, initialUrl]);
+  }, [handlers]);
 
   useEffect(() => {
     disposed.current = false;
     latest.current.onCreated(controller);
     latest.current.onLoadStart();
+    controller.loadUrl(initialUrl);
     return () => {
       disposed.current = true;
     };
-  }, [controller]);
+  }, [controller, initialUrl]);
 
   const onLoad = () => {
     if (disposed.current) return;
     const content = readable(frame.current);
+    if (content?.doc.URL === BLANK) return; // the frame's empty start, before its first address
+    const expected = expectsOwnPage.current;
+    expectsOwnPage.current = false;
     if (content !== null) {
       installBridge(content, handlers, (doc) => frame.current?.contentDocument === doc);
-      interceptNavigations(content, (url) => latest.current.shouldOverrideUrlLoading(url, true));
+      interceptNavigations(content, (url) => {
+        const policy = latest.current.shouldOverrideUrlLoading(url, true);
+        if (policy === 'allow' && leavesDocument(url, content.doc)) expectsOwnPage.current = isOwnOrigin(url);
+        return policy;
+      });
       content.win.addEventListener('pagehide', () => {
         if (!disposed.current) latest.current.onLoadStart();
       });
     }
     latest.current.onProgressChanged(100);
     latest.current.onLoadStop();
+    const failure = content === null ? (expected ? UNREACHABLE : null) : documentFailure(content);
+    if (failure !== null) latest.current.onLoadError(failure);
   };
 
   return (
     <iframe
       ref={frame}
-      src={initialUrl}
       title="网页内容"
       referrerPolicy="origin"
       sandbox={FRAME_SANDBOX}

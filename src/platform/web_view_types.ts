@@ -25,6 +25,9 @@ export interface WebViewController {
 
 export type NavigationPolicy = 'allow' | 'cancel';
 
+/** Why a page could not be shown: its server did not answer (no connection, refused, timed out), or answered with an error status. */
+export type LoadFailure = { kind: 'unreachable' } | { kind: 'http'; status: number };
+
 export interface PlatformWebViewProps {
   /** Loaded once, without extra headers, when the view is made. */
   initialUrl: string;
@@ -35,6 +38,11 @@ export interface PlatformWebViewProps {
   onLoadStop(): void;
   /** 0 to 100. */
   onProgressChanged(progress: number): void;
+  /**
+   * The main document of a load could not be shown. Whatever the view would draw instead (the
+   * platform's own error page) is the screen's to cover; the load may still report its stop.
+   */
+  onLoadError(failure: LoadFailure): void;
   /**
    * Asked before the view follows a navigation the page starts; `isMainFrame` is false for one
    * inside a frame of the page.

@@ -85,6 +85,10 @@ export const nativeEvents = {
   progress: (progress: number) => syntheticEvent({ ...nativeEvent({ loading: true }), progress }),
   request: (url: string) => ({ ...nativeEvent({ url }), navigationType: 'click' as const, isTopFrame: true }),
   message: (fromUrl: string, data: string) => syntheticEvent({ ...nativeEvent({ url: fromUrl }), data }),
+  /** The main document did not load (no connection, refused, timed out). */
+  error: (code: number, description: string) => syntheticEvent({ ...nativeEvent({}), code, description }),
+  /** The main document came with an error status. */
+  httpError: (statusCode: number) => syntheticEvent({ ...nativeEvent({}), statusCode, description: '' }),
 };
 
 export const mockWebViews = {

@@ -144,6 +144,39 @@ describe('WebViewInAppPage', () => {
   });
 });
 
+describe('a page that cannot be shown', () => {
+  const failures = [
+    { failure: 'no answer from its server', fail: () => view().props.onError?.(nativeEvents.error(-6, 'refused')) },
+    { failure: 'an error status', fail: () => view().props.onHttpError?.(nativeEvents.httpError(502)) },
+  ];
+
+  it.each(failures)('after $failure, shows the no-network view in the page area, titled as failed', async ({ fail }) => {
+    await openWebPage();
+    act(fail);
+    // Android reports the load's end before its error, iOS after: the failure wins either way.
+    await loadEnd({ title: 'Webpage not available' });
+    screen.getByText('暂无网络噢~');
+    screen.getByRole('button', { name: '点击重试' });
+    screen.getByRole('header', { name: '加载失败' });
+    expect(screen.queryByLabelText('加载进度')).toBeNull();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+  });
+
+  it('retries by reloading, and the page comes back with its title once it loads', async () => {
+    await openWebPage();
+    loadStart();
+    await loadEnd({ title: 'Webpage not available' });
+    act(() => view().props.onError?.(nativeEvents.error(-2, 'no connection')));
+    fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(view().reload).toHaveBeenCalledTimes(1);
+
+    loadStart();
+    expect(screen.queryByText('暂无网络噢~')).toBeNull();
+    await loadEnd({ title: '商品详情' });
+    screen.getByRole('header', { name: '商品详情' });
+  });
+});
+
 describe('back and close', () => {
   const pressArrow = () => act(() => fireEvent.press(screen.getByRole('button', { name: '返回' })));
   const pressBackKey = () => act(() => void BackKey.press());

@@ -10,7 +10,7 @@ import { ColorConfig } from '../../config/color_config';
 import { BackKey } from '../../platform/back_key';
 import { UrlOpener } from '../../platform/url_opener';
 import { PlatformWebView } from '../../platform/web_view';
-import type { NavigationPolicy, WebViewController } from '../../platform/web_view_types';
+import type { LoadFailure, NavigationPolicy, WebViewController } from '../../platform/web_view_types';
 import type { RootStackParamList } from '../../route_names';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
@@ -20,9 +20,11 @@ import { useIsShown } from '../../utils/use_is_shown';
 import { decideNavigation } from '../../utils/web_navigation_rules';
 import { encodeWebAddress, schemeOf } from '../../utils/web_uri';
 import { AppBar } from '../widget/app_bar';
+import { NetWorkStatusWidget } from '../widget/net_work_status_widget';
 import { registerBridgeHandlers } from './webview_bridge_handlers';
 
 const LOADING_TITLE = '加载中...';
+const LOAD_FAILED_TITLE = '加载失败';
 const SPINNER_TURN_MS = 1200;
 
 /**
@@ -38,6 +40,9 @@ export function WebViewInAppPage() {
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [isLoadFinished, setIsLoadFinished] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
+  /** Read when a load's title arrives, which may be after the load was found to have failed. */
+  const failed = useRef(false);
   const controller = useRef<WebViewController | null>(null);
   /** The session a page handed `showRewardVideoAd`; its reward is synced under it. */
   const sessionToken = useRef('');
@@ -91,13 +96,29 @@ export function WebViewInAppPage() {
     if (controller.current !== null) _backOrClose();
   };
 
+  const _onLoadStart = () => {
+    failed.current = false;
+    setLoadFailed(false);
+    setIsLoadFinished(false);
+  };
+
   const _onLoadStop = async () => {
     setIsFirstLoad(false);
     refererLoad.current = null;
     const documentTitle = (await controller.current?.getTitle()) ?? null;
     if (!isShown()) return;
     setIsLoadFinished(true);
-    if (documentTitle !== null) setTitle(documentTitle);
+    if (documentTitle !== null && !failed.current) setTitle(documentTitle);
+  };
+
+  /** The page could not be shown: the no-network view takes the page area, with a title that says so. */
+  const _onLoadError = (failure: LoadFailure) => {
+    LogUtils.d(`网页加载失败：${failure.kind === 'http' ? `HTTP ${failure.status}` : '服务器无应答'}`);
+    failed.current = true;
+    setLoadFailed(true);
+    setIsFirstLoad(false);
+    setIsLoadFinished(true);
+    setTitle(LOAD_FAILED_TITLE);
   };
 
   const _shouldOverrideUrlLoading = (url: string, isMainFrame: boolean): NavigationPolicy => {
@@ -142,9 +163,10 @@ export function WebViewInAppPage() {
               },
             });
           }}
-          onLoadStart={() => setIsLoadFinished(false)}
+          onLoadStart={_onLoadStart}
           onProgressChanged={setProgress}
           onLoadStop={() => void _onLoadStop()}
+          onLoadError={_onLoadError}
           shouldOverrideUrlLoading={_shouldOverrideUrlLoading}
         />
         {isLoadFinished ? null : (
@@ -160,6 +182,14 @@ export function WebViewInAppPage() {
         {isFirstLoad && !isLoadFinished ? (
           <View style={[StyleSheet.absoluteFill, styles.spinnerBox]} pointerEvents="none">
             <Spinner />
+          </View>
+        ) : null}
+        {loadFailed ? (
+          // Over the web view, which stays with its history: the retry reloads it.
+          <View style={StyleSheet.absoluteFill}>
+            <NetWorkStatusWidget hasNetwork={false} onRetry={() => controller.current?.reload()}>
+              {null}
+            </NetWorkStatusWidget>
           </View>
         ) : null}
       </View>
