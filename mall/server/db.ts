@@ -251,6 +251,11 @@ const MIGRATIONS: readonly string[] = [
   UPDATE products SET image = substr(image, 1, length(image) - 4) || '.jpg' WHERE image GLOB 'product_*.png';
   UPDATE carousel SET image = substr(image, 1, length(image) - 4) || '.jpg' WHERE image GLOB 'carousel_*.png';
   `,
+  // The store front asks for every listed product's models and each category's first products.
+  `
+  CREATE INDEX product_models_product ON product_models(product_id, price_cents, id);
+  CREATE INDEX products_category ON products(category_id, id);
+  `,
 ];
 
 /** Tables in an order that lets their rows be deleted without breaking a reference. */
