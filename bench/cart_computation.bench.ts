@@ -3,32 +3,14 @@
  * sums price × quantity over the same records. Interleaved rounds, medians; one line, a ratio.
  * Run by bench/run.mjs, or alone: npx tsx bench/cart_computation.bench.ts
  */
-import { readShopCartData, type ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
+import type { ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
 import { refreshCheckedShopCart } from '../src/ui/pages/shop_cart_rules';
+import { cartOf } from './cart_fixture';
 
-const STORES = 250;
+const LINES = 5000;
 const LINES_PER_STORE = 20;
 const ROUNDS = 15;
 const REPEATS = 20;
-
-function cart(): readonly ShopCartStoreEntity[] {
-  const read = readShopCartData({
-    ShoppingItems: Array.from({ length: STORES }, (_, s) => ({
-      merchant_id: String(20000 + s),
-      OrderFullDecrementList: [
-        { price: 100, discount: 10 },
-        { price: 200, discount: 30 },
-      ],
-      shopping_detail_list: Array.from({ length: LINES_PER_STORE }, (_, i) => ({
-        Id: s * LINES_PER_STORE + i,
-        Itemprice: 12.5 + (i % 7),
-        Item_Count: 1 + (i % 3),
-      })),
-    })),
-  });
-  if (read === null) throw new Error('not a cart');
-  return read;
-}
 
 function bareSum(stores: readonly ShopCartStoreEntity[]): number {
   let sum = 0;
@@ -46,7 +28,7 @@ function msOf(pass: () => number): number {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-const stores = cart();
+const stores = cartOf(LINES, LINES_PER_STORE);
 const selectAll = (): number => refreshCheckedShopCart(stores, true).total;
 const bare = (): number => bareSum(stores);
 for (let i = 0; i < 5; i++) {

@@ -2,28 +2,11 @@
  * How the cart's selection work grows with the cart: ten times the lines should cost about ten
  * times the time, never a hundred. Run: npx tsx bench/shop_cart_rules.bench.ts
  */
-import { readShopCartData, type ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
-import { carrySelection, refreshCheckedShopCart, toggleLine } from '../src/ui/pages/shop_cart_rules';
+import { refreshCheckedShopCart, carrySelection, toggleLine } from '../src/ui/pages/shop_cart_rules';
+import { cartOf as cartOfLines } from './cart_fixture';
 
 const LINES_PER_STORE = 20;
-
-function cartOf(lines: number): readonly ShopCartStoreEntity[] {
-  const stores = Array.from({ length: lines / LINES_PER_STORE }, (_, s) => ({
-    merchant_id: String(20000 + s),
-    OrderFullDecrementList: [
-      { price: 100, discount: 10 },
-      { price: 200, discount: 30 },
-    ],
-    shopping_detail_list: Array.from({ length: LINES_PER_STORE }, (_, i) => ({
-      Id: s * LINES_PER_STORE + i,
-      Itemprice: 12.5,
-      Item_Count: 2,
-    })),
-  }));
-  const read = readShopCartData({ ShoppingItems: stores });
-  if (read === null) throw new Error('not a cart');
-  return read;
-}
+const cartOf = (lines: number) => cartOfLines(lines, LINES_PER_STORE);
 
 /** Milliseconds for one tap on a line, the reload that follows and select-all, on average. */
 function msPerRound(lines: number, rounds: number): number {
