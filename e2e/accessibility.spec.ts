@@ -20,7 +20,10 @@ const DESIGN_COLOURS = new Set(
     ColorConfig.textValue,
     ColorConfig.textMemberCount,
     ColorConfig.promotion,
-  ].map((colour) => colour.toLowerCase()),
+  ]
+    .map((colour) => colour.toLowerCase())
+    // The account forms' round button before it can be used: black at 12 % on white, a white label.
+    .concat('#e0e0e0'),
 );
 
 /*

@@ -23,6 +23,16 @@ function onPath(name) {
   return null;
 }
 
+/** Chromium's switches for a closed network: without them it keeps trying its own services. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium from CHROMIUM_PATH or PATH; as root on Debian it installs the distribution's package. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb, findChromium, freePort, ROOT, startMall } from './lib.mjs';
+import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, ROOT, startMall } from './lib.mjs';
 
 const OUT = join(ROOT, 'docs', 'screens');
 // A small phone at one device pixel per point keeps each picture small enough for the repository.
@@ -34,17 +34,7 @@ const origin = `http://127.0.0.1:${port}`;
 const runDir = join(ROOT, '.e2e-build', `screens-${port}`);
 await buildWeb(join(runDir, 'web'), origin);
 const mall = await startMall({ port, webRoot: join(runDir, 'web'), memory: true, logFile: join(runDir, 'mall.log') });
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
 try {
   const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 1, locale: 'zh-CN' });
