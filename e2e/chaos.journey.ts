@@ -106,6 +106,8 @@ async function goHome(page: Page): Promise<void> {
 
 async function logIn(page: Page): Promise<void> {
   await openTab(page, '我的');
+  // Logged out, the tab opens the login screen; logged in, the mine page with its cart entry.
+  await expect(loginButton(page).or(button(page, '购物车')).first()).toBeVisible({ timeout: STEP_MS });
   if ((await loginButton(page).count()) === 0) return;
   await field(page, '手机号').fill(DEMO_SHOPPER.mobile);
   await field(page, '密码').fill(DEMO_SHOPPER.password);
@@ -204,17 +206,21 @@ test('the shopper walks the main paths through wrong answers and the app works o
   for (let round = 0; Date.now() < end; round += 1) {
     for (const [name, step] of steps) {
       // A step chaos kept from finishing is given up; only what must always hold fails the journey.
-      const ok = await step(round)
-        .then(() => true)
-        .catch(() => false);
-      if (ok) finished.set(name, (finished.get(name) ?? 0) + 1);
-      console.log(`round ${round + 1}, ${name}: ${ok ? 'done' : 'given up'}`);
+      const outcome = await step(round)
+        .then(() => 'done')
+        .catch((e: unknown) => `given up (${String(e).split('\n')[0]})`);
+      if (outcome === 'done') finished.set(name, (finished.get(name) ?? 0) + 1);
+      else await page.screenshot({ path: `.e2e-build/chaos-shots/${round + 1}-${name}.png` });
+      console.log(`round ${round + 1}, ${name}: ${outcome}`);
       await expectSettled(page, traffic, name);
       await goHome(page).catch(() => undefined);
       await expectSettled(page, traffic, `${name}, then home`);
     }
   }
   console.log(`Steps finished under chaos: ${JSON.stringify(Object.fromEntries(finished))}`);
+  console.log(`Quantities the app confirmed: ${JSON.stringify(Object.fromEntries(confirmed))}`);
+  // A path chaos kept closed for the whole run was not tried at all.
+  expect([...finished.keys()].sort()).toEqual(steps.map(([name]) => name).sort());
 
   // Chaos off: the same app, not restarted, works on.
   await setChaos(mall, 0);

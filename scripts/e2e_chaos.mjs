@@ -1,6 +1,7 @@
 // The chaos journey: a web build and an in-memory stand-in of its own, 30 % of whose service
 // answers go wrong (chaos mode, mall/server/chaos.ts). Not part of npm test: it runs for minutes.
 //   E2E_CHAOS_MINUTES  how long the shopper walks around (3)
+//   MALL_CHAOS         the share of answers that go wrong (0.3)
 //   MALL_CHAOS_SEED    which answers go wrong (1); a failing run repeats with the same seed
 import { copyFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,17 +21,17 @@ const logFile = join(runDir, 'mall.log');
 
 await buildWeb(webRoot, origin, { EXPO_PUBLIC_REQUEST_LIMIT_MS: String(CLIENT_LIMIT_MS) });
 // startMall hands this process's environment to the stand-in.
-process.env.MALL_CHAOS = '0.3';
+process.env.MALL_CHAOS ??= '0.3';
 process.env.MALL_CHAOS_SEED ??= '1';
 process.env.MALL_CHAOS_DELAY_MS = String(CHAOS_DELAY_MS);
 const mall = await startMall({ port, webRoot, memory: true, logFile });
 let code = 1;
 try {
-  console.log(`Chaos journey: 0.3 of the answers go wrong, seed ${process.env.MALL_CHAOS_SEED}.`);
+  console.log(`Chaos journey: ${process.env.MALL_CHAOS} of the answers go wrong, seed ${process.env.MALL_CHAOS_SEED}.`);
   code = await run('npx', ['playwright', 'test', '--config', 'playwright.chaos.config.ts', ...process.argv.slice(2)], {
     E2E_ORIGIN: origin,
     CHROMIUM_PATH: chromium,
-    E2E_CHAOS_SHARE: '0.3',
+    E2E_CHAOS_SHARE: process.env.MALL_CHAOS,
   });
 } finally {
   mall.stop();
