@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, findChromium, freePort, ROOT, run, startMall } from '../scripts/lib.mjs';
+import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, ROOT, run, startMall } from '../scripts/lib.mjs';
 
 const ROUNDS = 7;
 const LOAD_SECONDS = 3;
@@ -150,17 +150,7 @@ async function firstContent(browser, origin, answer) {
 }
 
 async function browserFigures(app, blank) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     // Warm both servers and the browser once.
     await openUntil(browser, `${app.origin}/app/`, '跳过 3s');
