@@ -74,7 +74,7 @@ test('a product page opens in the app, adds to the cart, walks back and keeps a 
   expect(dial.frame()).toBe(page.mainFrame());
   await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
   expect(webFrame(page).url()).toBe(productUrl);
-  expect(new URL(page.url()).pathname).toBe('/app/');
+  expect(new URL(page.url()).pathname).toBe('/app/web');
   await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
 
   // The cross closes the page whatever its history.
@@ -142,5 +142,5 @@ test('the settle page places an order, keeps payment apps outside and opens the 
   await expect(page.locator('iframe[title="网页内容"]')).toHaveAttribute('src', cashierHref ?? '');
   await expect(web.getByRole('heading', { name: '微信支付收银台' })).toBeVisible();
   await expect(web.locator('[data-field="来源"]')).toHaveText(new URL(mall.url).origin);
-  expect(new URL(page.url()).pathname).toBe('/app/');
+  expect(new URL(page.url()).pathname).toBe('/app/web');
 });

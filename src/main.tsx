@@ -17,6 +17,7 @@ import { LoadingOverlayHost, LoadingUtils } from './utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from './utils/navigator_utils';
 import { ScreenUtils } from './utils/screen_utils';
 import { ToastHost } from './utils/toast_utils';
+import { WebHistory } from './utils/web_history';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ColorConfig.primaryColor } };
@@ -50,6 +51,7 @@ export function runMyAPP(): void {
     StatusBar.setBarStyle('light-content');
   }
   void AppContext.init();
+  WebHistory.start();
   started.set(true);
 }
 
@@ -90,7 +92,11 @@ export function MyApp() {
                 <NavigationContainer
                   ref={navigatorRef}
                   theme={theme}
-                  onStateChange={NavigatorUtils.onStateChange}
+                  onReady={() => WebHistory.onStateChange(navigatorRef.getRootState())}
+                  onStateChange={(state) => {
+                    NavigatorUtils.onStateChange(state);
+                    WebHistory.onStateChange(state);
+                  }}
                   documentTitle={{ formatter: () => 'Tavimo' }}
                 >
                   <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>

@@ -19,6 +19,28 @@ export type RootStackParamList = {
 };
 export type RouteName = keyof RootStackParamList;
 
+/**
+ * Each screen's address on the web build, below its base ("/app/search"): the browser shows
+ * where the shopper is. The splash screen has the base itself.
+ */
+export const WEB_PATHS: { readonly [N in RouteName]: string } = {
+  SplashPage: '',
+  IndexPage: 'home',
+  '/login': 'login',
+  RegisterPage: 'register',
+  ForgetPasswordPage: 'forget-password',
+  WebViewInAppPage: 'web',
+  SearchPage: 'search',
+  ShopCartPage: 'cart',
+  SettingPage: 'settings',
+  AccountSecurityPage: 'account-security',
+  ChangeLoginPasswordPage: 'account-security/login-password',
+  ChangePayPasswordPage: 'account-security/pay-password',
+  CheckMobileCodePage: 'account-security/check-mobile',
+  ChangeMobilePage: 'account-security/mobile',
+  UnRegisterPassportPage: 'account-security/deletion',
+};
+
 /** The first screen of the root. */
 export const FIRST_ROUTE: RouteName = 'SplashPage';
 /** Where a stack that was cleared falls back to when its last screen closes. */

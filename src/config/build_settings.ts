@@ -36,6 +36,8 @@ export const BuildSettings = {
    * them carry the session like links to the two above. None by default.
    */
   trustedOrigins: list(process.env.EXPO_PUBLIC_TRUSTED_ORIGINS),
+  /** Where the web build is served from ("/app", the base address of the app config): its screens' addresses start with it. */
+  webBasePath: process.env.EXPO_BASE_URL ?? '',
   /** Scheme and host of the WeChat Pay web cashier. */
   wxPayOrigin: setting(process.env.EXPO_PUBLIC_WXPAY_ORIGIN, 'https://wx.tenpay.com'),
   /**

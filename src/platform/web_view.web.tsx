@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { LogUtils } from '../utils/log_utils';
+import { BrowserHistory } from './browser_history';
 import { BRIDGE_READY_EVENT, BridgeHandlers } from './web_view_bridge';
 import type { LoadFailure, NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
 
@@ -168,6 +169,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const probes = useRef(0);
   /** A load is on its way to a page of the app's origin, which must come out readable. */
   const expectsOwnPage = useRef(false);
+  /** How many steps of the tab's history the frame has added behind the page it shows. */
+  const frameSteps = useRef(0);
 
   const controller = useMemo<WebViewController>(() => {
     /** Asks the server first (see above); `then` loads when it answers. */
@@ -187,6 +190,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         // another origin cannot, nor the frame's empty start, so the start is told here.
         const shown = readable(frame.current);
         if (shown === null || shown.doc.URL === BLANK) latest.current.onLoadStart();
+        // Leaving a page is a step of the tab's history (the empty start is replaced, no step);
+        // a readable page counts its steps itself once it has loaded.
+        if (shown?.doc.URL !== BLANK) frameSteps.current += 1;
         expectsOwnPage.current = isOwnOrigin(url);
         frame.current.src = url;
       });
@@ -242,6 +248,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     controller.loadUrl(initialUrl);
     return () => {
       disposed.current = true;
+      BrowserHistory.dropFrameSteps(frameSteps.current);
     };
   }, [controller, initialUrl]);
 
@@ -261,6 +268,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       content.win.addEventListener('pagehide', () => {
         if (!disposed.current) latest.current.onLoadStart();
       });
+      if ('navigation' in content.win) {
+        const { navigation } = content.win;
+        const countSteps = () => {
+          frameSteps.current = navigation.currentEntry?.index ?? 0;
+        };
+        countSteps();
+        navigation.addEventListener('currententrychange', countSteps);
+      }
     }
     latest.current.onProgressChanged(100);
     latest.current.onLoadStop();
