@@ -35,6 +35,7 @@ function readJsonLines(file) {
     .map((line) => JSON.parse(line));
 }
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const digitsAlone = (code) => new RegExp(`(?<![\\d.])${code}(?![\\d.])`);
 
 /**
@@ -53,9 +54,9 @@ export function auditSecrets({ auditDir, mallLogs, tokens, wholeRun }) {
   );
   const codes = [...new Set(mallLines.map(({ line }) => SMS_LINE.exec(line)?.[1]).filter(Boolean))];
   const secrets = [
-    ...passwords.map((value) => ({ kind: 'a typed password', found: (line) => line.includes(value) })),
-    ...tokens.map((value) => ({ kind: 'a session token', found: (line) => line.includes(value) })),
-    ...codes.map((code) => ({ kind: 'an SMS code', found: (line) => digitsAlone(code).test(line) })),
+    ...passwords.map((value) => ({ kind: 'a typed password', pattern: new RegExp(escaped(value), 'g') })),
+    ...tokens.map((value) => ({ kind: 'a session token', pattern: new RegExp(value, 'g') })),
+    ...codes.map((code) => ({ kind: 'an SMS code', pattern: new RegExp(digitsAlone(code).source, 'g') })),
   ];
   const sources = [
     ...consoleLines.map((line, i) => ({ where: `browser console line ${i + 1}`, line })),
@@ -66,7 +67,10 @@ export function auditSecrets({ auditDir, mallLogs, tokens, wholeRun }) {
     `${passwords.length} passwords, ${tokens.length} session tokens and ${codes.length} SMS codes`;
   const findings = [];
   for (const { where, line } of sources) {
-    for (const { kind, found } of secrets) if (found(line)) findings.push(`${where} holds ${kind}`);
+    for (const { kind, pattern } of secrets) {
+      // The line is shown with the secret blanked, so the finding can be traced without repeating it.
+      if (line.search(pattern) >= 0) findings.push(`${where} holds ${kind}: ${line.replace(pattern, '<secret>').slice(0, 300)}`);
+    }
   }
   // An audit that saw nothing proves nothing: the whole run must have typed, logged in and logged.
   if (!wholeRun) return { findings, summary };
