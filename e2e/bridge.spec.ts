@@ -226,7 +226,8 @@ test('a page of another origin finds no bridge and cannot move the app away', as
   }, `${foreign.origin}/#/pages/general/general`);
   await page.waitForTimeout(500);
   expect(['no error', 'SecurityError']).toContain(moved);
-  expect(new URL(page.url()).pathname).toBe('/app/');
+  // Still the app, on the web page screen's own address.
+  expect(new URL(page.url()).pathname).toBe('/app/web');
   await expect(page.locator('iframe[title="网页内容"]')).toHaveCount(1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await account(mall, token)).toEqual(before);
