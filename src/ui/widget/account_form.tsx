@@ -15,7 +15,14 @@ import { useIsShown } from '../../utils/use_is_shown';
 import { useTextColors } from '../../utils/use_text_colors';
 import { AppBar } from './app_bar';
 import { captionTapSlop, MIN_TAP_POINTS, tapSlop } from './tap_target';
-import { FIELD_LINE_HEIGHT, ItemInput, keyboardProps, type FocusHandle, type KeyboardKind } from './item_input';
+import {
+  FIELD_LINE_HEIGHT,
+  fieldStyles,
+  ItemInput,
+  keyboardProps,
+  type FocusHandle,
+  type KeyboardKind,
+} from './item_input';
 import { TimerCountDownWidget } from './time_count_down';
 
 /* Pieces the account screens share. */
@@ -175,7 +182,7 @@ export function FormField({
         </Text>
         <TextInput
           ref={focusNode}
-          style={styles.fieldInput}
+          style={fieldStyles.input}
           accessibilityLabel={label}
           placeholder={hint}
           placeholderTextColor={ColorConfig.textHint}
@@ -299,16 +306,6 @@ const styles = StyleSheet.create({
     color: ColorConfig.textFormLabel,
   },
   required: { color: ColorConfig.required },
-  fieldInput: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    fontSize: du(14),
-    lineHeight: du(FIELD_LINE_HEIGHT),
-    color: ColorConfig.black,
-    padding: 0,
-    borderWidth: 0,
-  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.formDivider, marginHorizontal: du(15) },
   formPage: { flex: 1, backgroundColor: ColorConfig.pageBackground },
   formRule: { marginTop: StyleSheet.hairlineWidth },

@@ -85,7 +85,7 @@ export function ItemInput({
       </Text>
       <TextInput
         ref={focusNode}
-        style={styles.field}
+        style={fieldStyles.input}
         accessibilityLabel={label}
         placeholder={hint}
         placeholderTextColor={ColorConfig.textHint}
@@ -107,6 +107,20 @@ export function ItemInput({
  */
 export const FIELD_LINE_HEIGHT = 20;
 
+/** The text field of a form row: it takes the width the label and the controls leave. */
+export const fieldStyles = StyleSheet.create({
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: du(14),
+    lineHeight: du(FIELD_LINE_HEIGHT),
+    color: ColorConfig.black,
+    padding: 0,
+    borderWidth: 0,
+  },
+});
+
 const styles = StyleSheet.create({
   row: {
     height: du(45),
@@ -122,16 +136,6 @@ const styles = StyleSheet.create({
     fontSize: du(14),
     lineHeight: du(FIELD_LINE_HEIGHT),
     color: ColorConfig.black,
-  },
-  field: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    fontSize: du(14),
-    lineHeight: du(FIELD_LINE_HEIGHT),
-    color: ColorConfig.black,
-    padding: 0,
-    borderWidth: 0,
   },
   eye: { width: du(EYE_SIZE), height: du(EYE_SIZE), marginHorizontal: du(EYE_MARGIN) },
 });
