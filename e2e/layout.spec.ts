@@ -81,7 +81,8 @@ for (const phone of PHONE_SIZES) {
       await leave(page);
 
       await page.getByRole('link', { name: '《用户协议》', exact: true }).filter({ visible: true }).click();
-      await expect(page.getByRole('heading', { name: '加载中...', exact: true })).toHaveCount(0);
+      // The page's own title in the bar once it has loaded.
+      await expect(heading(page, '用户服务协议')).toBeVisible();
       await look(page, 'web-page');
       await leave(page);
 
