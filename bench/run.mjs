@@ -10,36 +10,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, ROOT, run, startMall } from '../scripts/lib.mjs';
+import { moreBrowserFigures } from './figures/index.mjs';
+import { interleaved, lines, phoneContext, report } from './lib.mjs';
 
-const ROUNDS = 7;
 const LOAD_SECONDS = 3;
 const CONNECTIONS = 32;
 const buildDir = join(ROOT, '.bench-build');
-const lines = [];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** One printed line per figure; the same lines go into bench/RESULTS.md. */
-function report(name, ratio, detail, target) {
-  const line = `${name.padEnd(22)} ${ratio.toFixed(2).padStart(7)}  target ${target.padEnd(7)} ${detail}`;
-  console.log(line);
-  lines.push(line);
-}
-
-/** Side by side: rounds alternate between the two, so a slow moment of the machine hits both. */
-async function interleaved(a, b, rounds = ROUNDS) {
-  const as = [];
-  const bs = [];
-  for (let i = 0; i < rounds; i++) {
-    as.push(await a());
-    bs.push(await b());
-  }
-  return { a: median(as), b: median(bs) };
-}
 
 async function buildBlank(outDir) {
   // Expo's command from the project's node_modules, run in the blank app's folder.
@@ -66,7 +42,7 @@ async function buildBlank(outDir) {
  * page; gives the time since navigation start and the scripts the page had loaded by then.
  */
 async function openUntil(browser, url, text) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
@@ -114,7 +90,7 @@ function scaledIndex(seed, blocks, perBlock) {
  * first product's price on the store front; the index answer is served at once from `answer`.
  */
 async function firstContent(browser, origin, answer) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const body = JSON.stringify(answer);
   await page.route('**/api/myshop/chain_AppIndex', (route) =>
@@ -202,6 +178,7 @@ async function browserFigures(app, blank) {
       `(60 blocks of 20 ${content.a.toFixed(0)} ms / seed's ${seedIndex.data.category_list.length} blocks ${content.b.toFixed(0)} ms, tap on "同意并继续" to the first title and price)`,
       '≤ 1.1',
     );
+    for (const figure of moreBrowserFigures) await figure(browser, app);
   } finally {
     await browser.close();
   }

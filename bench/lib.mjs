@@ -1,0 +1,35 @@
+// What every benchmark figure shares: medians of interleaved rounds and one printed line a figure.
+
+export const ROUNDS = 7;
+
+/** The lines printed so far; bench/run.mjs adds them to bench/RESULTS.md at the end. */
+export const lines = [];
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** One printed line per figure; the same lines go into bench/RESULTS.md. */
+export function report(name, ratio, detail, target) {
+  const line = `${name.padEnd(22)} ${ratio.toFixed(2).padStart(7)}  target ${target.padEnd(7)} ${detail}`;
+  console.log(line);
+  lines.push(line);
+}
+
+/** Side by side: rounds alternate between the two, so a slow moment of the machine hits both. */
+export async function interleaved(a, b, rounds = ROUNDS) {
+  const as = [];
+  const bs = [];
+  for (let i = 0; i < rounds; i++) {
+    as.push(await a());
+    bs.push(await b());
+  }
+  return { a: median(as), b: median(bs) };
+}
+
+/** A fresh browser context (nothing cached, nothing stored) at a phone's size. */
+export function phoneContext(browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+}
