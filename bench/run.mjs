@@ -16,6 +16,11 @@ import { interleaved, lines, phoneContext, report } from './lib.mjs';
 const LOAD_SECONDS = 3;
 const CONNECTIONS = 32;
 const buildDir = join(ROOT, '.bench-build');
+// `npm run bench -- --only start,content,standin,cart,<a further figure's name>` measures just those
+// groups (and leaves bench/RESULTS.md alone); without it every figure is measured and recorded.
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt === -1 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
+const wanted = (group) => only === null || only.has(group);
 
 async function buildBlank(outDir) {
   // Expo's command from the project's node_modules, run in the blank app's folder.
@@ -128,60 +133,67 @@ async function firstContent(browser, origin, answer) {
 async function browserFigures(app, blank) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    // Warm both servers and the browser once.
-    await openUntil(browser, `${app.origin}/app/`, '跳过 3s');
-    await openUntil(browser, `${blank.origin}/app/`, 'Blank app');
-    const seen = { app: [], blank: [] };
-    const start = await interleaved(
-      async () => {
-        const s = await openUntil(browser, `${app.origin}/app/`, '跳过 3s');
-        seen.app = s.scripts;
-        return s.ms;
-      },
-      async () => {
-        const s = await openUntil(browser, `${blank.origin}/app/`, 'Blank app');
-        seen.blank = s.scripts;
-        return s.ms;
-      },
-    );
-    report(
-      'start-up',
-      start.a / start.b,
-      `(splash "跳过 3s" ${start.a.toFixed(0)} ms / blank text ${start.b.toFixed(0)} ms)`,
-      '≤ 1.3',
-    );
-    const appBytes = await gzippedBytes(seen.app);
-    const blankBytes = await gzippedBytes(seen.blank);
-    report(
-      'bundle',
-      appBytes / blankBytes,
-      `(gzipped JS before the splash ${(appBytes / 1024).toFixed(0)} KB in ${seen.app.length} files / blank ${(blankBytes / 1024).toFixed(0)} KB)`,
-      '≤ 1.6',
-    );
-
-    const seedIndex = await (
-      await fetch(`${app.origin}/chain/norvale/v1.0.0/api/myshop/chain_AppIndex`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ merchant_id: '', merchantid: '' }),
-      })
-    ).json();
-    const big = scaledIndex(seedIndex, 60, 20);
-    const content = await interleaved(
-      () => firstContent(browser, app.origin, big),
-      () => firstContent(browser, app.origin, seedIndex),
-      5,
-    );
-    report(
-      'first content (scale)',
-      content.a / content.b,
-      `(60 blocks of 20 ${content.a.toFixed(0)} ms / seed's ${seedIndex.data.category_list.length} blocks ${content.b.toFixed(0)} ms, tap on "同意并继续" to the first title and price)`,
-      '≤ 1.1',
-    );
-    for (const figure of moreBrowserFigures) await figure(browser, app);
+    if (wanted('start')) await startFigures(browser, app, blank);
+    if (wanted('content')) await contentFigure(browser, app);
+    for (const figure of moreBrowserFigures) if (wanted(figure.name)) await figure.run(browser, app);
   } finally {
     await browser.close();
   }
+}
+
+async function startFigures(browser, app, blank) {
+  // Warm both servers and the browser once.
+  await openUntil(browser, `${app.origin}/app/`, '跳过 3s');
+  await openUntil(browser, `${blank.origin}/app/`, 'Blank app');
+  const seen = { app: [], blank: [] };
+  const start = await interleaved(
+    async () => {
+      const s = await openUntil(browser, `${app.origin}/app/`, '跳过 3s');
+      seen.app = s.scripts;
+      return s.ms;
+    },
+    async () => {
+      const s = await openUntil(browser, `${blank.origin}/app/`, 'Blank app');
+      seen.blank = s.scripts;
+      return s.ms;
+    },
+  );
+  report(
+    'start-up',
+    start.a / start.b,
+    `(splash "跳过 3s" ${start.a.toFixed(0)} ms / blank text ${start.b.toFixed(0)} ms)`,
+    '≤ 1.3',
+  );
+  const appBytes = await gzippedBytes(seen.app);
+  const blankBytes = await gzippedBytes(seen.blank);
+  report(
+    'bundle',
+    appBytes / blankBytes,
+    `(gzipped JS before the splash ${(appBytes / 1024).toFixed(0)} KB in ${seen.app.length} files / blank ${(blankBytes / 1024).toFixed(0)} KB)`,
+    '≤ 1.6',
+  );
+}
+
+async function contentFigure(browser, app) {
+  const seedIndex = await (
+    await fetch(`${app.origin}/chain/norvale/v1.0.0/api/myshop/chain_AppIndex`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ merchant_id: '', merchantid: '' }),
+    })
+  ).json();
+  const big = scaledIndex(seedIndex, 60, 20);
+  const content = await interleaved(
+    () => firstContent(browser, app.origin, big),
+    () => firstContent(browser, app.origin, seedIndex),
+    5,
+  );
+  report(
+    'first content (scale)',
+    content.a / content.b,
+    `(60 blocks of 20 ${content.a.toFixed(0)} ms / seed's ${seedIndex.data.category_list.length} blocks ${content.b.toFixed(0)} ms, tap on "同意并继续" to the first title and price)`,
+    '≤ 1.1',
+  );
 }
 
 // ---- the stand-in figures -----------------------------------------------------------------
@@ -320,27 +332,31 @@ try {
   await browserFigures(app, blank);
   const shell = readFileSync(join(buildDir, 'app', 'index.html'), 'utf8');
   const script = /src="([^"]+\.js)"/.exec(shell)?.[1];
-  await standInFigures(app, `${appOrigin}${script}`);
+  if (wanted('standin')) await standInFigures(app, `${appOrigin}${script}`);
 } finally {
   app.stop();
   blank.stop();
 }
-const cart = await new Promise((resolve) => {
-  const child = spawn('npx', ['tsx', 'bench/cart_computation.bench.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
+if (wanted('cart')) {
+  const cart = await new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', 'bench/cart_computation.bench.ts'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('exit', () => resolve(out.trim()));
   });
-  let out = '';
-  child.stdout.on('data', (d) => (out += d));
-  child.on('exit', () => resolve(out.trim()));
-});
-console.log(cart);
-lines.push(cart);
+  console.log(cart);
+  lines.push(cart);
+}
 
-const cores = (await import('node:os')).availableParallelism();
-// Each run adds its figures under its date, so earlier runs stay to compare with.
-appendFileSync(
-  join(ROOT, 'bench', 'RESULTS.md'),
-  `\n## ${new Date().toISOString()} · ${cores} cores\n\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`,
-);
+if (only === null) {
+  const cores = (await import('node:os')).availableParallelism();
+  // Each run adds its figures under its date, so earlier runs stay to compare with.
+  appendFileSync(
+    join(ROOT, 'bench', 'RESULTS.md'),
+    `\n## ${new Date().toISOString()} · ${cores} cores\n\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`,
+  );
+}
 rmSync(buildDir, { recursive: true, force: true });
