@@ -15,7 +15,8 @@ import { interleaved, lines, phoneContext, report } from './lib.mjs';
 
 const LOAD_SECONDS = 3;
 const CONNECTIONS = 32;
-const buildDir = join(ROOT, '.bench-build');
+// A folder of its own per run, so runs side by side never serve or delete each other's build.
+const buildDir = join(ROOT, '.bench-build', `run-${process.pid}`);
 // `npm run bench -- --only start,content,standin,cart,<a further figure's name>` measures just those
 // groups (and leaves bench/RESULTS.md alone); without it every figure is measured and recorded.
 const onlyAt = process.argv.indexOf('--only');
