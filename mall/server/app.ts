@@ -98,6 +98,17 @@ function listeningOrigin(app: FastifyInstance): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
+/** `listeningOrigin`, asked of the socket only until the server listens: then it stays for the server's life. */
+function originOnceListening(app: FastifyInstance): () => string {
+  let known: string | null = null;
+  return () => {
+    if (known !== null) return known;
+    const origin = listeningOrigin(app);
+    if (app.server.listening) known = origin;
+    return origin;
+  };
+}
+
 /** A file name with an extension is a file of the build, which is missing; anything else is a route of the client. */
 const looksLikeFile = (path: string): boolean => /\.[A-Za-z0-9]+$/.test(path);
 
@@ -161,7 +172,8 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   app.addHook('onResponse', async (req, reply) => {
     req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
   });
-  app.decorate('publicOrigin', () => opts.publicOrigin ?? listeningOrigin(app));
+  const configuredOrigin = opts.publicOrigin;
+  app.decorate('publicOrigin', configuredOrigin === undefined ? originOnceListening(app) : () => configuredOrigin);
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(securityHeaders(req.url, app.publicOrigin()));
   });

@@ -256,7 +256,29 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX product_models_product ON product_models(product_id, price_cents, id);
   CREATE INDEX products_category ON products(category_id, id);
   `,
+  // Every change to a table the store front lists from counts one number up, in the writer's own
+  // transaction, whoever writes (a route, the seed, a tool on the database file), so an answer
+  // rendered at one count is known stale at the next. The seed leaves this table alone: a reset
+  // counts on rather than starting again at a count an earlier rendering was made at.
+  `
+  CREATE TABLE catalogue_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    n INTEGER NOT NULL
+  );
+  INSERT INTO catalogue_version (id, n) VALUES (1, 0);
+  ${['stores', 'categories', 'products', 'product_models', 'carousel']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_counts AFTER ${event} ON ${table}
+    BEGIN UPDATE catalogue_version SET n = n + 1; END;`,
+      ),
+    )
+    .join('\n  ')}
+  `,
 ];
+
+/** How many changes the catalogue tables have had (their `_counts` triggers keep it); it only grows. */
+export const CATALOGUE_VERSION_SQL = 'SELECT n FROM catalogue_version';
 
 /** Tables in an order that lets their rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST: readonly string[] = [

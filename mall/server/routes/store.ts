@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
+import { CATALOGUE_VERSION_SQL } from '../db';
+import type { Envelope } from '../envelope';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { GATEWAY, pictureUrl, publicOrigin, TASK_SERVICE, withSession } from '../mall_context';
@@ -9,6 +11,14 @@ import { LOAD_SCREEN_IMAGE, TASK_BANNER_IMAGE } from '../../seed/catalogue';
 
 const CATEGORY_PRODUCTS = 6;
 const MAX_PAGE_SIZE = 50;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The index answer as sent, and the catalogue count and origin it was rendered at. */
+interface RenderedIndex {
+  version: number;
+  origin: string;
+  json: string;
+}
 
 /** Web page links are kept as paths of this origin ("/#/pages/…"); an empty one stays empty so the client shows "功能升级中". */
 const pageUrl = (req: FastifyRequest, path: string): string => (path === '' ? '' : `${publicOrigin(req)}${path}`);
@@ -28,7 +38,14 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     SELECT ${PRODUCT_COLUMNS}, p.category_id ${PRODUCTS_FROM} JOIN ranked r ON r.id = p.id WHERE r.n <= ? ORDER BY p.id`,
   );
 
-  app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req) => {
+  const catalogueVersion = db.prepare<[], { n: number }>(CATALOGUE_VERSION_SQL);
+  const catalogueCount = (): number => {
+    const row = catalogueVersion.get();
+    if (row === undefined) throw new Error('catalogue_version has lost its row');
+    return row.n;
+  };
+
+  const indexAnswer = (req: FastifyRequest): Envelope => {
     const origin = publicOrigin(req);
     const carousel = carouselRows.all();
     const recommended = recommendedRows.all();
@@ -59,14 +76,29 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
       },
       '获取成功',
     );
+  };
+
+  // The count and the rows are read in one snapshot, so the count names exactly what was rendered.
+  const renderIndex = db.transaction((req: FastifyRequest): RenderedIndex => {
+    const version = catalogueCount();
+    return { version, origin: publicOrigin(req), json: JSON.stringify(indexAnswer(req)) };
+  });
+  // Asked at every launch and refresh, and the same for every shopper until the catalogue changes.
+  let rendered: RenderedIndex | null = null;
+
+  app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req, reply) => {
+    const version = catalogueCount();
+    if (rendered?.version !== version || rendered.origin !== publicOrigin(req)) rendered = renderIndex(req);
+    // A text, not bytes: chaos mode's damaged answers rewrite the text a route sends.
+    void reply.type(JSON_TYPE).send(rendered.json);
   });
 
+  const menuRows = db.prepare<
+    [],
+    { id: number; index_name: string; image: string; link_path: string; is_handle: string }
+  >('SELECT * FROM home_menus ORDER BY sort');
   app.post(`${GATEWAY}/api/user/get_homepage`, (req) => {
-    const menus = db
-      .prepare<[], { id: number; index_name: string; image: string; link_path: string; is_handle: string }>(
-        'SELECT * FROM home_menus ORDER BY sort',
-      )
-      .all();
+    const menus = menuRows.all();
     return ok(null, '获取成功', {
       data_list: menus.map((m) => ({
         id: m.id,
@@ -78,18 +110,17 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     });
   });
 
+  const articleRows = db.prepare<
+    [string, number, number],
+    { id: number; title: string; content: string; created_at: number }
+  >(`SELECT id, title, content, created_at FROM articles WHERE channel_type = ? AND is_show = 1
+    ORDER BY created_at DESC, id LIMIT ? OFFSET ?`);
   app.post(`${GATEWAY}/api/user/getArticles`, (req) => {
     const body = BodyReader.of(req.body);
     const channel = body.optionalText('channel_type') ?? 'INFO';
     const pageIndex = Math.max(1, body.int('page_index'));
     const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, body.int('page_size')));
-    const articles = db
-      .prepare<[string, number, number], { id: number; title: string; content: string; created_at: number }>(
-        `
-      SELECT id, title, content, created_at FROM articles WHERE channel_type = ? AND is_show = 1
-      ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
-      )
-      .all(channel, pageSize, (pageIndex - 1) * pageSize);
+    const articles = articleRows.all(channel, pageSize, (pageIndex - 1) * pageSize);
     return ok(null, '获取成功', {
       data_list: articles.map((a) => ({
         article_id: a.id,
@@ -104,35 +135,33 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     ok({ screenImage: pictureUrl(req, LOAD_SCREEN_IMAGE) }, '获取成功'),
   );
 
+  const accountRow = db.prepare<
+    [number],
+    {
+      real_name: string;
+      nickname: string;
+      mobile: string;
+      headimg: string;
+      grade_name: string;
+      effective_date: string;
+      balance_cents: number;
+      points: number;
+      recommend_mobile: string | null;
+    }
+  >(
+    `SELECT u.real_name, u.nickname, u.mobile, u.headimg, u.grade_name, u.effective_date, u.balance_cents, u.points,
+      r.mobile AS recommend_mobile
+    FROM users u LEFT JOIN users r ON r.id = u.referrer_id WHERE u.id = ?`,
+  );
+  const orderCounts = db.prepare<[number], { state: number; count: number }>(
+    'SELECT state, COUNT(*) AS count FROM orders WHERE user_id = ? GROUP BY state',
+  );
   app.post(
     `${GATEWAY}/api/myaccount/Index`,
     withSession(mall, (req, user) => {
-      const row = db
-        .prepare<
-          [number],
-          {
-            real_name: string;
-            nickname: string;
-            mobile: string;
-            headimg: string;
-            grade_name: string;
-            effective_date: string;
-            balance_cents: number;
-            points: number;
-            recommend_mobile: string | null;
-          }
-        >(
-          `SELECT u.real_name, u.nickname, u.mobile, u.headimg, u.grade_name, u.effective_date, u.balance_cents, u.points,
-        r.mobile AS recommend_mobile
-      FROM users u LEFT JOIN users r ON r.id = u.referrer_id WHERE u.id = ?`,
-        )
-        .get(user.id);
+      const row = accountRow.get(user.id);
       if (!row) return refuse('账号不存在');
-      const counts = db
-        .prepare<[number], { state: number; count: number }>(
-          'SELECT state, COUNT(*) AS count FROM orders WHERE user_id = ? GROUP BY state',
-        )
-        .all(user.id);
+      const counts = orderCounts.all(user.id);
       const count = (state: number): number => counts.find((c) => c.state === state)?.count ?? 0;
       return ok(
         {
