@@ -13,11 +13,12 @@ const CATEGORY_PRODUCTS = 6;
 const MAX_PAGE_SIZE = 50;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** The index answer as sent, and the catalogue count and origin it was rendered at. */
+/** The index answer, as text and as bytes, and the catalogue count and origin it was rendered at. */
 interface RenderedIndex {
   version: number;
   origin: string;
   json: string;
+  bytes: Buffer;
 }
 
 /** Web page links are kept as paths of this origin ("/#/pages/…"); an empty one stays empty so the client shows "功能升级中". */
@@ -81,17 +82,28 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
   // The count and the rows are read in one snapshot, so the count names exactly what was rendered.
   const renderIndex = db.transaction((req: FastifyRequest): RenderedIndex => {
     const version = catalogueCount();
-    return { version, origin: publicOrigin(req), json: JSON.stringify(indexAnswer(req)) };
+    const json = JSON.stringify(indexAnswer(req));
+    return { version, origin: publicOrigin(req), json, bytes: Buffer.from(json) };
   });
   // Asked at every launch and refresh, and the same for every shopper until the catalogue changes.
   let rendered: RenderedIndex | null = null;
 
-  app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req, reply) => {
-    const version = catalogueCount();
-    if (rendered?.version !== version || rendered.origin !== publicOrigin(req)) rendered = renderIndex(req);
-    // A text, not bytes: chaos mode's damaged answers rewrite the text a route sends.
-    void reply.type(JSON_TYPE).send(rendered.json);
-  });
+  app.post(
+    `${GATEWAY}/api/myshop/chain_AppIndex`,
+    {
+      // Chaos mode damages answers by rewriting the text a route sends, so the text is sent; one
+      // left whole goes out as the bytes encoded once, which the socket takes as they are.
+      onSend: (_req, _reply, payload, done) => {
+        const sent = rendered;
+        done(null, sent !== null && payload === sent.json ? sent.bytes : payload);
+      },
+    },
+    (req, reply) => {
+      const version = catalogueCount();
+      if (rendered?.version !== version || rendered.origin !== publicOrigin(req)) rendered = renderIndex(req);
+      void reply.type(JSON_TYPE).send(rendered.json);
+    },
+  );
 
   const menuRows = db.prepare<
     [],
