@@ -12,6 +12,8 @@ export interface PrefSchema {
   isShowNotice: boolean;
   user_data: JsonMap;
   pa_mio: readonly string[];
+  /** The store front's last good index answer, shown at the next launch until the fresh one arrives. */
+  store_index: JsonMap;
 }
 export type PrefKey = keyof PrefSchema;
 type KeyOf<T> = { [K in PrefKey]: PrefSchema[K] extends T ? K : never }[PrefKey];

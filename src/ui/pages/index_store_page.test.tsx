@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -8,11 +9,13 @@ import { AppContext } from '../../app_context';
 import { AppConfig } from '../../config/app_config';
 import { BuildSettings } from '../../config/build_settings';
 import { EventFlag } from '../../config/event_flag';
-import { firstLaunch } from '../../test_utils/fresh_launch';
+import * as netImage from '../../platform/net_image';
+import { firstLaunch, restartProcess } from '../../test_utils/fresh_launch';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import type { JsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../utils/navigator_utils';
+import { SpUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { REFRESH_DONE_MS } from '../widget/refresh_header';
 import { TURN_MOVE_MS, TURN_WAIT_MS } from '../widget/turning_strip';
@@ -84,6 +87,8 @@ const press = async (name: string | RegExp) => {
 };
 const openedUrl = () => (navigatorRef.getCurrentRoute()?.params as { url?: string } | undefined)?.url;
 const closeTop = () => act(async () => NavigatorUtils.pop());
+// The loads answer on later microtasks: let them land inside the act.
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const dots = () => screen.getAllByTestId('carousel-dot').map((d) => d.props.accessibilityState.selected as boolean);
 
 async function openStore() {
@@ -200,8 +205,6 @@ describe('turning', () => {
 });
 
 describe('pull to refresh', () => {
-  // The loads answer on later microtasks: let them land inside the act.
-  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
   it('ends on the index answer even when it is refused, and keeps every list', async () => {
@@ -408,5 +411,236 @@ describe('events', () => {
     await settle();
     await press('签到');
     expect(openedUrl()).toBe(`${H5}/#/pages/sign?from=app&mobile=13800138000&merchant_id=10001&session_token=tok`);
+  });
+});
+
+/** A store front of `blocks` categories of six products each. */
+function longIndex(blocks: number): JsonMap {
+  const category_list = Array.from({ length: blocks }, (_, c) => ({
+    category_id: c,
+    category_name: `分类${c}`,
+    product_list: Array.from({ length: 6 }, (_, i) => ({
+      ...teaA,
+      product_id: c * 10 + i,
+      product_name: `茶${c}-${i}`,
+    })),
+  }));
+  return { ...indexData, category_list };
+}
+
+/** Every drawn row measured 200 high in a 700-high window, as a phone lays the list out. */
+const ROW_HEIGHT = 200;
+const WINDOW_HEIGHT = 700;
+
+function layOutStoreList(rowCount: number): void {
+  const list = screen.getByTestId('store-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: WINDOW_HEIGHT } } });
+  fireEvent(list, 'contentSizeChange', 375, rowCount * ROW_HEIGHT);
+  const rowIndex = (node: typeof list): number | null => {
+    for (let up = node.parent, i = 0; up !== null && i < 5; up = up.parent, i++) {
+      if (typeof up.props.cellKey === 'string' && typeof up.props.index === 'number') return up.props.index as number;
+    }
+    return null;
+  };
+  for (const host of list.findAll(
+    (n: typeof list) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+  )) {
+    if (host === list) continue;
+    const index = rowIndex(host);
+    // The one measured box that is no row is the refresh header above them, folded away.
+    const layout = { x: 0, y: (index ?? 0) * ROW_HEIGHT, width: 375, height: index === null ? 0 : ROW_HEIGHT };
+    fireEvent(host, 'layout', { nativeEvent: { layout } });
+  }
+}
+
+/** Scrolls the store list to `y` and lets it draw its batches for the rows now in view. */
+async function scrollStoreTo(y: number, rowCount: number): Promise<void> {
+  layOutStoreList(rowCount);
+  fireEvent.scroll(screen.getByTestId('store-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: rowCount * ROW_HEIGHT },
+      layoutMeasurement: { width: 375, height: WINDOW_HEIGHT },
+    },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  layOutStoreList(rowCount);
+}
+
+describe('drawing', () => {
+  it('draws the first screen first and the later categories as the shopper scrolls down', async () => {
+    getAppIndex.mockResolvedValue(envelope({ data: longIndex(10) }));
+    logIn();
+    await openStore();
+    screen.getByRole('header', { name: '分类0' });
+    screen.getByRole('button', { name: /^茶0-0，/ });
+    expect(screen.queryByRole('header', { name: '分类9' })).toBeNull();
+
+    // Four rows above the categories, a title and three rows of products each, and the banner.
+    const rowCount = 4 + 10 * 4 + 1;
+    await scrollStoreTo((rowCount - 3) * ROW_HEIGHT, rowCount);
+    screen.getByRole('header', { name: '分类9' });
+    await press(/^茶9-5，/);
+    expect(openedUrl()).toBe(`${AppConfig.h5ProductDetail}?productId=95&merchant_id=20001&session_token=tok`);
+  });
+
+  it('draws again only the pictures of the rows whose data a new answer changed', async () => {
+    const drawn = jest.spyOn(netImage, 'NetImage');
+    await openStore();
+    drawn.mockClear();
+    // A copy through JSON: the same data in new objects, none shared.
+    const copy = () => JSON.parse(JSON.stringify(indexData)) as typeof indexData;
+    getAppIndex.mockResolvedValue(envelope({ data: copy() }));
+    await pull();
+    await settle();
+    expect(drawn).not.toHaveBeenCalled();
+
+    const cheaper = copy();
+    const longjing: JsonMap = cheaper.category_list[0].product_list[0];
+    longjing.price = '99.00';
+    getAppIndex.mockResolvedValue(envelope({ data: cheaper }));
+    await pull();
+    await settle();
+    screen.getByRole('button', { name: '明前龙井，¥99.00，原价¥168.00' });
+    // The hot goods show the same tea at its old price: only the category's row was drawn again.
+    screen.getByRole('button', { name: `今日爆款：${LONGJING}` });
+    expect(drawn.mock.calls.map(([props]) => props.uri)).toEqual(['https://pic/1.png']);
+  });
+});
+
+describe('the kept store front', () => {
+  const KEPT = 'store_index';
+  /** Holds the index answer until the test gives it. */
+  function holdIndex(): (res: JsonMap) => Promise<void> {
+    let answer: (res: JsonMap) => void = () => undefined;
+    getAppIndex.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    return (res) => act(async () => answer(res));
+  }
+  /** The app closed and opened again: the stores keep what they hold. */
+  function relaunch(): void {
+    screen.unmount();
+    restartProcess();
+  }
+  const keptText = () => AsyncStorage.getItem(KEPT);
+
+  it('shows the last launch’s store front at once, then the service’s answer', async () => {
+    await openStore();
+    relaunch();
+    const answer = holdIndex();
+    await openStore();
+    screen.getByRole('header', { name: '绿茶' });
+    screen.getByRole('button', { name: LONGJING });
+    screen.getByRole('button', { name: `今日爆款：${TIEGUANYIN}` });
+    expect(dots()).toEqual([true, false]);
+
+    await answer(
+      envelope({ data: { ...indexData, category_list: [{ category_name: '红茶', product_list: [teaB] }] } }),
+    );
+    screen.getByRole('header', { name: '红茶' });
+    expect(screen.queryByRole('header', { name: '绿茶' })).toBeNull();
+  });
+
+  it('stays on the kept store front without a network, with the usual toast', async () => {
+    await openStore();
+    relaunch();
+    getAppIndex.mockRestore();
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    await openStore();
+    screen.getByText('请求异常');
+    screen.getByRole('header', { name: '绿茶' });
+    screen.getByRole('button', { name: LONGJING });
+  });
+
+  it('is not covered by a kept one read after the service answered', async () => {
+    await openStore();
+    relaunch();
+    let release: () => void = () => undefined;
+    const read = SpUtils.getObject.bind(SpUtils);
+    jest
+      .spyOn(SpUtils, 'getObject')
+      .mockImplementation((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
+    getAppIndex.mockResolvedValue(
+      envelope({ data: { ...indexData, category_list: [{ category_name: '红茶', product_list: [teaB] }] } }),
+    );
+    await openStore();
+    screen.getByRole('header', { name: '红茶' });
+    await act(async () => release());
+    await settle();
+    screen.getByRole('header', { name: '红茶' });
+    expect(screen.queryByRole('header', { name: '绿茶' })).toBeNull();
+  });
+
+  const { task_api_url: _, ...withoutTaskAddress } = indexData;
+  it.each<[string, JsonMap]>([
+    ['refused', envelope({ data: null }, 500)],
+    ['without a category list', envelope({ data: { ...indexData, category_list: null } })],
+    [
+      'with an object for a product list',
+      envelope({ data: { ...indexData, category_list: [{ category_name: '红茶', product_list: { 0: teaB } }] } }),
+    ],
+    ['without the task address', envelope({ data: withoutTaskAddress })],
+  ])('keeps the good one when the next answer comes %s', async (_case, bad) => {
+    await openStore();
+    relaunch();
+    getAppIndex.mockResolvedValue(bad);
+    await openStore();
+    relaunch();
+    holdIndex();
+    await openStore();
+    screen.getByRole('header', { name: '绿茶' });
+    screen.getByRole('button', { name: LONGJING });
+  });
+
+  it.each<[string, string]>([
+    ['text that is no JSON', '{"version":1,"merchant_id":"","da'],
+    ['an older shape', JSON.stringify({ category_list: indexData.category_list })],
+    ['a broken list', JSON.stringify({ version: 1, merchant_id: '', data: { category_list: 'x' } })],
+    ['another merchant’s', JSON.stringify({ version: 1, merchant_id: '10001', data: { category_list: [] } })],
+  ])('ignores and drops a kept value of %s', async (_case, stored) => {
+    await AsyncStorage.setItem(KEPT, stored);
+    const answer = holdIndex();
+    await openStore();
+    screen.getByRole('header', { name: 'Tavimo' });
+    expect(screen.queryByRole('header', { name: '绿茶' })).toBeNull();
+    expect(await keptText()).toBeNull();
+    // The page works on, and keeps the service's good answer instead.
+    await answer(envelope({ data: indexData }));
+    screen.getByRole('header', { name: '绿茶' });
+    await settle();
+    expect(JSON.parse((await keptText()) ?? '{}')).toMatchObject({ version: 1, merchant_id: '' });
+  });
+
+  it('keeps no answer too big for the store, forgets the older one, and says so in the log', async () => {
+    await openStore();
+    expect(await keptText()).not.toBeNull();
+    const log = LogUtils.capture();
+    const big = longIndex(1);
+    const products = Array.from({ length: 1500 }, (_, i) => ({
+      ...teaA,
+      product_id: i,
+      product_name: '茶'.repeat(80),
+    }));
+    big.category_list = [{ category_name: '普洱', product_list: products }];
+    getAppIndex.mockResolvedValue(envelope({ data: big }));
+    await pull();
+    await settle();
+    log.stop();
+    screen.getByRole('header', { name: '普洱' });
+    expect(await keptText()).toBeNull();
+    expect(log.lines).toContainEqual(expect.stringMatching(/^商城首页数据不保存：过大（\d+ 字符）$/));
+  });
+
+  it('keeps only what the page shows, never the session token', async () => {
+    logIn();
+    AppContext.token = 'tok-7f3a9c';
+    getAppIndex.mockResolvedValue(
+      envelope({ data: { ...indexData, session_id: 'tok-7f3a9c', user_data: { mobile: '13800138000' } } }),
+    );
+    await openStore();
+    const kept = (await keptText()) ?? '';
+    expect(kept).toContain('明前龙井');
+    expect(kept).not.toContain('tok-7f3a9c');
+    expect(kept).not.toContain('13800138000');
+    expect(kept).not.toContain('task_');
   });
 });

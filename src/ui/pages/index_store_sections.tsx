@@ -1,17 +1,19 @@
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { BannerAdWidget } from '../../adkit_bridge/view/banner_ad_widget';
+import { BuildSettings } from '../../config/build_settings';
 import { ColorConfig } from '../../config/color_config';
 import { NetImage } from '../../platform/net_image';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { stripHtmlTags } from '../../utils/html_utils';
-import { mapsOf, textOf, type JsonMap } from '../../utils/json_utils';
+import { textOf, type JsonMap } from '../../utils/json_utils';
 import { ArrowIcon } from '../widget/arrow_icon';
 import { PictureBackground } from '../widget/picture_background';
 import { captionTapSlop, tapSlop } from '../widget/tap_target';
 import { TurningStrip } from '../widget/turning_strip';
-import { priceText } from './index_store_rules';
+import { priceText, type CategoryRow } from './index_store_rules';
 
 const IC_SEARCH = require('../../../assets/img/ic_store_search.png') as number;
 const BG_HOME = require('../../../assets/img/bg_home_img.png') as number;
@@ -33,14 +35,19 @@ const PRODUCT_WIDTH = (CONTENT_WIDTH - 24 - 10) / 2;
 
 const text = (value: unknown): string => textOf(value) ?? '';
 
-export function SearchEntry(props: { onPress: () => void }) {
+/*
+ * Each row of the store list is memoised and given only its own data and handlers that never
+ * change: a new answer draws again just the rows whose data changed.
+ */
+
+export const SearchEntry = memo(function SearchEntry(props: { onPress: () => void }) {
   return (
     <Pressable style={styles.search} accessibilityRole="button" accessibilityLabel="搜索商品" onPress={props.onPress}>
       <Image source={IC_SEARCH} style={styles.searchIcon} />
       <Text style={styles.searchText}>搜索商品</Text>
     </Pressable>
   );
-}
+});
 
 export interface TopPanelProps {
   carousel: readonly JsonMap[];
@@ -52,7 +59,7 @@ export interface TopPanelProps {
 }
 
 /** The carousel and both menu groups on the store's background picture. */
-export function TopPanel(props: TopPanelProps) {
+export const TopPanel = memo(function TopPanel(props: TopPanelProps) {
   const { carousel } = props;
   return (
     <PictureBackground source={BG_HOME} style={styles.topPanel} resizeMode="cover">
@@ -128,7 +135,7 @@ export function TopPanel(props: TopPanelProps) {
       )}
     </PictureBackground>
   );
-}
+});
 
 function Dots(props: { count: number; current: number }) {
   return (
@@ -153,7 +160,7 @@ function newsLabel(article: JsonMap | undefined): string {
 }
 
 /** The news strip: one article at a time, moving upwards by itself; every row opens the news page. */
-export function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void }) {
+export const NewsStrip = memo(function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void }) {
   const { news } = props;
   return (
     <View style={[styles.panelPiece, styles.panelTop, styles.news]}>
@@ -190,7 +197,7 @@ export function NewsStrip(props: { news: readonly JsonMap[]; onPress: () => void
       </Pressable>
     </View>
   );
-}
+});
 
 const MORE_CAPTION = '更多>';
 const MORE_FONT_SIZE = 12;
@@ -213,7 +220,7 @@ function SectionHeader(props: { title: string; moreLabel: string; onMore: () => 
   );
 }
 
-export function HotGoods(props: {
+export const HotGoods = memo(function HotGoods(props: {
   goods: readonly JsonMap[];
   onMore: () => void;
   onProduct: (product: JsonMap) => void;
@@ -245,21 +252,35 @@ export function HotGoods(props: {
       </View>
     </View>
   );
-}
+});
 
-export function CategoryBlock(props: { category: JsonMap; onMore: () => void; onProduct: (product: JsonMap) => void }) {
-  const name = text(props.category.category_name);
+type TitleRow = Extract<CategoryRow, { kind: 'categoryTitle' }>;
+type ProductsRow = Extract<CategoryRow, { kind: 'products' }>;
+
+/** The title of a category block; its "更多>" lists that category. */
+export const CategoryTitle = memo(function CategoryTitle(props: {
+  row: TitleRow;
+  onMore: (category: JsonMap) => void;
+}) {
+  const { category } = props.row;
+  const name = text(category.category_name);
   return (
     <View style={styles.panelPiece}>
-      <SectionHeader title={name} moreLabel={`更多${name}`} onMore={props.onMore} />
-      <View style={styles.productGrid}>
-        {mapsOf(props.category.product_list).map((product, i) => (
-          <ProductCell key={i} product={product} onPress={() => props.onProduct(product)} />
-        ))}
-      </View>
+      <SectionHeader title={name} moreLabel={`更多${name}`} onMore={() => props.onMore(category)} />
     </View>
   );
-}
+});
+
+/** One row of a category block's two-column grid of products. */
+export const ProductRow = memo(function ProductRow(props: { row: ProductsRow; onProduct: (product: JsonMap) => void }) {
+  return (
+    <View style={[styles.panelPiece, styles.productRow]}>
+      {props.row.products.map((product, i) => (
+        <ProductCell key={i} product={product} onPress={() => props.onProduct(product)} />
+      ))}
+    </View>
+  );
+});
 
 /** What a screen reader says for a product: its name, its price and the price before. */
 function productLabel(product: JsonMap): string {
@@ -301,9 +322,13 @@ function ProductCell(props: { product: JsonMap; onPress: () => void }) {
 }
 
 /** The last piece of the rounded panel; the plug-in's banner fills it. */
-export function BannerPiece(props: { children: ReactNode }) {
-  return <View style={[styles.panelPiece, styles.panelBottom, styles.banner]}>{props.children}</View>;
-}
+export const StoreBanner = memo(function StoreBanner() {
+  return (
+    <View style={[styles.panelPiece, styles.panelBottom, styles.banner]}>
+      <BannerAdWidget adId={BuildSettings.adBannerId} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   search: {
@@ -364,7 +389,7 @@ const styles = StyleSheet.create({
   hotRow: { flexDirection: 'row', marginTop: du(8), marginHorizontal: du(-12) },
   hotItem: { marginHorizontal: du(7) },
   hotPicture: { borderRadius: du(6) },
-  productGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: du(8) },
+  productRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 0 },
   product: { width: du(PRODUCT_WIDTH), marginBottom: du(12) },
   productPicture: { width: du(PRODUCT_WIDTH), height: du(PRODUCT_WIDTH), borderRadius: du(6) },
   buyPill: {
