@@ -1,0 +1,72 @@
+// Second launch: the agreement accepted at a first launch, the app opened again and its splash
+// skipped, to the store front's first category title, with the service's index answer held back
+// 2 s; the store front the first launch kept, against the same launch with nothing kept.
+import { interleaved, phoneContext, report } from '../lib.mjs';
+
+export const name = 'secondlaunch';
+
+const INDEX_PATH = '/chain/norvale/v1.0.0/api/myshop/chain_AppIndex';
+/** Where the store front keeps its last good index answer (src/ui/pages/index_store_page.tsx). */
+const KEPT_KEY = 'store_index';
+const INDEX_DELAY_MS = 2000;
+
+/** A first launch that keeps the store front, then the second launch's time from the tap on "跳过" to `title`. */
+async function secondLaunch(browser, origin, title, keep) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${origin}/app/`);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY);
+  if (!keep) await page.evaluate((key) => localStorage.removeItem(key), KEPT_KEY);
+
+  await page.route(`**${INDEX_PATH}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, INDEX_DELAY_MS));
+    await route.continue();
+  });
+  await page.reload();
+  const skip = page.getByRole('button', { name: /^跳过/ });
+  await skip.waitFor();
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await skip.click();
+  const ms = await (
+    await page.waitForFunction(
+      (wanted) =>
+        window.__tappedAt !== undefined && document.body.innerText.includes(wanted)
+          ? performance.now() - window.__tappedAt
+          : null,
+      title,
+      { polling: 'raf', timeout: 30_000 },
+    )
+  ).jsonValue();
+  await context.close();
+  return ms;
+}
+
+export async function run(browser, app) {
+  const index = await (
+    await fetch(`${app.origin}${INDEX_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ merchant_id: '', merchantid: '' }),
+    })
+  ).json();
+  const title = index.data.category_list[0].category_name;
+  const launch = await interleaved(
+    () => secondLaunch(browser, app.origin, title, true),
+    () => secondLaunch(browser, app.origin, title, false),
+    5,
+  );
+  report(
+    'second launch',
+    launch.a / launch.b,
+    `(kept store front ${launch.a.toFixed(0)} ms / nothing kept ${launch.b.toFixed(0)} ms, tap on "跳过" to the first category title, index answer held ${INDEX_DELAY_MS / 1000} s)`,
+    '< 1',
+  );
+}
