@@ -6,7 +6,7 @@ const PLATFORM_ONLY = ['expo-*', 'expo', 'react-native-webview', '@react-native-
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.e2e-build/*', 'test-results/*', '**/*.json'] },
+  { ignores: ['dist/*', 'node_modules/*', '.e2e-build/*', '.bench-build/*', '.metro-cache/*', 'test-results/*', '**/*.json'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx', 'src/screen_ratio_adapter/design_text.tsx', 'src/test_utils/**', 'src/**/*.test.{ts,tsx}'],
