@@ -18,6 +18,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { useTabShown } from '../../utils/use_tab_shown';
 import { IndexPage } from './index_page';
 
 jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
@@ -27,12 +28,14 @@ const mockCreated = { store: 0, message: 0, mine: 0 };
 function mockProbe(name: keyof typeof mockCreated, title: string) {
   return function Probe() {
     const [taps, setTaps] = useState(0);
+    const isTabShown = useTabShown();
     useEffect(() => {
       mockCreated[name] += 1;
     }, []);
     return (
       <ScrollView testID={`${name}-scroll`}>
         <Text>{title}</Text>
+        <Text>{`${title}${isTabShown ? '在前' : '在后'}`}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={`${title}计数`} onPress={() => setTaps((n) => n + 1)}>
           <Text>{`${title}计数${taps}`}</Text>
         </Pressable>
@@ -112,6 +115,20 @@ describe('IndexPage tabs', () => {
     await settle();
     screen.getByText('商城页计数2');
     expect(mockCreated).toEqual({ store: 1, message: 1, mine: 1 });
+  });
+
+  it('tells each page whether its tab is the one shown', async () => {
+    AppContext.isLogin = true;
+    await openShell();
+    fireEvent.press(tab('我的'));
+    await settle();
+    const hidden = { includeHiddenElements: true };
+    screen.getByText('我的页在前');
+    screen.getByText('商城页在后', hidden);
+    fireEvent.press(tab('商城'));
+    await settle();
+    screen.getByText('商城页在前');
+    screen.getByText('我的页在后', hidden);
   });
 
   it.each<[string, string[], AppEvent[], string[]]>([

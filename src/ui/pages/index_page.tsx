@@ -20,6 +20,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { UpdateUtils } from '../../utils/update_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
+import { TabShownContext } from '../../utils/use_tab_shown';
 import { useTextColors } from '../../utils/use_text_colors';
 import { showUpdateDialog } from '../dialog/update_dialog';
 import { IndexMessagePage } from './index_message_page';
@@ -163,7 +164,9 @@ export function IndexPage() {
               style={[styles.page, { left: `${(i - current) * 100}%` }, i !== current && styles.hidden]}
               {...(i === current ? {} : HIDDEN_PAGE)}
             >
-              <Page />
+              <TabShownContext.Provider value={i === current}>
+                <Page />
+              </TabShownContext.Provider>
             </View>
           ) : null,
         )}

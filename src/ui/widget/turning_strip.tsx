@@ -1,13 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTabShown } from '../../utils/use_tab_shown';
+
 /** How long an entry stays, and how long the move to the next one takes. */
 export const TURN_WAIT_MS = 5000;
 export const TURN_MOVE_MS = 300;
 
 /**
  * Shows one entry at a time and moves on to the next by itself, back to the first after the
- * last. Fewer than two entries stay still. The shopper cannot drag it.
+ * last. Fewer than two entries stay still, and so does a strip on a tab the shell hides: it waits
+ * its full time again once the tab is back. The shopper cannot drag it.
  */
 export function TurningStrip(props: {
   count: number;
@@ -23,12 +26,13 @@ export function TurningStrip(props: {
   const [index, setIndex] = useState(0);
   const [moving, setMoving] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const isTabShown = useTabShown();
   // A refresh may leave fewer entries than the one shown.
   const shown = index < count ? index : 0;
   const next = (shown + 1) % Math.max(count, 1);
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !isTabShown) return;
     let move: Animated.CompositeAnimation | null = null;
     const wait = setTimeout(() => {
       setMoving(true);
@@ -48,7 +52,7 @@ export function TurningStrip(props: {
       clearTimeout(wait);
       move?.stop();
     };
-  }, [count, shown, progress]);
+  }, [count, shown, progress, isTabShown]);
 
   const distance = direction === 'sideways' ? width : height;
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -distance] });
