@@ -4,7 +4,7 @@
  * Run by bench/run.mjs, or alone: npx tsx bench/cart_computation.bench.ts
  */
 import type { ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
-import { refreshCheckedShopCart } from '../src/ui/pages/shop_cart_rules';
+import { refreshCheckedShopCart, shopCartOf } from '../src/ui/pages/shop_cart_rules';
 import { cartOf } from './cart_fixture';
 
 const LINES = 5000;
@@ -28,9 +28,9 @@ function msOf(pass: () => number): number {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-const stores = cartOf(LINES, LINES_PER_STORE);
-const selectAll = (): number => refreshCheckedShopCart(stores, true).total;
-const bare = (): number => bareSum(stores);
+const cart = shopCartOf(cartOf(LINES, LINES_PER_STORE));
+const selectAll = (): number => refreshCheckedShopCart(cart, true).total;
+const bare = (): number => bareSum(cart.stores);
 for (let i = 0; i < 5; i++) {
   // warm up both
   msOf(selectAll);

@@ -2,7 +2,7 @@
  * How the cart's selection work grows with the cart: ten times the lines should cost about ten
  * times the time, never a hundred. Run: npx tsx bench/shop_cart_rules.bench.ts
  */
-import { refreshCheckedShopCart, carrySelection, toggleLine } from '../src/ui/pages/shop_cart_rules';
+import { refreshCheckedShopCart, carrySelection, shopCartOf, toggleLine } from '../src/ui/pages/shop_cart_rules';
 import { cartOf as cartOfLines } from './cart_fixture';
 
 const LINES_PER_STORE = 20;
@@ -10,12 +10,12 @@ const cartOf = (lines: number) => cartOfLines(lines, LINES_PER_STORE);
 
 /** Milliseconds for one tap on a line, the reload that follows and select-all, on average. */
 function msPerRound(lines: number, rounds: number): number {
-  let stores = refreshCheckedShopCart(cartOf(lines)).stores;
+  let cart = refreshCheckedShopCart(shopCartOf(cartOf(lines)));
   const started = performance.now();
   for (let r = 0; r < rounds; r++) {
-    const line = stores[r % stores.length].getItems()[0];
-    const state = refreshCheckedShopCart(toggleLine(stores, line));
-    stores = refreshCheckedShopCart(carrySelection(cartOf(lines), state.selectedStores), r % 2 === 0).stores;
+    const store = r % cart.stores.length;
+    const state = refreshCheckedShopCart(toggleLine(cart, store, 0, cart.stores[store].getItems()[0]));
+    cart = refreshCheckedShopCart(carrySelection(state, cartOf(lines)), r % 2 === 0);
   }
   return (performance.now() - started) / rounds;
 }

@@ -88,8 +88,8 @@ describe('reading and writing the cart answer', () => {
     expect(JSON.stringify(ShopCartStoreEntity.fromMap(JSON.parse(text) as JsonMap).toJson())).toBe(text);
   });
 
-  it('writes the seventeen keys of a sparse line in order, absent ones as null, never the selection', () => {
-    const line = Shopping_detail_listBean.fromMap({ Id: 1, Itemprice: 25 }).withChecked(true);
+  it('writes the seventeen keys of a sparse line in order, absent ones as null', () => {
+    const line = Shopping_detail_listBean.fromMap({ Id: 1, Itemprice: 25 });
     const json = line.toJson();
     expect(LINE_KEYS).toHaveLength(17);
     expect(Object.keys(json)).toEqual(LINE_KEYS);
@@ -107,11 +107,10 @@ describe('reading and writing the cart answer', () => {
     expect(store.getItems()).toEqual([]);
     expect(store.OrderFullDecrementList).toEqual([]);
     expect(store.OrderFullGiftList).toEqual([]);
-    expect([store.isChecked, store.isExpanded]).toEqual([false, true]);
-    expect(store.toJson()).not.toHaveProperty('isChecked');
+    expect(store.isExpanded).toBe(true);
     expect(store.toJson()).not.toHaveProperty('isExpanded');
     const line = Shopping_detail_listBean.fromMap({});
-    expect([line.quantity, line.unitPrice, line.isChecked]).toEqual([1, 0, false]);
+    expect([line.quantity, line.unitPrice]).toEqual([1, 0]);
   });
 
   it('reads an integer price as the number it is', () => {
@@ -162,7 +161,7 @@ describe('the bodies the cart writes', () => {
 
   it('deletes two lines of one store and one of another, naming the shopper twice', () => {
     const [first, second] = stores;
-    const selected = [first.withLines(first.getItems().slice(0, 2), false), second.withLines(second.getItems(), true)];
+    const selected = [first.selectionOf(first.getItems().slice(0, 2)), second.selectionOf(second.getItems())];
     expect(JSON.stringify(new DeleteShopCartParam(Item_cart_dataBean.listOf(selected), 'M9').toJson())).toBe(
       JSON.stringify({
         item_cart_data: [

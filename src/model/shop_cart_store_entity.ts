@@ -1,10 +1,10 @@
 import { isJsonMap, type JsonMap } from '../utils/json_utils';
-import { JsonRecord, JsonShapeError, listOf, readFields, type FieldsOf } from './json_record';
+import { JsonRecord, JsonShapeError, listOf, readFields } from './json_record';
 
 /*
- * The cart answer's records. They are immutable: a change of selection or quantity makes a new
- * record and leaves every other one as it was, so rows drawn from unchanged records need not be
- * drawn again.
+ * The cart answer's records. They are immutable: a change of quantity makes a new record and
+ * leaves every other one as it was, so rows drawn from unchanged records need not be drawn again.
+ * Which lines are ticked is kept beside them by the cart page, never in them.
  */
 
 const ACTIVITY_PRODUCT = {
@@ -97,14 +97,6 @@ const SHOPPING_DETAIL = {
 
 /** One cart line: a product model with a quantity. */
 export class Shopping_detail_listBean extends JsonRecord(SHOPPING_DETAIL) {
-  constructor(
-    fields: FieldsOf<typeof SHOPPING_DETAIL>,
-    /** Client-side: the line is selected. Never written. */
-    readonly isChecked = false,
-  ) {
-    super(fields);
-  }
-
   static fromMap(map: JsonMap): Shopping_detail_listBean {
     return new Shopping_detail_listBean(readFields(SHOPPING_DETAIL, map));
   }
@@ -119,12 +111,8 @@ export class Shopping_detail_listBean extends JsonRecord(SHOPPING_DETAIL) {
     return this.Itemprice ?? 0;
   }
 
-  withChecked(isChecked: boolean): Shopping_detail_listBean {
-    return isChecked === this.isChecked ? this : new Shopping_detail_listBean(this, isChecked);
-  }
-
   withItemCount(count: number): Shopping_detail_listBean {
-    return new Shopping_detail_listBean({ ...this.fields(), Item_Count: count }, this.isChecked);
+    return new Shopping_detail_listBean({ ...this.fields(), Item_Count: count });
   }
 }
 
@@ -154,20 +142,10 @@ const SHOP_CART_STORE = {
   shopping_detail_list: listOf(Shopping_detail_listBean),
 } as const;
 
-export type ShopCartStoreFields = FieldsOf<typeof SHOP_CART_STORE>;
-
 /** One store of the cart with its lines and promotion rules. */
 export class ShopCartStoreEntity extends JsonRecord(SHOP_CART_STORE) {
   /** Client-side: the store's section is always shown open. Never written. */
   readonly isExpanded = true;
-
-  constructor(
-    fields: ShopCartStoreFields,
-    /** Client-side: every line of the store is selected. Never written. */
-    readonly isChecked = false,
-  ) {
-    super(fields);
-  }
 
   static fromMap(map: JsonMap): ShopCartStoreEntity {
     return new ShopCartStoreEntity(readFields(SHOP_CART_STORE, map));
@@ -178,21 +156,16 @@ export class ShopCartStoreEntity extends JsonRecord(SHOP_CART_STORE) {
     return this.shopping_detail_list;
   }
 
-  /**
-   * The store as settling and deleting see it: its name, id, mark and reductions with only the
-   * selected lines, and no gifts.
-   */
+  /** The store as settling and deleting see it: its name, id and reductions with only the selected lines, and no gifts. */
   selectionOf(lines: readonly Shopping_detail_listBean[]): ShopCartStoreEntity {
-    return new ShopCartStoreEntity(
-      { ...this.fields(), OrderFullGiftList: [], shopping_detail_list: lines },
-      this.isChecked,
-    );
+    return new ShopCartStoreEntity({ ...this.fields(), OrderFullGiftList: [], shopping_detail_list: lines });
   }
 
-  /** The same store with other lines and mark; the record itself is left as it was. */
-  withLines(lines: readonly Shopping_detail_listBean[], isChecked: boolean): ShopCartStoreEntity {
-    if (lines === this.shopping_detail_list && isChecked === this.isChecked) return this;
-    return new ShopCartStoreEntity({ ...this.fields(), shopping_detail_list: lines }, isChecked);
+  /** The same store with other lines; the record itself is left as it was. */
+  withLines(lines: readonly Shopping_detail_listBean[]): ShopCartStoreEntity {
+    return lines === this.shopping_detail_list
+      ? this
+      : new ShopCartStoreEntity({ ...this.fields(), shopping_detail_list: lines });
   }
 }
 

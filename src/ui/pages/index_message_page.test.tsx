@@ -97,6 +97,14 @@ describe('IndexMessagePage list', () => {
     ]);
   });
 
+  it('a later poll shows what changed', async () => {
+    await openMessages();
+    within(row('云岭茶庄')).getByText('2');
+    getConversationList.mockResolvedValue(answer([{ ...SHOP, unreadNum: 5 }, QUIET_SHOP, GROUP]));
+    await wait(POLL_MS);
+    within(row('云岭茶庄')).getByText('5');
+  });
+
   it('a refused answer keeps the list shown', async () => {
     await openMessages();
     getConversationList.mockResolvedValue(answer([], 500));

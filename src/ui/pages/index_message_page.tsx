@@ -21,7 +21,7 @@ import { useIsShown } from '../../utils/use_is_shown';
 import { CountBadge } from '../widget/count_badge';
 import { HomeAppBar } from '../widget/home_app_bar';
 import { RefreshHeader, useRefreshIndicator } from '../widget/refresh_header';
-import { chatAddress, conversationsOf, conversationView } from './index_message_rules';
+import { chatAddress, conversationsOf, conversationView, keepIfUnchanged } from './index_message_rules';
 import { startMessagePolling } from './message_polling';
 
 const IC_AVATAR_GROUP = require('../../../assets/img/ic_message_avatar_group.png') as number;
@@ -47,7 +47,8 @@ export function IndexMessagePage() {
       const res = await Api.getConversationList(showLoading);
       endRefresh();
       if (answerCode(res) !== 200 || !isShown() || !AppContext.isLogin) return;
-      setConversations(conversationsOf(res.data));
+      const answered = conversationsOf(res.data);
+      setConversations((shown) => keepIfUnchanged(shown, answered));
     },
     [endRefresh, isShown],
   );

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { chatAddress, conversationsOf, conversationView } from './index_message_rules';
+import { chatAddress, conversationsOf, conversationView, keepIfUnchanged } from './index_message_rules';
 
 const ACCOUNT = { userAccount: 'tavimo_2', customerName: '林小茶', password: 'chat-secret' };
 
@@ -16,6 +16,18 @@ describe('conversationsOf', () => {
   it('an answer without a list gives none', () => {
     expect(conversationsOf({ ...ACCOUNT })).toEqual([]);
     expect(conversationsOf(null)).toEqual([]);
+  });
+});
+
+describe('keepIfUnchanged', () => {
+  const shown = [{ isGroup: 0, shopName: '云岭茶庄', unreadNum: 2, ...ACCOUNT }];
+  it.each([
+    ['the same records, new objects', [{ ...shown[0] }], true],
+    ['an unread count changed', [{ ...shown[0], unreadNum: 3 }], false],
+    ['one more conversation', [...shown, { isGroup: 1, groupName: '茶友群' }], false],
+    ['none left', [], false],
+  ])('%s', (_case, answered, keeps) => {
+    expect(keepIfUnchanged(shown, answered)).toBe(keeps ? shown : answered);
   });
 });
 

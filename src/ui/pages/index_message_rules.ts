@@ -19,6 +19,14 @@ export function conversationsOf(data: unknown): JsonMap[] {
   });
 }
 
+/**
+ * The list to show once an answer has come: the one shown when the answer holds the same records,
+ * so a poll that finds nothing new draws nothing, else the answer's.
+ */
+export function keepIfUnchanged(shown: readonly JsonMap[], answered: readonly JsonMap[]): readonly JsonMap[] {
+  return shown.length === answered.length && JSON.stringify(shown) === JSON.stringify(answered) ? shown : answered;
+}
+
 /** What a row shows of a conversation. */
 export interface ConversationView {
   isGroup: boolean;

@@ -8,6 +8,7 @@ import { ColorConfig } from '../../config/color_config';
 import { EventFlag } from '../../config/event_flag';
 import type { DeleteShopCartParam } from '../../model/param/delete_shop_cart_param';
 import type { UpdateShopCartParam } from '../../model/param/update_shop_cart_param';
+import * as netImage from '../../platform/net_image';
 import { cartData, decrements, lineJson, storeJson } from '../../test_utils/cart_fixtures';
 import { firstLaunch } from '../../test_utils/fresh_launch';
 import { currentRoute, openScreen, shownToast } from '../../test_utils/render_screen';
@@ -135,6 +136,18 @@ describe('ShopCartPage selection and totals', () => {
     screen.getByRole('button', { name: '去结算(3)' }); // lines, not the four pieces
     await tick('选择茶2');
     expect([isChecked('选择云岭茶庄'), isChecked('全选')]).toEqual([false, false]);
+  });
+
+  it('draws again only the rows whose line changed: no picture for a tick, one for a new quantity', async () => {
+    await openCart();
+    const pictures = jest.spyOn(netImage, 'NetImage');
+    await tick('全选');
+    await tick('选择茶2');
+    await tick('选择西湖龙井坊');
+    expect([isChecked('选择茶1'), isChecked('选择茶2'), isChecked('选择茶3')]).toEqual([true, false, false]);
+    expect(pictures).not.toHaveBeenCalled();
+    await press('button', '茶2加一');
+    expect(pictures).toHaveBeenCalledTimes(1); // the row of 茶2, whose record is new
   });
 
   it('selects and clears a whole store and the whole cart', async () => {

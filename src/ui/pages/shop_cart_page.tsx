@@ -37,6 +37,7 @@ import { pullToRefreshProps, useRefreshIndicator } from '../widget/refresh_heade
 import {
   CartFooter,
   CartLineRow,
+  CartMarksContext,
   FullGiftRow,
   FullReductionRow,
   PromotionSheet,
@@ -47,6 +48,7 @@ import {
 import {
   amountParts,
   carrySelection,
+  EMPTY_CART,
   formatAmount,
   fullDecrementText,
   fullGiftTexts,
@@ -54,6 +56,7 @@ import {
   NO_SELECTION,
   productAddress,
   refreshCheckedShopCart,
+  selectedStoresOf,
   setItemCount,
   settleAddress,
   settleCartData,
@@ -63,35 +66,44 @@ import {
   type CartState,
 } from './shop_cart_rules';
 
-const EMPTY_CART = require('../../../assets/img/bg_shop_cart_empty.png') as number;
+const EMPTY_CART_PICTURE = require('../../../assets/img/bg_shop_cart_empty.png') as number;
 
 /** What the shopper is told when the cart's answer could not be read. */
 export const LOAD_FAILED_TOAST = '购物车加载失败';
 /** The settle page closes with this when the order was taken. */
 const SETTLED = 1;
+/** Rows (store headers, promotions and lines) that fill the first screen of a tall phone. */
+const FIRST_ROWS = 10;
+/**
+ * Screens' worth of rows kept drawn: the one shown and about one either side. Every drawn row's
+ * mark changes with "全选", so a large cart costs what is drawn, not what it holds.
+ */
+const WINDOW_SCREENS = 3;
 
 type CartItem =
   | { kind: 'reduction'; key: string }
   | { kind: 'gift'; key: string }
-  | { kind: 'line'; key: string; line: Shopping_detail_listBean };
-type CartSection = { store: ShopCartStoreEntity; key: string; data: readonly CartItem[] };
+  | { kind: 'line'; key: string; line: Shopping_detail_listBean; lineIndex: number };
+type CartSection = { store: ShopCartStoreEntity; storeIndex: number; key: string; data: readonly CartItem[] };
 
-/** One section per store: its promotion rows, then its lines. */
+/** One section per store: its promotion rows, then its lines. Made again only when the records change, never for a tick. */
 function sectionsOf(stores: readonly ShopCartStoreEntity[]): CartSection[] {
   return stores.map((store, s) => {
     const items: CartItem[] = [];
     if (fullDecrementText(store.OrderFullDecrementList) !== '') items.push({ kind: 'reduction', key: 'reduction' });
     if (fullGiftTexts(store.OrderFullGiftList).length > 0) items.push({ kind: 'gift', key: 'gift' });
-    store.getItems().forEach((line, i) => items.push({ kind: 'line', key: `line-${line.Id ?? `#${i}`}`, line }));
-    return { store, key: `store-${store.merchant_id ?? `#${s}`}`, data: items };
+    store
+      .getItems()
+      .forEach((line, i) => items.push({ kind: 'line', key: `line-${line.Id ?? `#${i}`}`, line, lineIndex: i }));
+    return { store, storeIndex: s, key: `store-${store.merchant_id ?? `#${s}`}`, data: items };
   });
 }
+
+const keyOf = (item: CartItem) => item.key;
 
 function openWeb(url: string): Promise<unknown> {
   return NavigatorUtils.push('WebViewInAppPage', { url });
 }
-
-const EMPTY_CART_STATE: CartState = { stores: [], ...NO_SELECTION };
 
 /** The shopping cart: lines grouped by store, selection, totals with discounts, quantities, deleting and settling. */
 export function ShopCartPage() {
@@ -100,7 +112,7 @@ export function ShopCartPage() {
   const isLogin = isLoggedIn(useSession().token);
   const [hasNetwork, setHasNetwork] = useState(true);
   const [isEdit, setIsEdit] = useState(false);
-  const [cart, setCart] = useState<CartState>(EMPTY_CART_STATE);
+  const [cart, setCart] = useState<CartState>(EMPTY_CART);
   const insets = useSafeAreaInsets();
 
   // Flash-sale rows work out their remaining time from the moment the page was last rebuilt.
@@ -125,7 +137,7 @@ export function ShopCartPage() {
             return;
           }
           setHasNetwork(true);
-          rebuild((c) => refreshCheckedShopCart(carrySelection(stores, c.selectedStores)));
+          rebuild((c) => refreshCheckedShopCart(carrySelection(c, stores)));
           return;
         }
         const code = answerCode(res);
@@ -139,7 +151,7 @@ export function ShopCartPage() {
   /** Leaves edit mode and clears the selection; the lines stay as they were. */
   const _resetData = useCallback(() => {
     setIsEdit(false);
-    rebuild((c) => ({ ...refreshCheckedShopCart(c.stores, false), ...NO_SELECTION }));
+    rebuild((c) => ({ ...refreshCheckedShopCart(c, false), ...NO_SELECTION }));
   }, [rebuild]);
 
   useEffect(() => {
@@ -155,22 +167,22 @@ export function ShopCartPage() {
   useEvent('RefreshUserInfo', _listenEvent);
 
   const _updateCart = useCallback(
-    async (store: ShopCartStoreEntity, line: Shopping_detail_listBean, quantity: number) => {
-      const body = new UpdateShopCartParam([Cart_item_listBean.of(line, quantity)], store.merchant_id);
+    async (merchantId: string | null, line: Shopping_detail_listBean, quantity: number) => {
+      const body = new UpdateShopCartParam([Cart_item_listBean.of(line, quantity)], merchantId);
       const res = await Api.updateCart(body);
       if (!isShown()) return;
       if (isSuccess(res)) {
         ToastUtils.showToast(answerText(res));
-        rebuild((c) => refreshCheckedShopCart(setItemCount(c.stores, store.merchant_id, line, quantity)));
+        rebuild((c) => refreshCheckedShopCart(setItemCount(c, merchantId, line, quantity)));
       } else {
-        rebuild((c) => refreshCheckedShopCart(c.stores));
+        rebuild((c) => refreshCheckedShopCart(c));
       }
     },
     [isShown, rebuild],
   );
 
   const _goToSettle = async () => {
-    const { selectedStores } = cart;
+    const selectedStores = selectedStoresOf(cart);
     if (selectedStores.length === 0) {
       ToastUtils.showToast('请选择商品');
       return;
@@ -183,7 +195,7 @@ export function ShopCartPage() {
   };
 
   const _delCartTea = async () => {
-    const { selectedStores } = cart;
+    const selectedStores = selectedStoresOf(cart);
     if (selectedStores.length === 0) {
       ToastUtils.showToast('请选择商品');
       return;
@@ -198,14 +210,14 @@ export function ShopCartPage() {
 
   const actions = useMemo<CartRowActions>(
     () => ({
-      onToggleStore: (store) => rebuild((c) => refreshCheckedShopCart(toggleStore(c.stores, store))),
-      onToggleLine: (line) => rebuild((c) => refreshCheckedShopCart(toggleLine(c.stores, line))),
+      onToggleStore: (s, store) => rebuild((c) => refreshCheckedShopCart(toggleStore(c, s, store))),
+      onToggleLine: (s, i, line) => rebuild((c) => refreshCheckedShopCart(toggleLine(c, s, i, line))),
       onOpenStore: async (store) => {
         await openWeb(storeAddress(AppConfig.h5Merchant, store, AppContext.token));
         if (isShown()) await _getShopCartList(true);
       },
-      onOpenProduct: (store, line) => {
-        void openWeb(productAddress(AppConfig.h5ProductDetail, store, line, AppContext.token));
+      onOpenProduct: (merchantId, line) => {
+        void openWeb(productAddress(AppConfig.h5ProductDetail, merchantId, line, AppContext.token));
       },
       onOpenPromotions: (store) => {
         DialogUtils.show((close) => <PromotionSheet store={store} close={close} />, {
@@ -215,25 +227,30 @@ export function ShopCartPage() {
           label: '优惠',
         });
       },
-      onChangeQuantity: (store, line, quantity) => void _updateCart(store, line, quantity),
+      onChangeQuantity: (merchantId, line, quantity) => void _updateCart(merchantId, line, quantity),
     }),
     [_getShopCartList, _updateCart, isShown, rebuild],
   );
 
-  const _toggleAll = () => rebuild((c) => refreshCheckedShopCart(c.stores, !c.isAllChecked));
+  const _toggleAll = useCallback(() => rebuild((c) => refreshCheckedShopCart(c, !c.isAllChecked)), [rebuild]);
 
   const sections = useMemo(() => sectionsOf(cart.stores), [cart.stores]);
   const hasLines = isLogin && cart.stores.length > 0;
 
-  const { begin: beginRefresh } = refresh;
+  const { begin: beginRefresh, phase: refreshPhase, onPull, end } = refresh;
   const _onRefresh = useCallback(() => {
     beginRefresh();
     void _getShopCartList(true);
   }, [beginRefresh, _getShopCartList]);
+  // The list's own props stay the same across ticks, so a tick does not walk its rows at all.
+  const pullProps = useMemo(
+    () => pullToRefreshProps({ phase: refreshPhase, begin: beginRefresh, end, onPull }, _onRefresh),
+    [refreshPhase, beginRefresh, end, onPull, _onRefresh],
+  );
 
   const _buildHeader = useCallback(
     ({ section }: { section: SectionListData<CartItem, CartSection> }) => (
-      <StoreHeader store={section.store} actions={actions} />
+      <StoreHeader store={section.store} storeIndex={section.storeIndex} actions={actions} />
     ),
     [actions],
   );
@@ -245,17 +262,21 @@ export function ShopCartPage() {
           return <FullReductionRow store={section.store} actions={actions} />;
         case 'gift':
           return <FullGiftRow store={section.store} />;
-        case 'line': {
-          // Only rows with an activity count down; the others need not be drawn again for the time.
-          const hasActivity = item.line.Activity_Model_List.length > 0;
+        case 'line':
           return (
-            <CartLineRow store={section.store} line={item.line} actions={actions} nowMs={hasActivity ? builtAt : 0} />
+            <CartLineRow
+              merchantId={section.store.merchant_id}
+              storeIndex={section.storeIndex}
+              line={item.line}
+              lineIndex={item.lineIndex}
+              actions={actions}
+            />
           );
-        }
       }
     },
-    [actions, builtAt],
+    [actions],
   );
+  const marks = useMemo(() => ({ cart, builtAt }), [cart, builtAt]);
 
   return (
     <View style={styles.page}>
@@ -282,22 +303,24 @@ export function ShopCartPage() {
           </View>
         )}
         {hasLines ? (
-          <SectionList
-            testID="cart-list"
-            style={styles.list}
-            sections={sections}
-            keyExtractor={(item) => item.key}
-            renderSectionHeader={_buildHeader}
-            renderItem={_buildContent}
-            renderSectionFooter={renderSectionEnd}
-            stickySectionHeadersEnabled={false}
-            {...pullToRefreshProps(refresh, _onRefresh)}
-            ListFooterComponent={CartFooter}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={5}
-            removeClippedSubviews
-          />
+          <CartMarksContext.Provider value={marks}>
+            <SectionList
+              testID="cart-list"
+              style={styles.list}
+              sections={sections}
+              keyExtractor={keyOf}
+              renderSectionHeader={_buildHeader}
+              renderItem={_buildContent}
+              renderSectionFooter={renderSectionEnd}
+              stickySectionHeadersEnabled={false}
+              {...pullProps}
+              ListFooterComponent={CartFooter}
+              initialNumToRender={FIRST_ROWS}
+              maxToRenderPerBatch={FIRST_ROWS}
+              windowSize={WINDOW_SCREENS}
+              removeClippedSubviews
+            />
+          </CartMarksContext.Provider>
         ) : (
           <EmptyShopCart />
         )}
@@ -337,7 +360,7 @@ function renderSectionEnd() {
 function EmptyShopCart() {
   return (
     <View style={styles.emptyBox}>
-      <Image source={EMPTY_CART} style={styles.emptyImage} />
+      <Image source={EMPTY_CART_PICTURE} style={styles.emptyImage} />
       <Text style={styles.emptyText} numberOfLines={1}>
         购物车空空如也，快去挑选中意的好货吧~
       </Text>

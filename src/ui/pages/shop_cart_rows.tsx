@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { createContext, memo, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
@@ -12,10 +12,12 @@ import { tapSlop } from '../widget/tap_target';
 import {
   flashSaleSeconds,
   formatAmount,
+  EMPTY_CART,
   fullDecrementText,
   fullGiftTexts,
   giftsOf,
   quantityChange,
+  type CartState,
   type StepperAction,
 } from './shop_cart_rules';
 
@@ -40,18 +42,37 @@ const STEPPER_SLOP = {
   plus: { ...stepperSlop, left: 0, right: 2 * (stepperSlop.right ?? 0) },
 };
 
-/** What the rows ask of the page; every handler is stable, so unchanged rows are not drawn again. */
+/**
+ * What the rows ask of the page; every handler is stable, so unchanged rows are not drawn again.
+ * A store or line is named by its place in the cart and its record as the row showed it.
+ */
 export interface CartRowActions {
-  onToggleStore(store: ShopCartStoreEntity): void;
+  onToggleStore(storeIndex: number, store: ShopCartStoreEntity): void;
   onOpenStore(store: ShopCartStoreEntity): void;
   onOpenPromotions(store: ShopCartStoreEntity): void;
-  onToggleLine(line: Shopping_detail_listBean): void;
-  onOpenProduct(store: ShopCartStoreEntity, line: Shopping_detail_listBean): void;
-  onChangeQuantity(store: ShopCartStoreEntity, line: Shopping_detail_listBean, quantity: number): void;
+  onToggleLine(storeIndex: number, lineIndex: number, line: Shopping_detail_listBean): void;
+  onOpenProduct(merchantId: string | null, line: Shopping_detail_listBean): void;
+  onChangeQuantity(merchantId: string | null, line: Shopping_detail_listBean, quantity: number): void;
 }
 
+/**
+ * What the rows show beyond their records: the cart's ticks, and when the page was last rebuilt
+ * (flash sales count from then). Only the marks and the countdowns read it, so a tick or a rebuild
+ * draws those again and leaves the rows around them alone.
+ */
+export interface CartMarks {
+  readonly cart: CartState;
+  readonly builtAt: number;
+}
+
+export const CartMarksContext = createContext<CartMarks>({ cart: EMPTY_CART, builtAt: 0 });
+
 /** The round selection mark of a store, a line or the whole cart. */
-export function SelectionMark(props: { checked: boolean; label: string; onPress: () => void }) {
+export const SelectionMark = memo(function SelectionMark(props: {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={styles.markBox}
@@ -64,15 +85,32 @@ export function SelectionMark(props: { checked: boolean; label: string; onPress:
       <Image source={props.checked ? MARK_ON : MARK_OFF} style={styles.mark} />
     </Pressable>
   );
+});
+
+/**
+ * The mark of a store or line, read from the cart's ticks. Its row is drawn once per record, so
+ * `onPress` keeps its identity across ticks and only a mark whose tick changed is drawn again.
+ */
+function CartMark(props: { label: string; isChecked: (cart: CartState) => boolean; onPress: () => void }) {
+  const { cart } = useContext(CartMarksContext);
+  return <SelectionMark checked={props.isChecked(cart)} label={props.label} onPress={props.onPress} />;
 }
 
 /** A store's header: its mark, and its name leading to the store's page. */
-export const StoreHeader = memo(function StoreHeader(props: { store: ShopCartStoreEntity; actions: CartRowActions }) {
-  const { store, actions } = props;
+export const StoreHeader = memo(function StoreHeader(props: {
+  store: ShopCartStoreEntity;
+  storeIndex: number;
+  actions: CartRowActions;
+}) {
+  const { store, storeIndex, actions } = props;
   const name = store.merchant_name ?? '';
   return (
     <View style={[styles.card, styles.storeHeader]}>
-      <SelectionMark checked={store.isChecked} label={`选择${name}`} onPress={() => actions.onToggleStore(store)} />
+      <CartMark
+        label={`选择${name}`}
+        isChecked={(cart) => cart.storeChecked[storeIndex] === true}
+        onPress={() => actions.onToggleStore(storeIndex, store)}
+      />
       <Pressable
         style={styles.storeLink}
         accessibilityRole="link"
@@ -225,24 +263,42 @@ function QuantityStepper(props: {
   );
 }
 
+/**
+ * The flash-sale countdown of a line with an activity: the time left is worked out again each time
+ * the page is rebuilt, and a running countdown follows it.
+ */
+function FlashSaleRow(props: { line: Shopping_detail_listBean }) {
+  const seconds = flashSaleSeconds(props.line, useContext(CartMarksContext).builtAt);
+  if (seconds < 1) return null;
+  return (
+    <View style={styles.countdownRow}>
+      <SecondsCountDown seconds={seconds} style={styles.countdownText} />
+    </View>
+  );
+}
+
 /** A cart line: mark, picture, name, model, price and stepper, then its countdown and gifts. */
 export const CartLineRow = memo(function CartLineRow(props: {
-  store: ShopCartStoreEntity;
+  /** The store's id, not its record: a new quantity elsewhere in the store leaves this row alone. */
+  merchantId: string | null;
+  storeIndex: number;
   line: Shopping_detail_listBean;
+  lineIndex: number;
   actions: CartRowActions;
-  /** When the page was last rebuilt; a running countdown follows the time left from then. */
-  nowMs: number;
 }) {
-  const { store, line, actions } = props;
+  const { merchantId, storeIndex, line, lineIndex, actions } = props;
   const name = line.Product_name ?? '';
-  const openProduct = () => actions.onOpenProduct(store, line);
-  const seconds = flashSaleSeconds(line, props.nowMs);
+  const openProduct = () => actions.onOpenProduct(merchantId, line);
   const gifts = giftsOf(line);
   return (
     <View style={[styles.card, styles.lineCard]}>
       {/* The row itself opens the product; its controls take their own taps. */}
       <Pressable style={styles.lineMain} accessible={false} onPress={openProduct}>
-        <SelectionMark checked={line.isChecked} label={`选择${name}`} onPress={() => actions.onToggleLine(line)} />
+        <CartMark
+          label={`选择${name}`}
+          isChecked={(cart) => cart.ticks.isTicked(storeIndex, lineIndex)}
+          onPress={() => actions.onToggleLine(storeIndex, lineIndex, line)}
+        />
         <NetImage
           uri={line.Product_logo_url ?? ''}
           placeholder={LOADING_PICTURE}
@@ -266,15 +322,11 @@ export const CartLineRow = memo(function CartLineRow(props: {
           </View>
           <View style={styles.priceRow}>
             <Text style={styles.price}>{`¥${formatAmount(line.unitPrice)}`}</Text>
-            <QuantityStepper line={line} name={name} onChange={(n) => actions.onChangeQuantity(store, line, n)} />
+            <QuantityStepper line={line} name={name} onChange={(n) => actions.onChangeQuantity(merchantId, line, n)} />
           </View>
         </View>
       </Pressable>
-      {seconds >= 1 && (
-        <View style={styles.countdownRow}>
-          <SecondsCountDown seconds={seconds} style={styles.countdownText} />
-        </View>
-      )}
+      {line.Activity_Model_List.length > 0 && <FlashSaleRow line={line} />}
       {gifts.map((gift, i) => (
         <View key={`gift-${i}`} style={styles.giftRow}>
           <View style={styles.giftLabel}>{i === 0 && <Text style={styles.giftText}>赠品：</Text>}</View>

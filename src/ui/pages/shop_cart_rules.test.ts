@@ -17,25 +17,38 @@ import {
   quantityChange,
   refreshCheckedShopCart,
   ruleNumber,
+  selectedStoresOf,
   setItemCount,
   settleAddress,
   settleCartData,
+  shopCartOf,
   storeAddress,
   toggleLine,
   toggleStore,
+  type CartState,
+  type ShopCart,
   type StepperAction,
 } from './shop_cart_rules';
 
-function cart(...stores: JsonMap[]): readonly ShopCartStoreEntity[] {
+function storesOf(...stores: JsonMap[]): readonly ShopCartStoreEntity[] {
   const read = readShopCartData(cartData(...stores));
   if (read === null) throw new Error('fixture is not a cart');
   return read;
 }
 
+/** A cart as loaded: nothing ticked yet. */
+const cart = (...stores: JsonMap[]): CartState => refreshCheckedShopCart(shopCartOf(storesOf(...stores)));
+
 /** Every line of the cart selected, as the select-all control does it. */
-const allSelected = (stores: readonly ShopCartStoreEntity[]) => refreshCheckedShopCart(stores, true);
-const marks = (stores: readonly ShopCartStoreEntity[]) =>
-  stores.map((s) => [s.isChecked, s.getItems().map((l) => l.isChecked)]);
+const allSelected = (state: ShopCart) => refreshCheckedShopCart(state, true);
+/** Each store's mark with its lines' ticks, as the rows show them. */
+const marks = (state: CartState) =>
+  state.stores.map((s, si) => [state.storeChecked[si], s.getItems().map((_l, i) => state.ticks.isTicked(si, i))]);
+/** A tap on the `line`-th line of the `store`-th store, and the recount that follows. */
+const tapLine = (state: CartState, store: number, line: number) =>
+  refreshCheckedShopCart(toggleLine(state, store, line, state.stores[store].getItems()[line]));
+const tapStore = (state: CartState, store: number) =>
+  refreshCheckedShopCart(toggleStore(state, store, state.stores[store]));
 
 describe('totals and the best full-reduction discount', () => {
   const RULES = { OrderFullDecrementList: decrements([100, 10], [200, 30]) };
@@ -99,62 +112,85 @@ describe('selection marks', () => {
   const twoStores = () => cart(storeJson('1', [lineJson(1), lineJson(2)]), storeJson('2', [lineJson(3)]));
 
   it('marks a store when all its lines are, and select-all when all stores are; one unmarked line clears both', () => {
-    let stores = refreshCheckedShopCart(twoStores()).stores;
-    stores = refreshCheckedShopCart(toggleLine(stores, stores[0].getItems()[0])).stores;
-    expect(marks(stores)).toEqual([
+    let state = tapLine(twoStores(), 0, 0);
+    expect(marks(state)).toEqual([
       [false, [true, false]],
       [false, [false]],
     ]);
-    stores = refreshCheckedShopCart(toggleLine(stores, stores[0].getItems()[1])).stores;
-    expect(marks(stores)[0]).toEqual([true, [true, true]]);
-    let state = refreshCheckedShopCart(toggleLine(stores, stores[1].getItems()[0]));
+    state = tapLine(state, 0, 1);
+    expect(marks(state)[0]).toEqual([true, [true, true]]);
+    state = tapLine(state, 1, 0);
     expect(state.isAllChecked).toBe(true);
-    state = refreshCheckedShopCart(toggleLine(state.stores, state.stores[0].getItems()[1]));
-    expect([state.isAllChecked, state.stores[0].isChecked, state.stores[1].isChecked]).toEqual([false, false, true]);
+    state = tapLine(state, 0, 1);
+    expect([state.isAllChecked, state.storeChecked[0], state.storeChecked[1]]).toEqual([false, false, true]);
   });
 
   it('a store mark gives every line of the store its new mark', () => {
-    let state = refreshCheckedShopCart(twoStores());
-    state = refreshCheckedShopCart(toggleStore(state.stores, state.stores[0]));
-    expect(marks(state.stores)).toEqual([
+    let state = tapStore(twoStores(), 0);
+    expect(marks(state)).toEqual([
       [true, [true, true]],
       [false, [false]],
     ]);
-    expect(state.selectedStores.map((s) => [s.merchant_id, s.getItems().length])).toEqual([['1', 2]]);
-    state = refreshCheckedShopCart(toggleStore(state.stores, state.stores[0]));
+    expect(selectedStoresOf(state).map((s) => [s.merchant_id, s.getItems().length])).toEqual([['1', 2]]);
+    state = tapStore(tapLine(state, 0, 0), 0); // a store with one line unticked is not marked: its tap ticks all
+    expect(marks(state)[0]).toEqual([true, [true, true]]);
+    state = tapStore(state, 0);
     expect(state.selectedCount).toBe(0);
   });
 
+  it('counts a store without lines as marked', () => {
+    const state = cart(storeJson('1', []), storeJson('2', [lineJson(1)]));
+    expect([state.storeChecked[0], state.isAllChecked]).toEqual([true, false]);
+    expect(tapLine(state, 1, 0).isAllChecked).toBe(true);
+  });
+
   it('select-all sets and clears everything', () => {
-    const on = refreshCheckedShopCart(twoStores(), true);
-    expect([on.isAllChecked, on.selectedCount, on.selectedStores.length]).toEqual([true, 3, 2]);
-    const off = refreshCheckedShopCart(on.stores, false);
-    expect([off.isAllChecked, off.selectedCount, off.selectedStores, off.total]).toEqual([false, 0, [], 0]);
-    expect(marks(off.stores)).toEqual([
+    const on = allSelected(twoStores());
+    expect([on.isAllChecked, on.selectedCount, selectedStoresOf(on).length]).toEqual([true, 3, 2]);
+    const off = refreshCheckedShopCart(on, false);
+    expect([off.isAllChecked, off.selectedCount, selectedStoresOf(off), off.total]).toEqual([false, 0, [], 0]);
+    expect(marks(off)).toEqual([
       [false, [false, false]],
       [false, [false]],
     ]);
   });
 
-  it('keeps the records that did not change, so their rows are not drawn again', () => {
-    const state = refreshCheckedShopCart(twoStores());
-    expect(refreshCheckedShopCart(state.stores).stores).toBe(state.stores);
-    const after = refreshCheckedShopCart(toggleLine(state.stores, state.stores[0].getItems()[0])).stores;
-    expect(after[1]).toBe(state.stores[1]);
-    expect(after[0].getItems()[1]).toBe(state.stores[0].getItems()[1]);
+  it('leaves every record as it was, so no row is drawn again for a tick', () => {
+    const state = twoStores();
+    const lines = state.stores.map((s) => s.getItems());
+    for (const after of [tapLine(state, 0, 0), tapStore(state, 1), allSelected(state)]) {
+      expect(after.stores).toBe(state.stores);
+      expect(after.stores.map((s) => s.getItems())).toEqual(lines);
+      after.stores.forEach((s, i) => expect(s.getItems()).toBe(lines[i]));
+    }
+    expect(marks(state)).toEqual([
+      [false, [false, false]],
+      [false, [false]],
+    ]); // the ticks before the tap are a set of their own, untouched
+  });
+
+  it('ignores a tap on a line or store whose record the cart has since replaced', () => {
+    const state = twoStores();
+    const stale = cart(storeJson('1', [lineJson(1), lineJson(2)]));
+    expect(toggleLine(state, 0, 0, stale.stores[0].getItems()[0])).toBe(state);
+    expect(toggleStore(state, 0, stale.stores[0])).toBe(state);
+    expect(toggleLine(state, 5, 0, state.stores[0].getItems()[0])).toBe(state);
   });
 
   it('hands over selected stores with their reductions and selected lines but no gifts', () => {
-    const stores = cart(
-      storeJson('1', [lineJson(1), lineJson(2)], {
-        OrderFullDecrementList: decrements([5, 1]),
-        OrderFullGiftList: [{ price: 5, gift_name: '茶针', gift_count: 1 }],
-      }),
+    const state = tapLine(
+      cart(
+        storeJson('1', [lineJson(1), lineJson(2)], {
+          OrderFullDecrementList: decrements([5, 1]),
+          OrderFullGiftList: [{ price: 5, gift_name: '茶针', gift_count: 1 }],
+        }),
+      ),
+      0,
+      1,
     );
-    const state = refreshCheckedShopCart(toggleLine(stores, stores[0].getItems()[1]));
-    const [selected] = state.selectedStores;
+    const [selected] = selectedStoresOf(state);
     expect(selected.getItems().map((l) => l.Id)).toEqual([2]);
-    expect([selected.merchant_name, selected.isChecked]).toEqual(['店1', false]);
+    expect([selected.merchant_id, selected.merchant_name]).toEqual(['1', '店1']);
     expect(selected.OrderFullDecrementList).toHaveLength(1);
     expect(selected.OrderFullGiftList).toEqual([]);
   });
@@ -163,14 +199,15 @@ describe('selection marks', () => {
 describe('a reload keeps the selection by store and line id', () => {
   it('marks lines again whose store and id match, and leaves new and moved lines unmarked', () => {
     const before = cart(storeJson('A', [lineJson(1), lineJson(2)]), storeJson('B', [lineJson(3)]));
-    const picked = refreshCheckedShopCart(toggleStore(toggleLine(before, before[0].getItems()[0]), before[1]));
-    const reloaded = cart(
+    const picked = tapStore(tapLine(before, 0, 0), 1);
+    const reloaded = storesOf(
       storeJson('A', [lineJson(1), lineJson(4)]),
       storeJson('B', [lineJson(3), lineJson(2)]), // line 2 now in another store
       storeJson('C', [lineJson(5)]),
     );
-    const after = refreshCheckedShopCart(carrySelection(reloaded, picked.selectedStores));
-    expect(marks(after.stores)).toEqual([
+    const after = refreshCheckedShopCart(carrySelection(picked, reloaded));
+    expect(after.stores).toBe(reloaded);
+    expect(marks(after)).toEqual([
       [false, [true, false]],
       [false, [true, false]],
       [false, [false]],
@@ -179,18 +216,31 @@ describe('a reload keeps the selection by store and line id', () => {
   });
 
   it('leaves a reload unselected when nothing was selected', () => {
-    const reloaded = cart(storeJson('A', [lineJson(1)]));
-    expect(carrySelection(reloaded, [])).toBe(reloaded);
+    const reloaded = storesOf(storeJson('A', [lineJson(1)]));
+    expect(marks(refreshCheckedShopCart(carrySelection(cart(storeJson('A', [lineJson(1)])), reloaded)))).toEqual([
+      [false, [false]],
+    ]);
   });
 });
 
 describe('a new quantity', () => {
+  const quantities = (state: ShopCart) => state.stores.map((s) => s.getItems().map((l) => l.quantity));
+
   it('lands on the line as sent, or on the line with the same store and id after a reload', () => {
-    const stores = cart(storeJson('A', [lineJson(1), lineJson(2)]), storeJson('B', [lineJson(1)]));
-    const line = stores[0].getItems()[0];
-    expect(setItemCount(stores, 'A', line, 5).map((s) => s.getItems().map((l) => l.quantity))).toEqual([[5, 1], [1]]);
+    const state = cart(storeJson('A', [lineJson(1), lineJson(2)]), storeJson('B', [lineJson(1)]));
+    const line = state.stores[0].getItems()[0];
+    expect(quantities(setItemCount(state, 'A', line, 5))).toEqual([[5, 1], [1]]);
     const reloaded = cart(storeJson('A', [lineJson(2), lineJson(1)]), storeJson('B', [lineJson(1)]));
-    expect(setItemCount(reloaded, 'A', line, 7).map((s) => s.getItems().map((l) => l.quantity))).toEqual([[1, 7], [1]]);
+    expect(quantities(setItemCount(reloaded, 'A', line, 7))).toEqual([[1, 7], [1]]);
+  });
+
+  it('keeps the ticks and the other records, and the totals follow', () => {
+    const state = tapLine(cart(storeJson('A', [lineJson(1), lineJson(2)]), storeJson('B', [lineJson(3)])), 0, 0);
+    const after = refreshCheckedShopCart(setItemCount(state, 'A', state.stores[0].getItems()[0], 4));
+    expect(marks(after)).toEqual(marks(state));
+    expect(after.total).toBe(40);
+    expect(after.stores[1]).toBe(state.stores[1]);
+    expect(after.stores[0].getItems()[1]).toBe(state.stores[0].getItems()[1]);
   });
 });
 
@@ -253,10 +303,8 @@ describe('texts', () => {
 
 describe('settling and the pages a row opens', () => {
   it('hands the selection over as compact JSON, raw in the address', () => {
-    const stores = cart(storeJson('A', [lineJson(1), lineJson(2)]), storeJson('B', [lineJson(3)]));
-    const state = refreshCheckedShopCart(toggleLine(stores, stores[1].getItems()[0]), undefined);
-    const all = refreshCheckedShopCart(state.stores, true);
-    const json = settleCartData(all.selectedStores);
+    const state = tapLine(cart(storeJson('A', [lineJson(1), lineJson(2)]), storeJson('B', [lineJson(3)])), 1, 0);
+    const json = settleCartData(selectedStoresOf(allSelected(state)));
     expect(json).toBe(
       '[{"merchant_id":"A","cart_data":[{"mid":101,"pid":201},{"mid":102,"pid":202}]},{"merchant_id":"B","cart_data":[{"mid":103,"pid":203}]}]',
     );
@@ -266,9 +314,9 @@ describe('settling and the pages a row opens', () => {
   });
 
   it('opens the store and the product with the shopper session', () => {
-    const [store] = cart(storeJson('20001', [lineJson(7)]));
+    const [store] = storesOf(storeJson('20001', [lineJson(7)]));
     expect(storeAddress(AppConfig.h5Merchant, store, 'T1')).toBe(`${AppConfig.h5Merchant}?mid=20001&session_token=T1`);
-    expect(productAddress(AppConfig.h5ProductDetail, store, store.getItems()[0], 'T1')).toBe(
+    expect(productAddress(AppConfig.h5ProductDetail, store.merchant_id, store.getItems()[0], 'T1')).toBe(
       `${AppConfig.h5ProductDetail}?session_token=T1&productId=207&type=&merchant_id=20001`,
     );
   });

@@ -8,17 +8,23 @@ import type {
 } from '../../model/shop_cart_store_entity';
 import { DateCountDownUtils } from '../../utils/date_count_down_utils';
 import { SESSION_TOKEN, webAddress } from '../../utils/web_address';
+import { CartTicks } from './shop_cart_ticks';
 
 /*
- * The cart's decisions, apart from its screen. Every function here takes records and gives new
- * ones; a record that does not change keeps its identity, so only the rows whose record changed
- * are drawn again. Each walks the cart once: a cart of a thousand lines costs a thousand steps.
+ * The cart's decisions, apart from its screen. The records read from the answer are never changed
+ * by a tick: which lines are ticked is a `CartTicks` beside them, so a tick, a store's tick or
+ * "全选" leaves every record, and every row drawn from one, as it was. Each function walks the
+ * cart at most once: a cart of a thousand lines costs a thousand steps.
  */
+
+/** The cart as the page holds it: the stores as loaded, and which of their lines are ticked. */
+export interface ShopCart {
+  readonly stores: readonly ShopCartStoreEntity[];
+  readonly ticks: CartTicks;
+}
 
 /** What the cart shows about the selection; written only by `refreshCheckedShopCart` and `NO_SELECTION`. */
 export interface CartTotals {
-  /** One record per store with selected lines, holding only those lines. */
-  readonly selectedStores: readonly ShopCartStoreEntity[];
   readonly isAllChecked: boolean;
   /** Price times quantity over the selected lines, before discounts. */
   readonly total: number;
@@ -28,18 +34,23 @@ export interface CartTotals {
   readonly selectedCount: number;
 }
 
-export interface CartState extends CartTotals {
-  readonly stores: readonly ShopCartStoreEntity[];
+export interface CartState extends ShopCart, CartTotals {
+  /** Per store, in order: every line of the store is ticked (a store without lines counts as ticked). */
+  readonly storeChecked: readonly boolean[];
 }
 
 /** The totals after a reset: nothing selected, nothing to pay. */
 export const NO_SELECTION: CartTotals = {
-  selectedStores: [],
   isAllChecked: false,
   total: 0,
   discount: 0,
   selectedCount: 0,
 };
+
+/** The stores of an answer with nothing ticked. */
+export function shopCartOf(stores: readonly ShopCartStoreEntity[]): ShopCart {
+  return { stores, ticks: CartTicks.none(stores) };
+}
 
 /** The cart counts a token of "" or "0" as no session. */
 export function isLoggedIn(token: string): boolean {
@@ -53,128 +64,131 @@ export function isLoggedIn(token: string): boolean {
  */
 export function bestDiscount(rules: readonly OrderFullDecrementListBean[], sum: number): number {
   let best = 0;
-  for (const rule of rules) {
-    if (rule.price === null || rule.discount === null) continue;
-    if (sum > rule.price && rule.discount > best) best = rule.discount;
+  for (let r = 0; r < rules.length; r++) {
+    const { price, discount } = rules[r];
+    if (price === null || discount === null) continue;
+    if (sum > price && discount > best) best = discount;
   }
   return best;
 }
 
 /**
- * Marks stores and the select-all control from the lines' marks and works out the totals. With
- * `isAllChecked` given, every store and line is first set to it. All sums are doubles; amounts are
- * rounded only when shown.
+ * Marks stores and the select-all control from the lines' ticks and works out the totals. With
+ * `isAllChecked` given, every line is first set to it. All sums are doubles; amounts are rounded
+ * only when shown. One loop over the lines, allocating nothing per line: this runs on every tap.
  */
-export function refreshCheckedShopCart(stores: readonly ShopCartStoreEntity[], isAllChecked?: boolean): CartState {
+export function refreshCheckedShopCart(cart: ShopCart, isAllChecked?: boolean): CartState {
+  const { stores } = cart;
+  const ticks = isAllChecked === undefined ? cart.ticks : cart.ticks.every(isAllChecked);
+  const storeChecked = new Array<boolean>(stores.length);
   let total = 0;
   let discount = 0;
   let selectedCount = 0;
   let allChecked = true;
-  const selectedStores: ShopCartStoreEntity[] = [];
-  const marked = sameOrNew(stores, (store) => {
+  for (let s = 0; s < stores.length; s++) {
+    const store = stores[s];
+    const lines = store.getItems();
+    const start = ticks.start(s);
     let sum = 0.0;
-    let storeChecked = true;
-    const selectedLines: Shopping_detail_listBean[] = [];
-    const items = store.getItems();
-    const lines = isAllChecked === undefined ? items : sameOrNew(items, (l) => l.withChecked(isAllChecked));
-    for (const line of lines) {
-      if (line.isChecked) {
-        selectedCount += 1;
-        sum += line.unitPrice * line.quantity;
-        selectedLines.push(line);
-      } else {
-        storeChecked = false;
-      }
+    let ticked = 0;
+    for (let i = 0; i < lines.length; i++) {
+      if (!ticks.lineTicked(start + i)) continue;
+      const line = lines[i];
+      sum += line.unitPrice * line.quantity;
+      ticked += 1;
     }
+    const checked = ticked === lines.length;
+    storeChecked[s] = checked;
+    if (!checked) allChecked = false;
+    selectedCount += ticked;
     discount += bestDiscount(store.OrderFullDecrementList, sum);
     total += sum;
-    const next = store.withLines(lines, storeChecked);
-    if (selectedLines.length > 0) selectedStores.push(next.selectionOf(selectedLines));
-    if (!storeChecked) allChecked = false;
-    return next;
+  }
+  return { stores, ticks, storeChecked, isAllChecked: allChecked, total, discount, selectedCount };
+}
+
+/** No stores, nothing ticked: the cart before its first answer. */
+export const EMPTY_CART: CartState = refreshCheckedShopCart(shopCartOf([]));
+
+/**
+ * The selected-store list that settling and deleting hand on: one record per store with ticked
+ * lines, holding only those lines, its reductions and no gifts.
+ */
+export function selectedStoresOf(cart: ShopCart): ShopCartStoreEntity[] {
+  const selected: ShopCartStoreEntity[] = [];
+  cart.stores.forEach((store, s) => {
+    const lines = store.getItems().filter((_line, i) => cart.ticks.isTicked(s, i));
+    if (lines.length > 0) selected.push(store.selectionOf(lines));
   });
-  return { stores: marked, selectedStores, isAllChecked: allChecked, total, discount, selectedCount };
+  return selected;
+}
+
+/**
+ * Inverts the tick of the `line`-th line of the `store`-th store; `record` is that line as the row
+ * showed it, and a tap on a row the cart has since replaced changes nothing. The store's and the
+ * select-all marks follow in `refreshCheckedShopCart`.
+ */
+export function toggleLine(cart: ShopCart, store: number, line: number, record: Shopping_detail_listBean): ShopCart {
+  if (cart.stores[store]?.getItems()[line] !== record) return cart;
+  return { stores: cart.stores, ticks: cart.ticks.withLine(store, line, !cart.ticks.isTicked(store, line)) };
+}
+
+/** Inverts the `store`-th store's mark and gives every line of the store the new mark; `record` as in `toggleLine`. */
+export function toggleStore(cart: CartState, store: number, record: ShopCartStoreEntity): ShopCart {
+  if (cart.stores[store] !== record) return cart;
+  return { stores: cart.stores, ticks: cart.ticks.withStore(store, !cart.storeChecked[store]) };
+}
+
+/**
+ * The stores of a reload with the selection made before it carried over: a line keeps its tick
+ * when a line with the same `Id` was ticked in the store with the same `merchant_id`. Lines that
+ * are gone lose their tick, new ones come unticked.
+ */
+export function carrySelection(before: ShopCart, stores: readonly ShopCartStoreEntity[]): ShopCart {
+  const selected = new Map<string | null, Set<number | null>>();
+  before.stores.forEach((store, s) => {
+    store.getItems().forEach((line, i) => {
+      if (!before.ticks.isTicked(s, i)) return;
+      const ids = selected.get(store.merchant_id) ?? new Set<number | null>();
+      selected.set(store.merchant_id, ids.add(line.Id));
+    });
+  });
+  if (selected.size === 0) return shopCartOf(stores);
+  const ticks = CartTicks.where(
+    stores,
+    (store, i) => selected.get(store.merchant_id)?.has(store.getItems()[i].Id) === true,
+  );
+  return { stores, ticks };
 }
 
 /** The list itself when no element changed, so an unchanged cart stays the same list. */
-function sameOrNew<T>(list: readonly T[], change: (item: T, index: number) => T): readonly T[] {
+function sameOrNew<T>(list: readonly T[], change: (item: T) => T): readonly T[] {
   let changed = false;
-  const next = list.map((item, index) => {
-    const after = change(item, index);
+  const next = list.map((item) => {
+    const after = change(item);
     if (after !== item) changed = true;
     return after;
   });
   return changed ? next : list;
 }
 
-/** Inverts one line's mark; the store's and the select-all marks follow in `refreshCheckedShopCart`. */
-export function toggleLine(stores: readonly ShopCartStoreEntity[], line: Shopping_detail_listBean) {
-  return sameOrNew(stores, (store) => {
-    const index = store.getItems().indexOf(line);
-    if (index < 0) return store;
-    const lines = store.getItems().slice();
-    lines[index] = line.withChecked(!line.isChecked);
-    return store.withLines(lines, store.isChecked);
-  });
-}
-
-/** Inverts a store's mark and gives every line of the store the new mark. */
-export function toggleStore(stores: readonly ShopCartStoreEntity[], store: ShopCartStoreEntity) {
-  const checked = !store.isChecked;
-  return sameOrNew(stores, (s) =>
-    s === store
-      ? s.withLines(
-          sameOrNew(s.getItems(), (l) => l.withChecked(checked)),
-          checked,
-        )
-      : s,
-  );
-}
-
-/**
- * Carries the selection made before a reload into the stores it brought: a line keeps its mark
- * when a line with the same `Id` was selected in the store with the same `merchant_id`. Lines
- * that are gone lose their mark, new ones come unselected; a store is marked when all its lines
- * are (a store without lines counts as marked).
- */
-export function carrySelection(
-  stores: readonly ShopCartStoreEntity[],
-  selectedStores: readonly ShopCartStoreEntity[],
-): readonly ShopCartStoreEntity[] {
-  if (stores.length === 0 || selectedStores.length === 0) return stores;
-  const selected = new Map<string | null, Set<number | null>>();
-  for (const store of selectedStores) {
-    const ids = selected.get(store.merchant_id) ?? new Set<number | null>();
-    for (const line of store.getItems()) if (line.isChecked) ids.add(line.Id);
-    selected.set(store.merchant_id, ids);
-  }
-  return stores.map((store) => {
-    const ids = selected.get(store.merchant_id);
-    if (ids === undefined) return store;
-    const lines = sameOrNew(store.getItems(), (l) => l.withChecked(ids.has(l.Id)));
-    return store.withLines(
-      lines,
-      lines.every((l) => l.isChecked),
-    );
-  });
-}
-
 /**
  * The cart after the service took a new quantity for a line. The line is found as it was sent
- * or, when a reload or a tap has replaced its record meanwhile, by its store and `Id`.
+ * or, when a reload has replaced its record meanwhile, by its store and `Id`. Lines keep their
+ * places, so the ticks still fit.
  */
 export function setItemCount(
-  stores: readonly ShopCartStoreEntity[],
+  cart: ShopCart,
   merchantId: string | null,
   line: Shopping_detail_listBean,
   count: number,
-): readonly ShopCartStoreEntity[] {
+): ShopCart {
   const isSame = (store: ShopCartStoreEntity, l: Shopping_detail_listBean) =>
     l === line || (line.Id !== null && l.Id === line.Id && store.merchant_id === merchantId);
-  return sameOrNew(stores, (store) => {
-    const lines = sameOrNew(store.getItems(), (l) => (isSame(store, l) ? l.withItemCount(count) : l));
-    return store.withLines(lines, store.isChecked);
-  });
+  const stores = sameOrNew(cart.stores, (store) =>
+    store.withLines(sameOrNew(store.getItems(), (l) => (isSame(store, l) ? l.withItemCount(count) : l))),
+  );
+  return { stores, ticks: cart.ticks };
 }
 
 /** The settle list: the selected lines per store as compact JSON. */
@@ -190,9 +204,10 @@ export function storeAddress(h5Merchant: string, store: ShopCartStoreEntity, tok
   return webAddress(h5Merchant, [['mid', store.merchant_id ?? ''], SESSION_TOKEN], token);
 }
 
+/** The product page of a line of the store `merchantId`. */
 export function productAddress(
   h5ProductDetail: string,
-  store: ShopCartStoreEntity,
+  merchantId: string | null,
   line: Shopping_detail_listBean,
   token: string,
 ): string {
@@ -200,7 +215,7 @@ export function productAddress(
     SESSION_TOKEN,
     ['productId', line.Product_id ?? ''],
     ['type', ''],
-    ['merchant_id', store.merchant_id ?? ''],
+    ['merchant_id', merchantId ?? ''],
   ] as const;
   return webAddress(h5ProductDetail, query, token);
 }
