@@ -516,8 +516,9 @@ describe('the kept store front', () => {
     getAppIndex.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     return (res) => act(async () => answer(res));
   }
-  /** The app closed and opened again: the stores keep what they hold. */
-  function relaunch(): void {
+  /** The app closed a moment later and opened again: the stores keep what they hold. */
+  async function relaunch(): Promise<void> {
+    await settle();
     screen.unmount();
     restartProcess();
   }
@@ -525,7 +526,7 @@ describe('the kept store front', () => {
 
   it('shows the last launch’s store front at once, then the service’s answer', async () => {
     await openStore();
-    relaunch();
+    await relaunch();
     const answer = holdIndex();
     await openStore();
     screen.getByRole('header', { name: '绿茶' });
@@ -542,7 +543,7 @@ describe('the kept store front', () => {
 
   it('stays on the kept store front without a network, with the usual toast', async () => {
     await openStore();
-    relaunch();
+    await relaunch();
     getAppIndex.mockRestore();
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     await openStore();
@@ -553,7 +554,7 @@ describe('the kept store front', () => {
 
   it('is not covered by a kept one read after the service answered', async () => {
     await openStore();
-    relaunch();
+    await relaunch();
     let release: () => void = () => undefined;
     const read = SpUtils.getObject.bind(SpUtils);
     jest
@@ -581,10 +582,10 @@ describe('the kept store front', () => {
     ['without the task address', envelope({ data: withoutTaskAddress })],
   ])('keeps the good one when the next answer comes %s', async (_case, bad) => {
     await openStore();
-    relaunch();
+    await relaunch();
     getAppIndex.mockResolvedValue(bad);
     await openStore();
-    relaunch();
+    await relaunch();
     holdIndex();
     await openStore();
     screen.getByRole('header', { name: '绿茶' });
@@ -612,6 +613,7 @@ describe('the kept store front', () => {
 
   it('keeps no answer too big for the store, forgets the older one, and says so in the log', async () => {
     await openStore();
+    await settle();
     expect(await keptText()).not.toBeNull();
     const log = LogUtils.capture();
     const big = longIndex(1);
@@ -637,6 +639,7 @@ describe('the kept store front', () => {
       envelope({ data: { ...indexData, session_id: 'tok-7f3a9c', user_data: { mobile: '13800138000' } } }),
     );
     await openStore();
+    await settle();
     const kept = (await keptText()) ?? '';
     expect(kept).toContain('明前龙井');
     expect(kept).not.toContain('tok-7f3a9c');

@@ -9,6 +9,7 @@ import { AppContext } from '../../app_context';
 import { AppConfig } from '../../config/app_config';
 import { ColorConfig } from '../../config/color_config';
 import { mapOf, mapsOf, textOf, type JsonMap } from '../../utils/json_utils';
+import { runWhenIdle } from '../../utils/idle_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
@@ -208,9 +209,10 @@ export function IndexStorePage() {
     });
     void _loadAll();
   }, [_loadAll, isShown]);
-  // Kept once it is drawn: writing it first would hold up the first screen.
+  // Kept once it is drawn and the interface is idle: writing it first would hold up the first screen.
   useEffect(() => {
-    if (answer !== null) void keepIndex(answer.data, answer.merchantId);
+    if (answer === null) return;
+    return runWhenIdle(() => void keepIndex(answer.data, answer.merchantId));
   }, [answer]);
   useEvent('RefreshTab', () => void _getShopCartCount());
 
