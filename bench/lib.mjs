@@ -33,3 +33,21 @@ export async function interleaved(a, b, rounds = ROUNDS) {
 export function phoneContext(browser) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
 }
+
+// The stand-in's seed: the demo shopper and the password it was given.
+export const DEMO_SHOPPER = { mobile: '13800138000', password: 'abc12345' };
+
+/** From the app's address past the splash and the first-run agreement, logged in as the demo shopper through the mine tab. */
+export async function logInAsDemoShopper(page, origin) {
+  const exact = { exact: true };
+  const visible = (locator) => locator.filter({ visible: true });
+  await page.goto(`${origin}/app/`);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await visible(page.getByLabel('手机号', exact)).fill(DEMO_SHOPPER.mobile);
+  await visible(page.getByLabel('密码', exact)).fill(DEMO_SHOPPER.password);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByRole('button', { name: '登 录', exact: true }).click();
+  await page.getByRole('button', { name: '登 录', exact: true }).waitFor({ state: 'detached' });
+}
