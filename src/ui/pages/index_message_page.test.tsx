@@ -128,12 +128,18 @@ describe('IndexMessagePage list', () => {
     expect(loads().slice(before, before + 1)).toEqual([false]);
   });
 
-  it('a pull reloads without the overlay and ends with "刷新成功"', async () => {
+  it.each([
+    ['answered', answer([SHOP])],
+    ['refused', answer([], 500)],
+    ['failed', { success: false, message: { code: -1, content: '请求异常' }, data: null }],
+  ])('a pull reloads without the overlay and ends with "刷新成功" when %s', async (_case, reply) => {
     await openMessages();
     const before = loads().length;
+    getConversationList.mockResolvedValue(reply);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(loads().slice(before)).toEqual([false]);
     await settle();
+    expect(screen.queryByText('刷新中')).toBeNull();
     screen.getByText('刷新成功');
     await wait(REFRESH_DONE_MS);
     expect(screen.queryByText('刷新成功')).toBeNull();
