@@ -34,6 +34,31 @@ export function phoneContext(browser) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
 }
 
+/**
+ * Clicks `target` and gives the milliseconds, on the page's own clock, from the pointer going down
+ * to the first animation frame at which every one of `texts` is in the page's text.
+ */
+export async function msFromTapUntilText(page, target, texts) {
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await target.click();
+  const shownAfter = await page.waitForFunction(
+    (wanted) => {
+      const shown = document.body.innerText;
+      return window.__tappedAt !== undefined && wanted.every((t) => shown.includes(t))
+        ? performance.now() - window.__tappedAt
+        : null;
+    },
+    texts,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return shownAfter.jsonValue();
+}
+
 // The stand-in's seed: the demo shopper and the password it was given.
 export const DEMO_SHOPPER = { mobile: '13800138000', password: 'abc12345' };
 

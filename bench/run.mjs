@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, ROOT, run, startMall } from '../scripts/lib.mjs';
 import { moreBrowserFigures } from './figures/index.mjs';
-import { interleaved, lines, phoneContext, report } from './lib.mjs';
+import { interleaved, lines, msFromTapUntilText, phoneContext, report } from './lib.mjs';
 
 const LOAD_SECONDS = 3;
 const CONNECTIONS = 32;
@@ -108,25 +108,7 @@ async function firstContent(browser, origin, answer) {
   await agree.waitFor();
   const first = answer.data.category_list[0];
   const wanted = [first.category_name, `¥${first.product_list[0].price}`];
-  await page.evaluate(() => {
-    document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-  await agree.click();
-  const ms = await (
-    await page.waitForFunction(
-      (texts) => {
-        const shown = document.body.innerText;
-        return window.__tappedAt !== undefined && texts.every((t) => shown.includes(t))
-          ? performance.now() - window.__tappedAt
-          : null;
-      },
-      wanted,
-      { polling: 'raf', timeout: 30_000 },
-    )
-  ).jsonValue();
+  const ms = await msFromTapUntilText(page, agree, wanted);
   await context.close();
   return ms;
 }

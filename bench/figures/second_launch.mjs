@@ -1,7 +1,7 @@
 // Second launch: the agreement accepted at a first launch, the app opened again and its splash
 // skipped, to the store front's first category title, with the service's index answer held back
 // 2 s; the store front the first launch kept, against the same launch with nothing kept.
-import { interleaved, phoneContext, report } from '../lib.mjs';
+import { interleaved, msFromTapUntilText, phoneContext, report } from '../lib.mjs';
 
 export const name = 'secondlaunch';
 
@@ -28,23 +28,7 @@ async function secondLaunch(browser, origin, title, keep) {
   await page.reload();
   const skip = page.getByRole('button', { name: /^跳过/ });
   await skip.waitFor();
-  await page.evaluate(() => {
-    document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-  await skip.click();
-  const ms = await (
-    await page.waitForFunction(
-      (wanted) =>
-        window.__tappedAt !== undefined && document.body.innerText.includes(wanted)
-          ? performance.now() - window.__tappedAt
-          : null,
-      title,
-      { polling: 'raf', timeout: 30_000 },
-    )
-  ).jsonValue();
+  const ms = await msFromTapUntilText(page, skip, [title]);
   await context.close();
   return ms;
 }
