@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { loadAfterSplash } from './load_after_splash';
 import { MyApp } from './main';
 import { Text } from './screen_ratio_adapter/design_text';
 import { du } from './screen_ratio_adapter/screen_ratio_adapter';
@@ -18,6 +19,12 @@ jest.mock('./ui/pages/search_page', () => ({
     return null;
   },
 }));
+
+// As on the phones, the code after the splash screen is in before the root draws (the web's
+// splash-first start is in launch_splash.test.tsx).
+beforeAll(async () => {
+  await loadAfterSplash();
+});
 
 /** Renders the root and lets its first screen finish its start-up work inside act. */
 async function renderRoot() {

@@ -1,27 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Dimensions, Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppContext } from './app_context';
 import { ColorConfig } from './config/color_config';
-import { FIRST_ROUTE, type RootStackParamList, type RouteName } from './route_names';
-import { ROUTES } from './routes';
+import { LaunchScreens } from './launch_splash';
+import { afterSplash, loadAfterSplash } from './load_after_splash';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './start_up';
-import { BelowDialogs, DialogHost, DialogLayer } from './ui/dialog/dialog_host';
+import { BelowDialogs } from './ui/dialog/open_dialogs';
 import { AppErrorBoundary } from './ui/widget/app_error_boundary';
 import { ListenerStore, useStore } from './utils/listener_store';
-import { LoadingOverlayHost, LoadingUtils } from './utils/loading_utils';
-import { navigatorRef, NavigatorUtils } from './utils/navigator_utils';
+import { LogUtils } from './utils/log_utils';
 import { ScreenUtils } from './utils/screen_utils';
-import { ToastHost } from './utils/toast_utils';
-import { WebHistory } from './utils/web_history';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ColorConfig.primaryColor } };
-const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
 const physicalWindow: WindowSource = {
   size() {
@@ -50,9 +40,22 @@ export function runMyAPP(): void {
     StatusBar.setBackgroundColor('transparent');
     StatusBar.setBarStyle('light-content');
   }
-  void AppContext.init();
-  WebHistory.start();
-  started.set(true);
+  // The session and the browser's history start with the code that holds them, whoever fetched it.
+  const stop = afterSplash.subscribe(() => {
+    const later = afterSplash.get();
+    if (later === null) return;
+    stop();
+    later.startApp();
+  });
+  const load = () => loadAfterSplash().catch((e: unknown) => LogUtils.d(`页面代码未载入: ${String(e)}`));
+  if (Platform.OS === 'web') {
+    // The splash screen paints with its own code; the rest is fetched once it is on the screen.
+    started.set(true);
+    requestAnimationFrame(() => setTimeout(() => void load(), 0));
+  } else {
+    // The phones have all the code in one bundle: the root waits the moment it takes to run.
+    void load().finally(() => started.set(true));
+  }
 }
 
 function Root() {
@@ -61,11 +64,26 @@ function Root() {
 
 /** After a render error the screens start again from the first one, with no dialog or overlay left over. */
 function startAfresh(): void {
-  DialogHost.closeAll();
-  LoadingUtils.hide();
+  afterSplash.get()?.clearOverlays();
 }
 
-/** The application root: the navigator, and above it the dialog, overlay and toast hosts. */
+/** The dialog, overlay and toast hosts, once their code is in: nothing can open a dialog before that. */
+function Hosts() {
+  const later = useStore(afterSplash);
+  return later === null ? null : <later.AppHosts />;
+}
+
+/**
+ * The safe area known before the first frame. A web page has no insets (its viewport does not ask
+ * for `viewport-fit=cover`); told so, the provider draws the screens at once instead of after it
+ * has measured them.
+ */
+function initialSafeArea(width: number, height: number): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** The application root: the screens, and above them the dialog, overlay and toast hosts. */
 export function MyApp() {
   const window = useWindowDimensions();
   const frame = appFrame(window.width, window.height);
@@ -83,32 +101,15 @@ export function MyApp() {
           transformOrigin: 'top left',
         };
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea(window.width, window.height)}>
       <View style={styles.outside}>
         <View style={[styles.frame, { width: frame.width }]}>
           <View style={scaled ?? styles.unscaled} testID="app-frame">
             <AppErrorBoundary onReload={startAfresh}>
               <BelowDialogs>
-                <NavigationContainer
-                  ref={navigatorRef}
-                  theme={theme}
-                  onReady={() => WebHistory.onStateChange(navigatorRef.getRootState())}
-                  onStateChange={(state) => {
-                    NavigatorUtils.onStateChange(state);
-                    WebHistory.onStateChange(state);
-                  }}
-                  documentTitle={{ formatter: () => 'Tavimo' }}
-                >
-                  <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
-                    {ROUTE_NAMES.map((name) => (
-                      <Stack.Screen key={name} name={name} component={ROUTES[name]} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <LaunchScreens />
               </BelowDialogs>
-              <DialogLayer />
-              <LoadingOverlayHost />
-              <ToastHost />
+              <Hosts />
             </AppErrorBoundary>
           </View>
         </View>

@@ -9,13 +9,27 @@ const TEXT_MUTED = '#999999';
 const MORE_CONTRAST_RATIO = 4.5;
 const GREYEST_LIGHT_PAGE = '#f5f5f5';
 
+const moreContrastShades = new Map<string, string>();
+
+/** Worked out when first asked for: the search takes a few milliseconds the splash screen should not wait for. */
+function moreContrastShade(color: string): string {
+  let shade = moreContrastShades.get(color);
+  if (shade === undefined) {
+    shade = shadeReaching(color, GREYEST_LIGHT_PAGE, MORE_CONTRAST_RATIO);
+    moreContrastShades.set(color, shade);
+  }
+  return shade;
+}
+
 /** Every colour the interface paints, named for what it paints. */
 export const ColorConfig = {
   /** ARGB 0xFFF4DCC3: the light gold of the whole interface. */
   primaryColor: PRIMARY,
   black: '#000000',
   /** The gold as text on a light surface when the system asks for more contrast. */
-  primaryTextMoreContrast: shadeReaching(PRIMARY, GREYEST_LIGHT_PAGE, MORE_CONTRAST_RATIO),
+  get primaryTextMoreContrast(): string {
+    return moreContrastShade(PRIMARY);
+  },
 
   // Surfaces
   /** Pages, bars, cards, sheets and rows. */
@@ -24,6 +38,8 @@ export const ColorConfig = {
   pageBackground: '#f6f6f6',
   /** Beside the phone-wide frame on a wide browser window. */
   outsideFrame: '#f2f2f2',
+  /** The navigator's own ground behind its screens. */
+  navigatorBackground: '#f2f2f2',
   /** Rounded fields and chips on a white bar or page. */
   fieldBackground: '#f5f5f5',
   /** The dimmed screen behind a dialog or sheet. */
@@ -55,7 +71,9 @@ export const ColorConfig = {
   /** Captions of lesser weight: idle tabs, "更多", struck prices, hints on grey. */
   textMuted: TEXT_MUTED,
   /** The idle tabs' grey when the system asks for more contrast. */
-  textMutedMoreContrast: shadeReaching(TEXT_MUTED, GREYEST_LIGHT_PAGE, MORE_CONTRAST_RATIO),
+  get textMutedMoreContrast(): string {
+    return moreContrastShade(TEXT_MUTED);
+  },
   /** The captions under the store's menu icons. */
   textMenu: '#333333',
   /** Search history chips. */

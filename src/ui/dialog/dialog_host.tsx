@@ -6,11 +6,9 @@ import { BackKey } from '../../platform/back_key';
 import { useDialogFocus } from '../../platform/dialog_focus';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { ListenerStore, useStore } from '../../utils/listener_store';
+import { useStore } from '../../utils/listener_store';
 import { useTextColors } from '../../utils/use_text_colors';
-
-/** A centred card (every dialog so far) or a sheet along the bottom edge. */
-export type DialogPlacement = 'center' | 'bottom';
+import { openDialogs as dialogs, type DialogPlacement, type DialogRender, type OpenDialog } from './open_dialogs';
 
 export interface DialogOptions {
   /** The back key closes the dialog; when false the key does nothing while it is shown. */
@@ -22,19 +20,6 @@ export interface DialogOptions {
   label?: string;
 }
 
-/** Draws the dialog's content; `close` takes it off the screen. */
-export type DialogRender = (close: () => void) => ReactNode;
-
-interface OpenDialog {
-  id: number;
-  render: DialogRender;
-  close: () => void;
-  placement: DialogPlacement;
-  isBarrierDismissible: boolean;
-  label: string | undefined;
-}
-
-const dialogs = new ListenerStore<readonly OpenDialog[]>([]);
 let nextId = 1;
 
 const SHEET_RISE_MS = 200;
@@ -88,22 +73,6 @@ export function DialogLayer() {
         <DialogFrame key={d.id} dialog={d} />
       ))}
     </Fragment>
-  );
-}
-
-/**
- * The screens below the dialogs. While a dialog is shown TalkBack must not reach them: Android has
- * no modal flag (iOS reads `accessibilityViewIsModal`, the web `aria-modal`).
- */
-export function BelowDialogs(props: { children: ReactNode }) {
-  const isDialogShown = useStore(dialogs).length > 0;
-  return (
-    <View
-      style={styles.below}
-      importantForAccessibility={Platform.OS === 'android' && isDialogShown ? 'no-hide-descendants' : 'auto'}
-    >
-      {props.children}
-    </View>
   );
 }
 
@@ -227,7 +196,6 @@ export const dialogTextStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 900 },
-  below: { flex: 1 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: ColorConfig.barrier },
   // Neither box takes a tap itself, so the barrier around the content still gets its own.
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },

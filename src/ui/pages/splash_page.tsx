@@ -4,13 +4,12 @@ import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-n
 import { callAdPlugin } from '../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
 import { ColorConfig } from '../../config/color_config';
+import { loadAfterSplash, type AfterSplash } from '../../load_after_splash';
 import { exitApp } from '../../platform/app_exit';
 import { NetImage } from '../../platform/net_image';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
 import { tapSlop } from '../widget/tap_target';
 
@@ -21,29 +20,37 @@ const TICK_MS = 1000;
 const NOTICE_TEXT =
   '    请放心，Tavimo坚决保障您的隐私信息安全，您的信息仅用于为您提供服务或改善服务体验。 \n    如果您确实无法认同此政策，可点击“不同意并退出”退出应用。';
 
-function _entryApp(): void {
-  NavigatorUtils.replaceAll('IndexPage');
+/*
+ * The navigator and the dialogs come with the code of everything after this screen (`later`),
+ * which the web build fetches while this screen shows: the screen paints with its own code only.
+ */
+
+function _entryApp(later: AfterSplash): void {
+  later.NavigatorUtils.replaceAll('IndexPage');
 }
 
-function _showUserXYNotice(): void {
-  DialogUtils.showPrivacy2Dialog(showYsBhNotice, () => {
-    _entryApp();
-    // Written after the shell is open: a program ended before the write asks again next launch.
-    SpUtils.putBool('isShowNotice', true).catch((e: unknown) => LogUtils.d(`同意状态未保存: ${String(e)}`));
-  });
+function _showUserXYNotice(later: AfterSplash): void {
+  later.DialogUtils.showPrivacy2Dialog(
+    () => showYsBhNotice(later),
+    () => {
+      _entryApp(later);
+      // Written after the shell is open: a program ended before the write asks again next launch.
+      SpUtils.putBool('isShowNotice', true).catch((e: unknown) => LogUtils.d(`同意状态未保存: ${String(e)}`));
+    },
+  );
 }
 
-function showYsBhNotice(): void {
-  DialogUtils.showConfirmDialog({
+function showYsBhNotice(later: AfterSplash): void {
+  later.DialogUtils.showConfirmDialog({
     title: '隐私保护提示',
     text: NOTICE_TEXT,
     isTextLeft: true,
     isBack: false,
     cancelText: '不同意并退出',
     // Without consent the program may not go on; if it is shown again, it asks again.
-    onCancel: () => exitApp(_showUserXYNotice),
+    onCancel: () => exitApp(() => _showUserXYNotice(later)),
     confirmText: '再想想',
-    onConfirm: _showUserXYNotice,
+    onConfirm: () => _showUserXYNotice(later),
   });
 }
 
@@ -77,10 +84,20 @@ export function SplashPage() {
       if (wentOn || !alive) return;
       wentOn = true;
       cancelTimer();
+      let later: AfterSplash;
+      try {
+        // The shell or the consent dialog opens only once its code is in, never onto a blank screen.
+        later = await loadAfterSplash();
+        await later.navigatorReady();
+      } catch (e: unknown) {
+        LogUtils.d(`页面代码未载入: ${String(e)}`);
+        wentOn = false; // the skip button tries again
+        return;
+      }
       const consented = await SpUtils.getBool('isShowNotice');
       if (!alive) return;
-      if (consented) _entryApp();
-      else _showUserXYNotice();
+      if (consented) _entryApp(later);
+      else _showUserXYNotice(later);
     };
     const _startRecordTime = () => {
       if (wentOn) return;

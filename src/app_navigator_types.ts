@@ -1,0 +1,13 @@
+import type { NavigationState } from '@react-navigation/core';
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './route_names';
+
+/** The one navigator of the app, a stack held by `navigatorRef`; the phones and the web draw it differently. */
+export interface AppNavigatorProps {
+  /** The screen of each route the stack may show. */
+  screens: Readonly<Partial<Record<RouteName, ComponentType>>>;
+  initialRouteName: RouteName;
+  onReady?: () => void;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+
+import type { NetImageProps } from './net_image_types';
+
+const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+};
+
+/**
+ * The browser's own picture: an `<img>` fitted and placed by CSS, fetched only once it nears the
+ * window and cached by the browser; the bundled stand-ins are react-native-web's Image. No image
+ * library comes into the web build: the splash screen draws its load-screen image with this.
+ */
+export function NetImage(props: NetImageProps) {
+  const { uri, failure, style, contentFit = 'cover', accessibilityLabel = '' } = props;
+  // Per address: a new address starts loading afresh.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const resizeMode = RESIZE_MODES[contentFit];
+  if (uri === '' || failedUri === uri) {
+    // Without a label a picture is decoration (the control around it is named): the empty label says so.
+    if (failure === undefined) return <View style={style} accessibilityLabel={accessibilityLabel} />;
+    return (
+      <Image
+        source={failure}
+        style={style}
+        resizeMode={resizeMode}
+        testID="net-image-failure"
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
+  const isLoaded = loaded === uri;
+  return (
+    <View style={[styles.frame, style]}>
+      {props.placeholder !== undefined && !isLoaded && (
+        <Image source={props.placeholder} style={styles.fill} resizeMode={resizeMode} accessibilityLabel="" />
+      )}
+      <img
+        src={uri}
+        alt={accessibilityLabel}
+        loading="lazy"
+        draggable={false}
+        onLoad={() => setLoaded(uri)}
+        onError={() => setFailedUri(uri)}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: contentFit,
+          objectPosition: props.contentPosition ?? 'center',
+          opacity: isLoaded ? 1 : 0,
+          transition: props.fadeInMs === undefined ? undefined : `opacity ${props.fadeInMs}ms`,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});
