@@ -8,7 +8,7 @@ import { basename, join, resolve } from 'node:path';
 import { BodyError } from './body_reader';
 import type { ChaosOptions } from './chaos';
 import { Chaos, registerChaos } from './chaos';
-import { registerClientBuild, sendClientShell } from './client_build';
+import { registerClientBuild } from './client_build';
 import type { MallDb } from './db';
 import { openDatabase } from './db';
 import { Code, refuse } from './envelope';
@@ -121,21 +121,22 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
     // Stored names are random; saying so keeps a browser from offering the sender's name or a page.
     setHeaders: (reply, path) => reply.header('content-disposition', `inline; filename="${basename(path)}"`),
   });
-  const hasWebBuild = existsSync(join(webRoot, 'index.html'));
-  if (hasWebBuild) registerClientBuild(app, webRoot);
+  const sendShell = existsSync(join(webRoot, 'index.html')) ? registerClientBuild(app, webRoot) : null;
   app.get('/app', (_req, reply) => reply.redirect('/app/'));
   registerH5Pages(app);
 
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler(async (req, reply) => {
     const path = pathOf(req.url);
     if (req.method === 'GET' && path.startsWith('/app/') && !looksLikeFile(path)) {
       // The web client routes on the client side: every unknown route under /app/ gets its shell.
-      return hasWebBuild
-        ? sendClientShell(reply, webRoot)
-        : reply
-            .code(404)
-            .type('text/plain; charset=utf-8')
-            .send(`No web build in ${webRoot}; npm start builds one into dist/ and serves it.`);
+      const sent = sendShell === null ? null : await sendShell(req, reply);
+      return (
+        sent ??
+        reply
+          .code(404)
+          .type('text/plain; charset=utf-8')
+          .send(`No web build in ${webRoot}; npm start builds one into dist/ and serves it.`)
+      );
     }
     return reply.code(404).send(refuse(isServicePath(path) ? '接口不存在' : '资源不存在', Code.badRequest));
   });

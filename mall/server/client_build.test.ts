@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { IMMUTABLE, REVALIDATE } from './client_build';
+import { IMMUTABLE, pickEncoding, REVALIDATE } from './client_build';
 import { GATEWAY_PATH, TestMall } from './mall_test_kit';
 
 interface Raw {
@@ -14,11 +14,11 @@ interface Raw {
 }
 
 /** A GET as a browser sends it, read without decoding (fetch would undo the compression). */
-function get(url: string, acceptEncoding: string, method = 'GET'): Promise<Raw> {
+function get(url: string, acceptEncoding: string, method = 'GET', extra: Record<string, string> = {}): Promise<Raw> {
   return new Promise((resolve, reject) => {
     const req = request(
       url,
-      { method, headers: { 'accept-encoding': acceptEncoding, 'content-type': 'application/json' } },
+      { method, headers: { 'accept-encoding': acceptEncoding, 'content-type': 'application/json', ...extra } },
       (res) => {
         const parts: Buffer[] = [];
         res.on('data', (part: Buffer) => parts.push(part));
@@ -48,11 +48,15 @@ describe('the client’s web build', () => {
       mkdirSync(dirname(join(webRoot, path)), { recursive: true });
       writeFileSync(join(webRoot, path), content);
     }
+    // What a request must never reach: a hidden file of the build and a file beside it.
+    writeFileSync(join(webRoot, '.secret'), 'hidden');
+    writeFileSync(join(webRoot, '..', 'outside.txt'), 'outside');
     mall = await new TestMall().start({ webRoot });
   });
   afterAll(async () => {
     await mall.stop();
     rmSync(webRoot, { recursive: true, force: true });
+    rmSync(join(webRoot, '..', 'outside.txt'), { force: true });
   });
 
   it.each<[string, string, string | undefined, (body: Buffer) => Buffer]>([
@@ -82,9 +86,73 @@ describe('the client’s web build', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
+  it('answers a client that holds the current version with 304, and one holding another with the file', async () => {
+    const first = await get(`${mall.base}/app/${BUNDLE}`, 'br');
+    const etag = first.headers.etag ?? '';
+    expect(etag).not.toBe('');
+    const held = await get(`${mall.base}/app/${BUNDLE}`, 'gzip', 'GET', { 'if-none-match': `"other", W/${etag}` });
+    expect(held.status).toBe(304);
+    expect(held.body.length).toBe(0);
+    const stale = await get(`${mall.base}/app/${BUNDLE}`, 'identity', 'GET', { 'if-none-match': '"other"' });
+    expect(stale.body.toString()).toBe(BUNDLE_TEXT);
+  });
+
+  it('picks up a file rebuilt while the mall runs', async () => {
+    const shell = join(webRoot, 'index.html');
+    const before = await get(`${mall.base}/app/`, 'identity');
+    writeFileSync(shell, '<!doctype html><html><body>rebuilt</body></html>');
+    try {
+      const after = await get(`${mall.base}/app/search`, 'identity');
+      expect(after.body.toString()).toContain('rebuilt');
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+    } finally {
+      writeFileSync(shell, files['index.html'] ?? '');
+    }
+  });
+
+  it('answers a client route with 404 while the build has lost its shell', async () => {
+    rmSync(join(webRoot, 'index.html'));
+    try {
+      expect((await get(`${mall.base}/app/search`, 'identity')).status).toBe(404);
+    } finally {
+      writeFileSync(join(webRoot, 'index.html'), files['index.html'] ?? '');
+    }
+  });
+
+  it('sends the headers of a file for HEAD, without its body', async () => {
+    const answer = await get(`${mall.base}/app/metadata.json`, 'identity', 'HEAD');
+    expect(answer).toMatchObject({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    expect(answer.body.length).toBe(0);
+  });
+
+  it.each([
+    ['a hidden file', '/app/.secret'],
+    ['an escape from the build', '/app/%2e%2e/outside.txt'],
+    ['an escape through an encoded slash', '/app/_expo%2f..%2f..%2foutside.txt'],
+    ['a missing file', '/app/_expo/static/js/web/missing.js'],
+  ])('answers %s with 404 and the refusal envelope', async (_case, path) => {
+    const answer = await get(`${mall.base}${path}`, 'identity');
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ success: false, message: { code: 422 } });
+  });
+
   it('leaves the service answers as they were', async () => {
     const answer = await get(`${mall.base}${GATEWAY_PATH}/api/user/get_loadscreen`, 'gzip, br', 'POST');
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(answer.body.toString())).toMatchObject({ success: true });
   });
+});
+
+describe('pickEncoding', () => {
+  it.each<[string | undefined, string | null]>([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.1', 'br'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ])('%p -> %p', (header, encoding) => expect(pickEncoding(header)).toBe(encoding));
 });
