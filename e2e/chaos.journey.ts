@@ -10,7 +10,7 @@ import { DEMO_SHOPPER, enterStoreFront, field, openTab, tab } from './steps';
  * and the next one begins; what must hold after every step is checked outside the steps: no
  * page error (the fixture), no loading overlay or refresh indicator left once the requests
  * are over, no dialog without a way out. At the end chaos goes off and the same app, not
- * restarted, must work on and show what the stand-in holds.
+ * restarted, must work on, and the stand-in must hold what the confirmed changes made.
  */
 
 const MINUTES = Number(process.env.E2E_CHAOS_MINUTES ?? '3');
@@ -75,21 +75,35 @@ async function standInCart(mall: Mall): Promise<Map<string, number>> {
 }
 
 /**
- * Once the requests are over, no overlay or refresh indicator stays past a few seconds, and
- * every dialog shown offers a button; the dialogs are then closed for the next step.
+ * Once the requests are over, no overlay, progress or refresh indicator stays past a few seconds,
+ * and every dialog shown offers a button that closes it; the dialogs are then closed for the
+ * next step.
  */
 async function expectSettled(page: Page, traffic: Traffic, step: string): Promise<void> {
   await expect.poll(() => traffic.count, { timeout: 30_000, message: `requests of "${step}" end` }).toBe(0);
   await expect(overlay(page), `the loading overlay clears after "${step}"`).toHaveCount(0, { timeout: SETTLE_MS });
+  // The web page's progress bar and first-load spinner as well as the overlay.
+  await expect(page.getByRole('progressbar').filter({ visible: true }), `progress ends after "${step}"`).toHaveCount(
+    0,
+    { timeout: SETTLE_MS },
+  );
   await expect(page.getByText('刷新中', exact), `refreshing ends after "${step}"`).toHaveCount(0, {
     timeout: SETTLE_MS,
   });
   const dialogs = page.getByRole('dialog').filter({ visible: true });
-  for (let i = (await dialogs.count()) - 1; i >= 0; i -= 1) {
-    const choices = dialogs.nth(i).getByRole('button').filter({ visible: true });
+  for (let shown = await dialogs.count(); shown > 0; shown -= 1) {
+    // The shade around a dialog is announced as a button even when a tap on it does nothing.
+    const choices = dialogs
+      .nth(shown - 1)
+      .getByRole('button')
+      .and(page.locator(':not([data-testid="dialog-barrier"])'))
+      .filter({ visible: true });
     expect(await choices.count(), `a dialog after "${step}" has a way out`).toBeGreaterThan(0);
     const leave = choices.filter({ hasText: /取消|关闭|以后再说|我知道了|确定/ });
     await ((await leave.count()) > 0 ? leave.first() : choices.first()).click();
+    await expect(dialogs, `a dialog after "${step}" closes from its button`).toHaveCount(shown - 1, {
+      timeout: SETTLE_MS,
+    });
   }
 }
 
@@ -122,14 +136,25 @@ async function storeFront(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /，¥/ }).first()).toBeVisible({ timeout: STEP_MS });
 }
 
+/** How often a shopper repeats what a failed load spoiled before leaving it for later. */
+const TRIES = 2;
+
 async function search(page: Page): Promise<void> {
   await button(page, '搜索商品').click({ timeout: STEP_MS });
   const box = page.getByRole('textbox', { name: '搜索商品', exact: true });
   await box.fill('普洱');
-  await box.press('Enter');
-  await expect(page.frameLocator('iframe[title="网页内容"]').getByText('普洱').first()).toBeVisible({
-    timeout: STEP_MS,
-  });
+  const found = page.frameLocator('iframe[title="网页内容"]').getByText('普洱').first();
+  // The results page shows its own failed load without a way to retry: back, and search again.
+  for (let tries = 1; ; tries += 1) {
+    await box.press('Enter');
+    const shown = await found
+      .waitFor({ timeout: STEP_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (shown || tries === TRIES) break;
+    await button(page, '返回').first().click();
+  }
+  await expect(found).toBeVisible();
 }
 
 async function webPage(page: Page): Promise<void> {
@@ -149,35 +174,63 @@ async function openCart(page: Page): Promise<void> {
   await openTab(page, '我的');
   await button(page, '购物车').click({ timeout: STEP_MS });
   await expect(page.getByRole('heading', { name: '购物车', exact: true })).toBeVisible({ timeout: STEP_MS });
-  await expect(page.getByRole('button', { name: /加一$/ }).first()).toBeVisible({ timeout: STEP_MS });
+  const line = page.getByRole('button', { name: /加一$/ }).filter({ visible: true }).first();
+  const retry = button(page, '点击重试');
+  // A failed load shows the no-network view: the shopper presses its retry.
+  for (let tries = 1; tries < TRIES; tries += 1) {
+    await expect(line.or(retry).first()).toBeVisible({ timeout: STEP_MS });
+    if ((await retry.count()) === 0) break;
+    await retry.click();
+  }
+  await expect(line).toBeVisible({ timeout: STEP_MS });
 }
 
 const quantityOf = async (page: Page, name: string): Promise<number> =>
   Number(await page.getByLabel(`${name}数量`, exact).filter({ visible: true }).inputValue());
 
 /**
- * Ticks a line and changes its quantity by one. A change the app confirmed ("修改成功") is
- * what the shopper did: the quantity then shown is recorded as what the stand-in must hold.
+ * One press on a line's minus or plus. Only a change the app confirmed ("修改成功") is something
+ * the shopper did, and it moves the line by exactly that piece in `held`, the journey's own
+ * account of the stand-in's cart. The journey does not take the app's word for the quantity: an
+ * app that writes one it did not know (a failed change left on screen, a change sent twice, a
+ * damaged answer read as a quantity) leaves the stand-in off this account.
  */
-async function changeCart(page: Page, confirmed: Map<string, number>, round: number): Promise<void> {
+async function pressQuantity(page: Page, held: Map<string, number>, name: string, step: 1 | -1): Promise<boolean> {
+  const count = held.get(name) ?? Number.NaN;
+  const before = await quantityOf(page, name);
+  if (before !== count) console.log(`${name}: the cart shows ${before}, the stand-in holds ${count}`);
+  // One piece is the least a line holds: the minus is off.
+  if (step < 0 && before <= 1) return false;
+  await button(page, `${name}${step > 0 ? '加一' : '减一'}`).click();
+  const done = page.getByText('修改成功', exact);
+  const confirmed = await done
+    .waitFor({ timeout: STEP_MS })
+    .then(() => true)
+    .catch(() => false);
+  if (!confirmed) return false;
+  held.set(name, count + step);
+  await expect(done).toHaveCount(0, { timeout: 10_000 });
+  return true;
+}
+
+/**
+ * Ticks a line and changes its quantity by a piece and back, as a shopper who changed their
+ * mind; the second press starts from what the first left on screen. A visit without a confirmed
+ * change is given up.
+ */
+async function changeCart(page: Page, held: Map<string, number>, round: number): Promise<void> {
   await openCart(page);
   const plus = page.getByRole('button', { name: /加一$/ }).filter({ visible: true });
   const lines = await plus.count();
   const label = (await plus.nth(round % lines).getAttribute('aria-label')) ?? '';
   const name = label.replace(/加一$/, '');
+  // A damaged answer can show a line without its name: a shopper could not say which one it is.
+  if (!held.has(name)) throw new Error(`the cart shows a line "${name}" the stand-in does not hold`);
   await page.getByRole('checkbox', { name: `选择${name}`, exact: true }).click({ timeout: STEP_MS });
-  const before = await quantityOf(page, name);
-  const change = before > 1 && round % 2 === 1 ? '减一' : '加一';
-  await button(page, `${name}${change}`).click();
-  const done = page.getByText('修改成功', exact);
-  const confirmedNow = await done
-    .waitFor({ timeout: STEP_MS })
-    .then(() => true)
-    .catch(() => false);
-  if (confirmedNow) {
-    confirmed.set(name, await quantityOf(page, name));
-    await expect(done).toHaveCount(0, { timeout: 10_000 });
-  }
+  const first = (await quantityOf(page, name)) > 1 && round % 2 === 1 ? -1 : 1;
+  const there = await pressQuantity(page, held, name, first);
+  const back = await pressQuantity(page, held, name, first > 0 ? -1 : 1);
+  if (!there && !back) throw new Error(`no change of ${name} was confirmed`);
 }
 
 test('the shopper walks the main paths through wrong answers and the app works on once they stop', async ({
@@ -191,12 +244,12 @@ test('the shopper walks the main paths through wrong answers and the app works o
   await setChaos(mall, SHARE);
 
   await enterStoreFront(page);
-  const confirmed = new Map<string, number>();
+  const held = new Map(initialCart);
   const steps: [string, (round: number) => Promise<void>][] = [
     ['log in', () => logIn(page)],
     ['store front', () => storeFront(page)],
     ['search', () => search(page)],
-    ['cart', (round) => changeCart(page, confirmed, round)],
+    ['cart', (round) => changeCart(page, held, round)],
     ['mine tab', () => tabWithPolling(page, '我的')],
     ['message tab', () => tabWithPolling(page, '消息')],
     ['web page', () => webPage(page)],
@@ -218,7 +271,7 @@ test('the shopper walks the main paths through wrong answers and the app works o
     }
   }
   console.log(`Steps finished under chaos: ${JSON.stringify(Object.fromEntries(finished))}`);
-  console.log(`Quantities the app confirmed: ${JSON.stringify(Object.fromEntries(confirmed))}`);
+  console.log(`The cart by the confirmed changes: ${JSON.stringify(Object.fromEntries(held))}`);
   // A path chaos kept closed for the whole run was not tried at all.
   expect([...finished.keys()].sort()).toEqual(steps.map(([name]) => name).sort());
 
@@ -228,11 +281,10 @@ test('the shopper walks the main paths through wrong answers and the app works o
   await logIn(page);
   await storeFront(page);
   await openCart(page);
-  const held = await standInCart(mall);
-  const expected = new Map([...initialCart].map(([name, count]) => [name, confirmed.get(name) ?? count]));
+  const holds = await standInCart(mall);
   // Nothing lost, nothing doubled: the stand-in holds what the confirmed changes made.
-  expect(Object.fromEntries(held)).toEqual(Object.fromEntries(expected));
-  for (const [name, count] of held) expect(await quantityOf(page, name), `${name} as the app shows it`).toBe(count);
+  expect(Object.fromEntries(holds), 'the stand-in holds the confirmed changes').toEqual(Object.fromEntries(held));
+  for (const [name, count] of holds) expect(await quantityOf(page, name), `${name} as the app shows it`).toBe(count);
   await goHome(page);
   await openTab(page, '消息');
   await expect(page.getByRole('button', { name: '云岭茶庄', exact: true })).toBeVisible();
