@@ -52,12 +52,17 @@ const COMPRESS_FROM_BYTES = 1024;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
-/** Each file is compressed once, so it gets the smallest forms there are. */
+/**
+ * Each file is compressed once, by its first request, so it can be compressed harder than on the
+ * fly. Brotli's quality 9 comes within a tenth of its best for a bundle in some 50 ms; the best
+ * (11) takes near a second, which the first load after a start would wait for.
+ */
+const BROTLI_QUALITY = 9;
 const ENCODERS: Readonly<Record<Encoding, (body: Buffer) => Promise<Buffer>>> = {
   br: (body) =>
     brotli(body, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
@@ -107,9 +112,10 @@ function pathInBuild(requested: string): string | null {
 
 /**
  * The client's web build, kept in memory: a handful of files, asked for at every start of the
- * app, so answering them never waits for a disk read or a compression. Each request checks the
- * file's size and time (a rebuild is picked up at once); text files go out compressed (brotli,
- * else gzip) to a client that takes it.
+ * app, so after its first request a file never waits for a disk read or a compression (nor for
+ * libuv's threads, which a busy mall has other uses for). Each request checks the file's size
+ * and time, so a rebuild is picked up at once; text files go out compressed (brotli, else gzip)
+ * to a client that takes it.
  */
 class ClientBuild {
   private readonly files = new Map<string, Promise<BuiltFile | null>>();
