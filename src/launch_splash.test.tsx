@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdPlugin } from './adkit_bridge/adkit_bridge';
-import { afterSplash, loadAfterSplash } from './load_after_splash';
+import { afterSplash } from './load_after_splash';
 import { MyApp } from './main';
 import { firstLaunch } from './test_utils/fresh_launch';
 import { stackRouteNames } from './test_utils/render_root';
@@ -32,14 +32,15 @@ describe('the splash screen drawn before the rest of the code', () => {
     expect(afterSplash.get()).toBeNull();
     const view = render(<MyApp />);
     screen.getByRole('button', { name: '跳过 3s' });
+    await elapse(0);
+    expect(afterSplash.get()).toBeNull(); // fetched only after the frame that paints the splash
     expect(navigatorRef.isReady()).toBe(false);
-    await elapse(1000);
-    screen.getByText('跳过 2s');
 
-    await act(() => loadAfterSplash());
+    await elapse(500);
     expect(stackRouteNames()).toEqual(['SplashPage']);
     expect(screen.getAllByText(SKIP, { includeHiddenElements: true })).toHaveLength(1);
-    screen.getByText('跳过 2s'); // the countdown goes on where it was
+    await elapse(500);
+    screen.getByText('跳过 2s'); // the countdown goes on as it was
     await elapse(2000);
     screen.getByText(AGREEMENT);
     expect(splashAd).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
 import type { NavigationState } from '@react-navigation/core';
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterSplash } from './load_after_splash';
+import { afterSplash, loadAfterSplash } from './load_after_splash';
 import { SplashPage } from './ui/pages/splash_page';
 import { useStore } from './utils/listener_store';
 
@@ -30,6 +30,19 @@ export function LaunchScreens() {
   const [drawsSplash] = useState(() => later === null);
   const [route, setRoute] = useState<LaunchRoute>(drawsSplash ? 'top' : 'gone');
   const launchKey = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!drawsSplash) return;
+    // After the frame that paints the splash: fetching and running the rest must not hold it up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadAfterSplash(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawsSplash]);
 
   const onState = (state: NavigationState | undefined) => {
     const routes = state?.routes ?? [];

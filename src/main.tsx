@@ -1,16 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { Dimensions, Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ColorConfig } from './config/color_config';
 import { LaunchScreens } from './launch_splash';
 import { afterSplash, loadAfterSplash } from './load_after_splash';
+import { SafeAreaRoot } from './platform/safe_area';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './start_up';
 import { BelowDialogs } from './ui/dialog/open_dialogs';
 import { AppErrorBoundary } from './ui/widget/app_error_boundary';
 import { ListenerStore, useStore } from './utils/listener_store';
-import { LogUtils } from './utils/log_utils';
 import { ScreenUtils } from './utils/screen_utils';
 
 const physicalWindow: WindowSource = {
@@ -47,14 +46,12 @@ export function runMyAPP(): void {
     stop();
     later.startApp();
   });
-  const load = () => loadAfterSplash().catch((e: unknown) => LogUtils.d(`页面代码未载入: ${String(e)}`));
   if (Platform.OS === 'web') {
-    // The splash screen paints with its own code; the rest is fetched once it is on the screen.
+    // The splash screen paints with its own code; `LaunchScreens` fetches the rest once it has.
     started.set(true);
-    requestAnimationFrame(() => setTimeout(() => void load(), 0));
   } else {
     // The phones have all the code in one bundle: the root waits the moment it takes to run.
-    void load().finally(() => started.set(true));
+    void loadAfterSplash().then(() => started.set(true));
   }
 }
 
@@ -71,16 +68,6 @@ function startAfresh(): void {
 function Hosts() {
   const later = useStore(afterSplash);
   return later === null ? null : <later.AppHosts />;
-}
-
-/**
- * The safe area known before the first frame. A web page has no insets (its viewport does not ask
- * for `viewport-fit=cover`); told so, the provider draws the screens at once instead of after it
- * has measured them.
- */
-function initialSafeArea(width: number, height: number): Metrics | null {
-  if (Platform.OS !== 'web') return initialWindowMetrics;
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** The application root: the screens, and above them the dialog, overlay and toast hosts. */
@@ -101,7 +88,7 @@ export function MyApp() {
           transformOrigin: 'top left',
         };
   return (
-    <SafeAreaProvider initialMetrics={initialSafeArea(window.width, window.height)}>
+    <SafeAreaRoot>
       <View style={styles.outside}>
         <View style={[styles.frame, { width: frame.width }]}>
           <View style={scaled ?? styles.unscaled} testID="app-frame">
@@ -114,7 +101,7 @@ export function MyApp() {
           </View>
         </View>
       </View>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

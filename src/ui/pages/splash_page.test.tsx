@@ -3,6 +3,7 @@ import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-nati
 
 import { AdPlugin } from '../../adkit_bridge/adkit_bridge';
 import { AppConfig } from '../../config/app_config';
+import * as later from '../../load_after_splash';
 import { BackKey } from '../../platform/back_key';
 import { PlatformException } from '../../platform/platform_exception';
 import { firstLaunch, restartProcess } from '../../test_utils/fresh_launch';
@@ -69,6 +70,20 @@ describe('SplashPage without an advertisement', () => {
     await elapse(5000);
     expect(screen.getAllByText(AGREEMENT)).toHaveLength(1);
     screen.getByText('跳过 2s'); // the countdown stopped where it was
+  });
+
+  it('stays with a working skip button while the code of the screens after it cannot be fetched', async () => {
+    jest.spyOn(later, 'loadAfterSplash').mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    launch();
+    await elapse(3000); // the countdown's end finds no code
+    expect(screen.queryByText(AGREEMENT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '跳过 1s' })); // nor does the first skip
+    await elapse(0);
+    expect(screen.queryByText(AGREEMENT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '跳过 1s' }));
+    await elapse(0);
+    screen.getByText(AGREEMENT);
+    expect(stackRouteNames()).toEqual(['SplashPage']);
   });
 
   it('goes on once when skipped before the plug-in has answered', async () => {

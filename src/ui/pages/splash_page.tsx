@@ -84,16 +84,13 @@ export function SplashPage() {
       if (wentOn || !alive) return;
       wentOn = true;
       cancelTimer();
-      let later: AfterSplash;
-      try {
-        // The shell or the consent dialog opens only once its code is in, never onto a blank screen.
-        later = await loadAfterSplash();
-        await later.navigatorReady();
-      } catch (e: unknown) {
-        LogUtils.d(`页面代码未载入: ${String(e)}`);
+      // The shell or the consent dialog opens only once its code is in, never onto a blank screen.
+      const later = await loadAfterSplash();
+      if (later === null) {
         wentOn = false; // the skip button tries again
         return;
       }
+      await later.navigatorReady();
       const consented = await SpUtils.getBool('isShowNotice');
       if (!alive) return;
       if (consented) _entryApp(later);
