@@ -1,16 +1,14 @@
 // Cart scale: from the click that ticks "全选" to the amount's new text, on a cart of 1,000 lines
 // across 100 stores against the same on a 10-line cart. The demo shopper logs in once; each round
 // opens the cart from the mine page with the chosen answer served at once, ticks "全选" and goes back.
-import { interleaved, phoneContext, report } from '../lib.mjs';
+import { interleaved, logInAsDemoShopper, msFromTapUntilText, phoneContext, report } from '../lib.mjs';
 
-// The stand-in's seed: the demo shopper and the password it was given.
-const DEMO = { mobile: '13800138000', password: 'abc12345' };
 const CART_PATH = '/api/myshop/shoppingcart_Tea';
 const LINES_PER_STORE = 10;
+// A round takes a second or two, and a tap's time moves with the frame it lands in: many rounds.
 const ROUNDS = 15;
 
-const exact = { exact: true };
-const visible = (locator) => locator.filter({ visible: true });
+const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /**
  * The stand-in's own cart answer grown to `stores` stores of `LINES_PER_STORE` lines: every store
@@ -36,28 +34,25 @@ function scaledCart(seed, stores) {
   return { ...seed, data: { ...seed.data, ShoppingItems } };
 }
 
-/** Logs the demo shopper in through the mine tab; gives the stand-in's own cart answer. */
-async function logIn(page, origin) {
-  await page.goto(`${origin}/app/`);
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await visible(page.getByLabel('手机号', exact)).fill(DEMO.mobile);
-  await visible(page.getByLabel('密码', exact)).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByRole('button', { name: '登 录', exact: true }).click();
-  await page.getByRole('button', { name: '登 录', exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  const answer = page.waitForResponse((r) => r.url().endsWith(CART_PATH));
-  await page.getByRole('button', { name: '购物车', exact: true }).click();
-  const seed = await (await answer).json();
-  await goBack(page);
-  return seed;
+/**
+ * What the bottom bar reads with every line ticked, worked out here on its own: the amount after
+ * each store's best full reduction (a sum strictly above the threshold), and the settle button.
+ */
+function selectAllTexts(answer) {
+  let amount = 0;
+  let lines = 0;
+  for (const store of answer.data.ShoppingItems) {
+    const sum = store.shopping_detail_list.reduce((s, l) => s + l.Itemprice * l.Item_Count, 0);
+    const off = store.OrderFullDecrementList.filter((r) => sum > r.price).map((r) => r.discount);
+    amount += sum - Math.max(0, ...off);
+    lines += store.shopping_detail_list.length;
+  }
+  return [`合计：¥${amount.toFixed(2)}`, `去结算(${lines})`];
 }
 
 async function goBack(page) {
-  await visible(page.getByRole('button', { name: '返回', exact: true })).click();
-  await page.getByRole('button', { name: '购物车', exact: true }).waitFor();
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+  await button(page, '购物车').waitFor();
 }
 
 /**
@@ -81,32 +76,14 @@ async function listSettled(page) {
 /** One round: open the cart on `answer`, then milliseconds from the click on "全选" to the new amount. */
 async function selectAll(page, serve, answer) {
   serve.body = JSON.stringify(answer);
-  const lines = answer.data.ShoppingItems.reduce((n, s) => n + s.shopping_detail_list.length, 0);
-  await page.getByRole('button', { name: '购物车', exact: true }).click();
-  await page.getByRole('button', { name: '去结算(0)', exact: true }).waitFor();
+  await button(page, '购物车').click();
+  await button(page, '去结算(0)').waitFor();
   await listSettled(page);
-  const selectAllMark = page.getByRole('checkbox', { name: '全选', exact: true });
-  await page.evaluate(() => {
-    window.__tappedAt = undefined;
-    document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-  await selectAllMark.click();
-  const ms = await (
-    await page.waitForFunction(
-      (settle) => {
-        const amount = document.querySelector('[aria-label^="合计：¥"]')?.getAttribute('aria-label');
-        const button = document.querySelector(`[aria-label="${settle}"]`);
-        return window.__tappedAt !== undefined && amount !== '合计：¥0.00' && button !== null
-          ? performance.now() - window.__tappedAt
-          : null;
-      },
-      `去结算(${lines})`,
-      { polling: 'raf', timeout: 30_000 },
-    )
-  ).jsonValue();
+  const ms = await msFromTapUntilText(
+    page,
+    page.getByRole('checkbox', { name: '全选', exact: true }),
+    selectAllTexts(answer),
+  );
   await goBack(page);
   return ms;
 }
@@ -117,7 +94,12 @@ export async function run(browser, app) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   try {
-    const seed = await logIn(page, app.origin);
+    await logInAsDemoShopper(page, app.origin);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    const seedAnswer = page.waitForResponse((r) => r.url().endsWith(CART_PATH));
+    await button(page, '购物车').click();
+    const seed = await (await seedAnswer).json();
+    await goBack(page);
     const serve = { body: '' };
     await page.route(`**${CART_PATH}`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: serve.body }),
@@ -127,7 +109,6 @@ export async function run(browser, app) {
     // Warm both once: the cart's code loads on first use.
     await selectAll(page, serve, large);
     await selectAll(page, serve, small);
-    // A round takes a second or two, and a tap's time moves with the frame it lands in: many rounds.
     const ms = await interleaved(
       () => selectAll(page, serve, large),
       () => selectAll(page, serve, small),

@@ -78,7 +78,7 @@ export function writeFields<S extends Schema>(schema: S, fields: FieldsOf<S>): J
  * Subclasses add `fromMap` and their client-side flags, which are never written.
  */
 export function JsonRecord<S extends Schema>(schema: S) {
-  // Read once: records are copied on every tick of a large cart.
+  // Read once, not per record: a large cart makes thousands of records.
   const keys = Object.keys(schema);
   class JsonRecordBase {
     /** `fields` may be another record of the same schema: its fields are copied. */

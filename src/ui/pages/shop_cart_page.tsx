@@ -75,10 +75,10 @@ const SETTLED = 1;
 /** Rows (store headers, promotions and lines) that fill the first screen of a tall phone. */
 const FIRST_ROWS = 10;
 /**
- * Screens' worth of rows kept drawn: the one shown and about one either side. Every drawn row's
- * mark changes with "全选", so a large cart costs what is drawn, not what it holds.
+ * Screens' worth of rows kept drawn: the one shown and two either side. Every drawn row's mark
+ * changes with "全选", so a large cart costs what is drawn, not what it holds.
  */
-const WINDOW_SCREENS = 3;
+const WINDOW_SCREENS = 5;
 
 type CartItem =
   | { kind: 'reduction'; key: string }
