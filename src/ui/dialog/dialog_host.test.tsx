@@ -68,11 +68,14 @@ describe('DialogHost barrier', () => {
     show('留下', { isBack: true, placement });
     pressBarrier();
     screen.getByText('留下');
+    // Nothing to announce as a control when a tap on it does nothing.
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
   });
 
   it('closes only the top dialog when its barrier is dismissible', () => {
     show('底下', { isBack: true });
     show('上面', { isBack: true, placement: 'bottom', isBarrierDismissible: true });
+    screen.getByRole('button', { name: '关闭' });
     pressBarrier();
     expect(screen.queryByText('上面')).toBeNull();
     screen.getByText('底下');

@@ -91,15 +91,19 @@ function DialogFrame({ dialog: d }: { dialog: OpenDialog }) {
       aria-label={d.label}
       aria-labelledby={d.label === undefined ? titleId : undefined}
     >
-      {/* A sibling of the content, not its parent: taps on the card never reach it. */}
-      <Pressable
-        testID="dialog-barrier"
-        style={styles.barrier}
-        accessible={d.isBarrierDismissible}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={d.isBarrierDismissible ? d.close : undefined}
-      />
+      {/* A sibling of the content, not its parent: taps on the card never reach it. It is a
+          control, announced as one, only when a tap on it closes the dialog. */}
+      {d.isBarrierDismissible ? (
+        <Pressable
+          testID="dialog-barrier"
+          style={styles.barrier}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={d.close}
+        />
+      ) : (
+        <View testID="dialog-barrier" style={styles.barrier} />
+      )}
       <TitleIdContext.Provider value={titleId}>
         {d.placement === 'bottom' ? (
           <View style={styles.bottom} testID="dialog-bottom">
