@@ -1,5 +1,6 @@
 import type { BodyReader } from './body_reader';
 import type { MallDb } from './db';
+import { preparedPerDatabase } from './db';
 
 /** Lines a shopper picked in the cart, per store, the way the client names them (model id "mid", product id "pid"). */
 export interface StoreSelection {
@@ -21,6 +22,19 @@ export interface CartLine {
   store_name: string;
 }
 
+const cartLineSql = preparedPerDatabase((db) =>
+  db.prepare<[number, number, number, string], CartLine>(
+    `
+    SELECT cart_lines.id, cart_lines.quantity, m.id AS model_id, m.name AS model_name, m.price_cents, m.stock,
+      p.id AS product_id, p.name AS product_name, p.image, p.store_id, s.name AS store_name
+    FROM cart_lines
+    JOIN product_models m ON m.id = cart_lines.model_id
+    JOIN products p ON p.id = m.product_id
+    JOIN stores s ON s.id = p.store_id
+    WHERE cart_lines.user_id = ? AND m.id = ? AND p.id = ? AND s.merchant_id = ?`,
+  ),
+);
+
 /** The shopper's cart line for one model of a product in one store, if there is one. */
 export function findCartLine(
   db: MallDb,
@@ -29,18 +43,7 @@ export function findCartLine(
   mid: number,
   pid: number,
 ): CartLine | undefined {
-  return db
-    .prepare<[number, number, number, string], CartLine>(
-      `
-    SELECT cart_lines.id, cart_lines.quantity, m.id AS model_id, m.name AS model_name, m.price_cents, m.stock,
-      p.id AS product_id, p.name AS product_name, p.image, p.store_id, s.name AS store_name
-    FROM cart_lines
-    JOIN product_models m ON m.id = cart_lines.model_id
-    JOIN products p ON p.id = m.product_id
-    JOIN stores s ON s.id = p.store_id
-    WHERE cart_lines.user_id = ? AND m.id = ? AND p.id = ? AND s.merchant_id = ?`,
-    )
-    .get(userId, mid, pid, merchantId);
+  return cartLineSql(db).get(userId, mid, pid, merchantId);
 }
 
 /** Reads a list of Item_cart_dataBean records: {merchant_id, cart_data: [{mid, pid}]}. */

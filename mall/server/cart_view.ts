@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { MallDb } from './db';
+import { preparedPerDatabase } from './db';
 import { pictureUrl } from './mall_context';
 
 const yuan = (cents: number): number => cents / 100;
@@ -56,20 +57,10 @@ interface ActivityProductRow {
   created_at: string;
 }
 
-/**
- * Builds the cart answer's "data": the shopper's lines grouped by store, with the
- * stores' promotion rules and each line's activities. Key names and their order
- * are the ones the client's cart records read and write back.
- */
-export function cartAnswer(
-  db: MallDb,
-  req: FastifyRequest,
-  userId: number,
-  isPartner: number,
-): Record<string, unknown> {
-  const lines = db
-    .prepare<[number], LineRow>(
-      `
+/** Prepared once per mall: the cart is read whenever the shopper opens or refreshes it. */
+const cartSql = preparedPerDatabase((db) => ({
+  lines: db.prepare<[number], LineRow>(
+    `
     SELECT cart_lines.id AS line_id, cart_lines.quantity, cart_lines.guid AS line_guid,
       m.id AS model_id, m.name AS model_name, m.price_cents AS model_price_cents,
       m.agent_price_cents AS model_agent_price_cents,
@@ -81,21 +72,32 @@ export function cartAnswer(
     JOIN stores s ON s.id = p.store_id
     WHERE cart_lines.user_id = ?
     ORDER BY s.id, cart_lines.id`,
-    )
-    .all(userId);
-
-  const models = db.prepare<[number], ModelRow>('SELECT * FROM product_models WHERE product_id = ? ORDER BY id');
-  const activities = db.prepare<[number], ActivityRow>('SELECT * FROM activities WHERE product_id = ? ORDER BY id');
-  const activityProducts = db.prepare<[number], ActivityProductRow>(
+  ),
+  models: db.prepare<[number], ModelRow>('SELECT * FROM product_models WHERE product_id = ? ORDER BY id'),
+  activities: db.prepare<[number], ActivityRow>('SELECT * FROM activities WHERE product_id = ? ORDER BY id'),
+  activityProducts: db.prepare<[number], ActivityProductRow>(
     'SELECT * FROM activity_products WHERE activity_id = ? ORDER BY id',
-  );
-  const decrements = db.prepare<[number], { price_cents: number; discount_cents: number }>(
+  ),
+  decrements: db.prepare<[number], { price_cents: number; discount_cents: number }>(
     'SELECT price_cents, discount_cents FROM store_full_decrements WHERE store_id = ? ORDER BY price_cents',
-  );
-  const gifts = db.prepare<[number], { id: number; price_cents: number; gift_name: string; gift_count: number }>(
+  ),
+  gifts: db.prepare<[number], { id: number; price_cents: number; gift_name: string; gift_count: number }>(
     'SELECT id, price_cents, gift_name, gift_count FROM store_full_gifts WHERE store_id = ? ORDER BY price_cents',
-  );
+  ),
+}));
 
+/**
+ * Builds the cart answer's "data": the shopper's lines grouped by store, with the
+ * stores' promotion rules and each line's activities. Key names and their order
+ * are the ones the client's cart records read and write back.
+ */
+export function cartAnswer(
+  db: MallDb,
+  req: FastifyRequest,
+  userId: number,
+  isPartner: number,
+): Record<string, unknown> {
+  const { lines, models, activities, activityProducts, decrements, gifts } = cartSql(db);
   const activityJson = (a: ActivityRow) => ({
     StartDate: a.start_date,
     buyLimit: a.buy_limit,
@@ -161,7 +163,7 @@ export function cartAnswer(
 
   const stores: Record<string, unknown>[] = [];
   let current: { id: number; lines: Record<string, unknown>[] } | undefined;
-  for (const line of lines) {
+  for (const line of lines.all(userId)) {
     if (current?.id !== line.store_id) {
       current = { id: line.store_id, lines: [] };
       stores.push({

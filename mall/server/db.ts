@@ -277,6 +277,23 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
+/**
+ * Statements prepared once per database and kept, for functions handed the database rather than
+ * built with it: preparing costs more than running most of the mall's queries. A handle lives as
+ * long as its mall (a reset rewrites its rows, never reopens it); each test's mall opens its own,
+ * which gets statements of its own.
+ */
+export function preparedPerDatabase<T>(prepare: (db: MallDb) => T): (db: MallDb) => T {
+  const prepared = new WeakMap<MallDb, T>();
+  return (db) => {
+    const known = prepared.get(db);
+    if (known !== undefined) return known;
+    const made = prepare(db);
+    prepared.set(db, made);
+    return made;
+  };
+}
+
 /** How many changes the catalogue tables have had (their `_counts` triggers keep it); it only grows. */
 export const CATALOGUE_VERSION_SQL = 'SELECT n FROM catalogue_version';
 

@@ -13,6 +13,18 @@ export interface PasswordAttempt {
   settle(passwordWasRight: boolean): void;
 }
 
+/** Prepared once per mall: every password login runs them. */
+function prepareThrottleSql(db: MallDb) {
+  return {
+    count: db.prepare<[string], ThrottleRow>('SELECT failures, last_failure_at FROM login_throttle WHERE key = ?'),
+    record: db.prepare<[string, number, number]>(
+      `INSERT INTO login_throttle (key, failures, last_failure_at) VALUES (?, ?, ?)
+      ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at`,
+    ),
+    forget: db.prepare<[string]>('DELETE FROM login_throttle WHERE key = ?'),
+  };
+}
+
 /**
  * Holds back password guessing per account and per client address. After `maxFailures`
  * wrong passwords every login of that account (or from that address) is refused for a while,
@@ -21,11 +33,22 @@ export interface PasswordAttempt {
  * it starts, so guesses sent in parallel cannot all be checked before the first is counted.
  */
 export class LoginThrottle {
+  private readonly sql: ReturnType<typeof prepareThrottleSql>;
+  /** Checks both keys and counts the attempt against them in one step; false while either is held back. */
+  private readonly start: (keys: readonly string[]) => boolean;
+
   constructor(
-    private readonly db: MallDb,
+    db: MallDb,
     private readonly now: () => number,
     private readonly limits: LoginLimits,
-  ) {}
+  ) {
+    this.sql = prepareThrottleSql(db);
+    this.start = db.transaction((keys: readonly string[]) => {
+      if (keys.some((key) => this.isHeld(key))) return false;
+      keys.forEach((key) => this.sql.record.run(key, (this.current(key)?.failures ?? 0) + 1, this.now()));
+      return true;
+    });
+  }
 
   private lockEnd(row: ThrottleRow): number {
     const { maxFailures, firstLockMs, maxLockMs } = this.limits;
@@ -35,9 +58,7 @@ export class LoginThrottle {
 
   /** The count of a key, or null once it has been quiet for the window (after any hold it caused). */
   private current(key: string): ThrottleRow | null {
-    const row = this.db
-      .prepare<[string], ThrottleRow>('SELECT failures, last_failure_at FROM login_throttle WHERE key = ?')
-      .get(key);
+    const row = this.sql.count.get(key);
     if (!row) return null;
     const quietSince = Math.max(row.last_failure_at, this.lockEnd(row));
     return this.now() >= quietSince + this.limits.windowMs ? null : row;
@@ -51,25 +72,11 @@ export class LoginThrottle {
   /** Starts a password check for the account and the address, or answers null while either is held back. */
   begin(mobile: string, address: string): PasswordAttempt | null {
     const keys = [`account:${mobile}`, `address:${address}`];
-    const started = this.db.transaction(() => {
-      if (keys.some((key) => this.isHeld(key))) return false;
-      keys.forEach((key) => {
-        const failures = (this.current(key)?.failures ?? 0) + 1;
-        this.db
-          .prepare(
-            `INSERT INTO login_throttle (key, failures, last_failure_at) VALUES (?, ?, ?)
-            ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at`,
-          )
-          .run(key, failures, this.now());
-      });
-      return true;
-    })();
-    if (!started) return null;
+    if (!this.start(keys)) return null;
     return {
       settle: (passwordWasRight) => {
         // The shopper got in: both counts start afresh, so a few typing slips never add up to a hold later.
-        if (passwordWasRight)
-          keys.forEach((key) => this.db.prepare('DELETE FROM login_throttle WHERE key = ?').run(key));
+        if (passwordWasRight) keys.forEach((key) => this.sql.forget.run(key));
       },
     };
   }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { MallDb } from './db';
+import { preparedPerDatabase } from './db';
 import type { CartLine, StoreSelection } from './cart_lines';
 import { findCartLine } from './cart_lines';
 
@@ -31,14 +32,27 @@ function refusalOr<T>(work: () => T): T | OrderRefusal {
   }
 }
 
+const orderSql = preparedPerDatabase((db) => ({
+  bestDiscount: db.prepare<[number, number], { discount: number | null }>(
+    'SELECT MAX(discount_cents) AS discount FROM store_full_decrements WHERE store_id = ? AND price_cents < ?',
+  ),
+  insertOrder: db.prepare<[number, number, string, number, number, number]>(
+    `INSERT INTO orders
+      (user_id, store_id, order_no, state, total_cents, discount_cents, created_at) VALUES (?, ?, ?, 1, ?, ?, ?)`,
+  ),
+  insertLine: db.prepare<[number | bigint, number, number, string, string, number, number]>(
+    `INSERT INTO order_lines
+      (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  takeStock: db.prepare<[number, number, number]>(
+    'UPDATE product_models SET stock = stock - ?, sell_count = sell_count + ? WHERE id = ?',
+  ),
+  removeCartLine: db.prepare<[number]>('DELETE FROM cart_lines WHERE id = ?'),
+}));
+
 /** The largest full-reduction discount whose threshold the subtotal exceeds. */
 function bestDiscount(db: MallDb, storeId: number, subtotalCents: number): number {
-  const row = db
-    .prepare<[number, number], { discount: number | null }>(
-      'SELECT MAX(discount_cents) AS discount FROM store_full_decrements WHERE store_id = ? AND price_cents < ?',
-    )
-    .get(storeId, subtotalCents);
-  return row?.discount ?? 0;
+  return orderSql(db).bestDiscount.get(storeId, subtotalCents)?.discount ?? 0;
 }
 
 /** Resolves every selected line in the shopper's cart and prices each store; throws OrderRefusal. */
@@ -85,22 +99,22 @@ export function placeOrder(
   selection: readonly StoreSelection[],
   now: number,
 ): PlaceOrderResult {
+  const sql = orderSql(db);
   const orders = refusalOr(() =>
     db.transaction(() =>
       resolveSelection(db, userId, selection).map((store) => {
         const totalCents = store.subtotalCents - store.discountCents;
         const orderNo = `TV${now}${randomBytes(3).toString('hex')}`;
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO orders
-      (user_id, store_id, order_no, state, total_cents, discount_cents, created_at) VALUES (?, ?, ?, 1, ?, ?, ?)`,
-          )
-          .run(userId, store.storeId, orderNo, totalCents, store.discountCents, now);
+        const { lastInsertRowid } = sql.insertOrder.run(
+          userId,
+          store.storeId,
+          orderNo,
+          totalCents,
+          store.discountCents,
+          now,
+        );
         for (const line of store.lines) {
-          db.prepare(
-            `INSERT INTO order_lines
-        (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          ).run(
+          sql.insertLine.run(
             lastInsertRowid,
             line.product_id,
             line.model_id,
@@ -109,12 +123,8 @@ export function placeOrder(
             line.price_cents,
             line.quantity,
           );
-          db.prepare('UPDATE product_models SET stock = stock - ?, sell_count = sell_count + ? WHERE id = ?').run(
-            line.quantity,
-            line.quantity,
-            line.model_id,
-          );
-          db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+          sql.takeStock.run(line.quantity, line.quantity, line.model_id);
+          sql.removeCartLine.run(line.id);
         }
         return { orderNo, totalCents, discountCents: store.discountCents };
       }),

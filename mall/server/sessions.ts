@@ -17,41 +17,60 @@ export function headerToken(req: FastifyRequest): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Prepared once per mall: finding a session runs on every request of a logged-in shopper. */
+function prepareSessionSql(db: MallDb) {
+  return {
+    purgeEnded: db.prepare<[number, number]>('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?'),
+    insert: db.prepare<[string, number, number, number, number]>(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    keepNewest: db.prepare<[number, number, number]>(
+      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+        SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ),
+    live: db.prepare<[string, number, number], { id: number; mobile: string }>(
+      `SELECT users.id, users.mobile FROM sessions JOIN users ON users.id = sessions.user_id
+      WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND sessions.last_seen_at > ?`,
+    ),
+    touch: db.prepare<[number, string]>('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?'),
+    endAll: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
+    setMobileChecked: db.prepare<[number, string]>('UPDATE sessions SET mobile_checked_until = ? WHERE token_hash = ?'),
+    mobileCheckedUntil: db.prepare<[string], { mobile_checked_until: number }>(
+      'SELECT mobile_checked_until FROM sessions WHERE token_hash = ?',
+    ),
+  };
+}
+
 /**
  * Random bearer tokens that end after a fixed lifetime or a time unused, whichever comes
  * first; an account keeps only its newest few. Only their hashes are stored, so a copy of
  * the database does not hand out live sessions.
  */
 export class Sessions {
+  private readonly sql: ReturnType<typeof prepareSessionSql>;
+  private readonly store: (tokenHash: string, userId: number, now: number) => void;
+
   constructor(
-    private readonly db: MallDb,
+    db: MallDb,
     private readonly now: () => number,
     private readonly limits: MallLimits['sessions'],
     /** Told of every token issued; only development mode listens, so the journeys can search their logs for them. */
     private readonly onIssue: (token: string) => void = () => undefined,
-  ) {}
+  ) {
+    const sql = prepareSessionSql(db);
+    this.sql = sql;
+    this.store = db.transaction((tokenHash: string, userId: number, now: number) => {
+      sql.purgeEnded.run(now, now - limits.idleMs);
+      sql.insert.run(tokenHash, userId, now, now + limits.ttlMs, now);
+      // A device that logs in again and again must not pile up sessions: the oldest ones go.
+      sql.keepNewest.run(userId, userId, limits.perAccount);
+    });
+  }
 
   issue(userId: number): string {
     const token = randomBytes(32).toString('hex');
     this.onIssue(token);
-    const now = this.now();
-    this.db.transaction(() => {
-      this.db
-        .prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?')
-        .run(now, now - this.limits.idleMs);
-      this.db
-        .prepare(
-          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(hashToken(token), userId, now, now + this.limits.ttlMs, now);
-      // A device that logs in again and again must not pile up sessions: the oldest ones go.
-      this.db
-        .prepare(
-          `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
-            SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-        )
-        .run(userId, userId, this.limits.perAccount);
-    })();
+    this.store(hashToken(token), userId, this.now());
     return token;
   }
 
@@ -60,15 +79,9 @@ export class Sessions {
     if (token === '') return null;
     const now = this.now();
     const tokenHash = hashToken(token);
-    const row = this.db
-      .prepare<[string, number, number], { id: number; mobile: string }>(
-        `
-      SELECT users.id, users.mobile FROM sessions JOIN users ON users.id = sessions.user_id
-      WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND sessions.last_seen_at > ?`,
-      )
-      .get(tokenHash, now, now - this.limits.idleMs);
+    const row = this.sql.live.get(tokenHash, now, now - this.limits.idleMs);
     if (!row) return null;
-    this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    this.sql.touch.run(now, tokenHash);
     return { ...row, token };
   }
 
@@ -77,26 +90,20 @@ export class Sessions {
    * whoever holds any earlier token must prove the new password.
    */
   endAll(userId: number): void {
-    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    this.sql.endAll.run(userId);
   }
 
   /** Records that this session just proved control of the current mobile number, which a number change requires. */
   markMobileChecked(user: SessionUser, validMs: number): void {
-    this.db
-      .prepare('UPDATE sessions SET mobile_checked_until = ? WHERE token_hash = ?')
-      .run(this.now() + validMs, hashToken(user.token));
+    this.sql.setMobileChecked.run(this.now() + validMs, hashToken(user.token));
   }
 
   mobileChecked(user: SessionUser): boolean {
-    const row = this.db
-      .prepare<[string], { mobile_checked_until: number }>(
-        'SELECT mobile_checked_until FROM sessions WHERE token_hash = ?',
-      )
-      .get(hashToken(user.token));
+    const row = this.sql.mobileCheckedUntil.get(hashToken(user.token));
     return row !== undefined && row.mobile_checked_until > this.now();
   }
 
   clearMobileCheck(user: SessionUser): void {
-    this.db.prepare('UPDATE sessions SET mobile_checked_until = 0 WHERE token_hash = ?').run(hashToken(user.token));
+    this.sql.setMobileChecked.run(0, hashToken(user.token));
   }
 }

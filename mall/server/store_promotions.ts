@@ -1,4 +1,5 @@
 import type { MallDb } from './db';
+import { preparedPerDatabase } from './db';
 import { formatYuan } from './product_rows';
 
 export interface PromotionsJson {
@@ -6,18 +7,20 @@ export interface PromotionsJson {
   full_gifts: { price: string; gift_name: string; gift_count: number }[];
 }
 
+const promotionSql = preparedPerDatabase((db) => ({
+  decrements: db.prepare<[number], { price_cents: number; discount_cents: number }>(
+    'SELECT price_cents, discount_cents FROM store_full_decrements WHERE store_id = ? ORDER BY price_cents',
+  ),
+  gifts: db.prepare<[number], { price_cents: number; gift_name: string; gift_count: number }>(
+    'SELECT price_cents, gift_name, gift_count FROM store_full_gifts WHERE store_id = ? ORDER BY price_cents',
+  ),
+}));
+
 /** A store's full-reduction and full-gift rules, lowest threshold first, as the pages show them. */
 export function storePromotions(db: MallDb, storeId: number): PromotionsJson {
-  const decrements = db
-    .prepare<[number], { price_cents: number; discount_cents: number }>(
-      'SELECT price_cents, discount_cents FROM store_full_decrements WHERE store_id = ? ORDER BY price_cents',
-    )
-    .all(storeId);
-  const gifts = db
-    .prepare<[number], { price_cents: number; gift_name: string; gift_count: number }>(
-      'SELECT price_cents, gift_name, gift_count FROM store_full_gifts WHERE store_id = ? ORDER BY price_cents',
-    )
-    .all(storeId);
+  const sql = promotionSql(db);
+  const decrements = sql.decrements.all(storeId);
+  const gifts = sql.gifts.all(storeId);
   return {
     full_decrements: decrements.map((d) => ({
       price: formatYuan(d.price_cents),

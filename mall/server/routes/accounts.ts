@@ -60,14 +60,29 @@ function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
 
 export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db, sms, sessions, loginThrottle } = mall;
-  const userByMobile = (mobile: string): UserRow | undefined =>
-    db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile);
-  const userById = (id: number): UserRow | undefined =>
-    db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+  // Prepared once: every login asks for the account by its number.
+  const userByMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
+  const userById = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const userByInviteCode = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?');
+  const insertUser = db.prepare<[string, string, string, string, string, number, string, string, number]>(
+    `INSERT INTO users
+      (mobile, real_name, nickname, password_hash, invite_code, referrer_id, merchant_id, chat_password, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (mobile) DO NOTHING`,
+  );
+  const setPasswordHash = {
+    password_hash: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+    pay_password_hash: db.prepare<[string, number]>('UPDATE users SET pay_password_hash = ? WHERE id = ?'),
+  };
+  const moveToMobile = db.prepare<[string, number, string]>(
+    'UPDATE users SET mobile = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE mobile = ?)',
+  );
+  const recentOrderOf = db.prepare<[number, number]>('SELECT 1 FROM orders WHERE user_id = ? AND created_at > ?');
+  const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
+
   const newInviteCode = (): string => {
     for (;;) {
       const code = `TV${randomBytes(3).toString('hex').toUpperCase()}`;
-      if (!db.prepare('SELECT 1 FROM users WHERE invite_code = ?').get(code)) return code;
+      if (!userByInviteCode.get(code)) return code;
     }
   };
 
@@ -78,7 +93,7 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
     if (type !== 0 && type !== 1) return refuse('验证码类型错误');
     const kind: SmsKind = type;
-    if (kind === 1 && userByMobile(mobile)) return refuse('该手机号已注册');
+    if (kind === 1 && userByMobile.get(mobile)) return refuse('该手机号已注册');
     const result = sms.send(mobile, kind, req.ip);
     return result.sent ? ok(null, '验证码已发送') : refuse(result.refusal);
   });
@@ -88,7 +103,7 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     const mobile = body.text('username');
     const code = body.optionalText('code') ?? '';
     const password = body.optionalText('password') ?? '';
-    const user = userByMobile(mobile);
+    const user = userByMobile.get(mobile);
     if (!user) return refuse('账号不存在');
     // The code screen also sends whatever the password field still holds, so a code wins.
     if (code !== '') {
@@ -122,30 +137,22 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     const problem = passwordProblem(password, mobile, PASSWORD_SHAPE_TEXT);
     if (problem !== null) return refuse(problem);
     if (invitationCode === '') return refuse('请输入邀请码');
-    if (userByMobile(mobile)) return refuse('该手机号已注册');
-    const referrer = db
-      .prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
-      .get(invitationCode);
+    if (userByMobile.get(mobile)) return refuse('该手机号已注册');
+    const referrer = userByInviteCode.get(invitationCode);
     if (!referrer) return refuse('邀请码不存在');
     if (!sms.consume(mobile, 1, code)) return refuse('验证码错误');
     const passwordHash = await hashPassword(password);
-    const inserted = db
-      .prepare(
-        `INSERT INTO users
-      (mobile, real_name, nickname, password_hash, invite_code, referrer_id, merchant_id, chat_password, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (mobile) DO NOTHING`,
-      )
-      .run(
-        mobile,
-        realName,
-        realName,
-        passwordHash,
-        newInviteCode(),
-        referrer.id,
-        MALL_MERCHANT_ID,
-        newChatPassword(),
-        mall.now(),
-      );
+    const inserted = insertUser.run(
+      mobile,
+      realName,
+      realName,
+      passwordHash,
+      newInviteCode(),
+      referrer.id,
+      MALL_MERCHANT_ID,
+      newChatPassword(),
+      mall.now(),
+    );
     return inserted.changes === 1 ? ok(null, '注册成功') : refuse('该手机号已注册');
   });
 
@@ -154,14 +161,14 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     const mobile = body.text('username');
     const code = body.text('code');
     const password = body.text('newpassword');
-    const user = userByMobile(mobile);
+    const user = userByMobile.get(mobile);
     if (!user) return refuse('账号不存在');
     const problem = passwordProblem(password, mobile, PASSWORD_SHAPE_TEXT);
     if (problem !== null) return refuse(problem);
     if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
     const passwordHash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      setPasswordHash.password_hash.run(passwordHash, user.id);
       sessions.endAll(user.id);
     })();
     return ok(null, '密码修改成功');
@@ -180,7 +187,7 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
       if (!sms.consume(user.mobile, 0, code)) return refuse('验证码错误');
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
-        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(passwordHash, user.id);
+        setPasswordHash[column].run(passwordHash, user.id);
         if (column === 'password_hash') sessions.endAll(user.id);
       })();
       return ok(null, '修改成功');
@@ -214,11 +221,9 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
       // Moving the account needs proof of the old number too, not only a live session.
       if (!sessions.mobileChecked(user)) return refuse('请先验证原手机号');
       if (mobile === user.mobile) return refuse('新手机号不能与原手机号相同');
-      if (userByMobile(mobile)) return refuse('该手机号已被注册');
+      if (userByMobile.get(mobile)) return refuse('该手机号已被注册');
       if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
-      const changed = db
-        .prepare('UPDATE users SET mobile = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE mobile = ?)')
-        .run(mobile, user.id, mobile);
+      const changed = moveToMobile.run(mobile, user.id, mobile);
       if (changed.changes !== 1) return refuse('该手机号已被注册');
       sessions.clearMobileCheck(user);
       return ok(null, '修改成功');
@@ -230,14 +235,12 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     withSession(mall, (req, user) => {
       const mobile = BodyReader.of(req.body).text('username');
       if (mobile !== user.mobile) return refuse('只能注销当前登录的账户');
-      const recentOrder = db
-        .prepare('SELECT 1 FROM orders WHERE user_id = ? AND created_at > ?')
-        .get(user.id, mall.now() - RECENT_ORDER_MS);
+      const recentOrder = recentOrderOf.get(user.id, mall.now() - RECENT_ORDER_MS);
       if (recentOrder) return refuse('您的账户近15天内有交易记录，暂不能注销');
-      if ((userById(user.id)?.balance_cents ?? 0) > 0) return refuse('您的账户存在账户余额，暂不能注销');
+      if ((userById.get(user.id)?.balance_cents ?? 0) > 0) return refuse('您的账户存在账户余额，暂不能注销');
       const files = db.transaction(() => {
         const forgotten = forgetUploadsOf(db, user.id);
-        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        deleteUser.run(user.id);
         return forgotten;
       })();
       removeUploadFiles(mall.uploadsDir, files);
@@ -255,7 +258,7 @@ export function registerAccountRoutes(app: FastifyInstance, mall: MallContext): 
     withSession(
       mall,
       (req, user) => {
-        const row = userById(user.id);
+        const row = userById.get(user.id);
         return row
           ? ok(null, '获取成功', { user_data: userData(req, row), Ispartner: row.is_partner })
           : refuse('账号不存在');

@@ -8,13 +8,24 @@ import { GATEWAY, withSession } from '../mall_context';
 
 export function registerCartRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
+  // Prepared once: the cart's count is asked at every launch and after every change.
+  const partnerOf = db.prepare<[number], { is_partner: number }>('SELECT is_partner FROM users WHERE id = ?');
+  const lineCount = db.prepare<[number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?',
+  );
+  const setQuantity = db.prepare<[number, number]>('UPDATE cart_lines SET quantity = ? WHERE id = ?');
+  const removeLine = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE id = ? AND user_id = ?');
+  const setQuantities = db.transaction((lines: readonly { id: number; count: number }[]) => {
+    for (const line of lines) setQuantity.run(line.count, line.id);
+  });
+  const removeLines = db.transaction((userId: number, ids: readonly number[]) => {
+    for (const id of ids) removeLine.run(id, userId);
+  });
 
   app.post(
     `${GATEWAY}/api/myshop/shoppingcart_Tea`,
     withSession(mall, (req, user) => {
-      const partner = db
-        .prepare<[number], { is_partner: number }>('SELECT is_partner FROM users WHERE id = ?')
-        .get(user.id);
+      const partner = partnerOf.get(user.id);
       return ok(cartAnswer(db, req, user.id, partner?.is_partner ?? 0), '获取成功');
     }),
   );
@@ -22,9 +33,7 @@ export function registerCartRoutes(app: FastifyInstance, mall: MallContext): voi
   app.post(
     `${GATEWAY}/api/myshop/shoppingcart_TeaCount`,
     withSession(mall, (_req, user) => {
-      const row = db
-        .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?')
-        .get(user.id);
+      const row = lineCount.get(user.id);
       return ok(row?.count ?? 0, '获取成功');
     }),
   );
@@ -48,10 +57,7 @@ export function registerCartRoutes(app: FastifyInstance, mall: MallContext): voi
         if (change.count > line.stock) return refuse(`库存不足，${line.product_name}最多可购买${line.stock}件`);
         lines.push({ id: line.id, count: change.count });
       }
-      db.transaction(() => {
-        for (const line of lines)
-          db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(line.count, line.id);
-      })();
+      setQuantities(lines);
       return ok(null, '修改成功');
     }),
   );
@@ -64,10 +70,8 @@ export function registerCartRoutes(app: FastifyInstance, mall: MallContext): voi
         store.lines.map(({ mid, pid }) => findCartLine(db, user.id, store.merchantId, mid, pid)?.id),
       );
       if (ids.length === 0) return refuse('请选择商品');
-      if (ids.some((id) => id === undefined)) return refuse('购物车中没有该商品');
-      db.transaction(() => {
-        for (const id of ids) db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?').run(id, user.id);
-      })();
+      if (!ids.every((id) => id !== undefined)) return refuse('购物车中没有该商品');
+      removeLines(user.id, ids);
       return ok(null, '删除成功');
     }),
   );

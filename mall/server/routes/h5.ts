@@ -63,21 +63,117 @@ function pricedStoreJson(req: FastifyRequest, store: PricedStore): Record<string
 
 export function registerH5Routes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
+  // Prepared once, as the store routes' are.
+  const productById = db.prepare<[number], ProductRow & { store_name: string; logo: string }>(
+    `SELECT ${PRODUCT_COLUMNS}, s.name AS store_name, s.logo ${PRODUCTS_FROM} WHERE p.id = ?`,
+  );
+  const modelsOf = db.prepare<[number], { id: number; name: string; price_cents: number; stock: number }>(
+    `SELECT id, name, price_cents, stock FROM product_models WHERE product_id = ? ${MODELS_ORDER_SQL}`,
+  );
+  const productsLike = db.prepare<[string, number | null, number | null], ProductRow>(
+    `${PRODUCTS_SQL} WHERE p.name LIKE ? ESCAPE '\\' AND (? IS NULL OR p.category_id = ?) ORDER BY p.id`,
+  );
+  const categoryRows = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort');
+  const storeByMerchant = db.prepare<[string], { id: number; merchant_id: string; name: string; logo: string }>(
+    'SELECT id, merchant_id, name, logo FROM stores WHERE merchant_id = ?',
+  );
+  const productsOfStore = db.prepare<[number], ProductRow>(`${PRODUCTS_SQL} WHERE p.store_id = ? ORDER BY p.id`);
+  const shownArticle = db.prepare<[number], { id: number; title: string; content: string; created_at: number }>(
+    'SELECT id, title, content, created_at FROM articles WHERE id = ? AND is_show = 1',
+  );
+  const modelOfProduct = db.prepare<[number, number], { id: number; stock: number; product_name: string }>(
+    `SELECT m.id, m.stock, p.name AS product_name FROM product_models m JOIN products p ON p.id = m.product_id
+    WHERE m.id = ? AND m.product_id = ?`,
+  );
+  const cartQuantity = db.prepare<[number, number], { quantity: number }>(
+    'SELECT quantity FROM cart_lines WHERE user_id = ? AND model_id = ?',
+  );
+  const addToCart = db.prepare<[number, number, string, number]>(
+    `INSERT INTO cart_lines (user_id, model_id, quantity, guid, created_at) VALUES (?, ?, 1, ?, ?)
+    ON CONFLICT (user_id, model_id) DO UPDATE SET quantity = quantity + 1`,
+  );
+  const cartLineCount = db.prepare<[number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?',
+  );
+  /** One more of the model in the cart unless that passes its stock; check and change are one step. */
+  const addOne = db.transaction((userId: number, model: { id: number; stock: number }): boolean => {
+    if ((cartQuantity.get(userId, model.id)?.quantity ?? 0) + 1 > model.stock) return false;
+    addToCart.run(userId, model.id, randomUUID(), mall.now());
+    return true;
+  });
+  const ordersOf = db.prepare<
+    [number, number | null, number | null],
+    {
+      id: number;
+      order_no: string;
+      state: number;
+      total_cents: number;
+      discount_cents: number;
+      created_at: number;
+      merchant_id: string;
+      merchant_name: string;
+    }
+  >(
+    `SELECT o.id, o.order_no, o.state, o.total_cents, o.discount_cents, o.created_at, s.merchant_id, s.name AS merchant_name
+    FROM orders o JOIN stores s ON s.id = o.store_id
+    WHERE o.user_id = ? AND (? IS NULL OR o.state = ?) ORDER BY o.created_at DESC, o.id DESC`,
+  );
+  const orderLines = db.prepare<
+    [number],
+    {
+      product_id: number;
+      product_name: string;
+      model_name: string;
+      price_cents: number;
+      quantity: number;
+      image: string | null;
+    }
+  >(`SELECT l.product_id, l.product_name, l.model_name, l.price_cents, l.quantity, p.image
+    FROM order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.id`);
+  const accountOf = db.prepare<
+    [number],
+    {
+      real_name: string;
+      nickname: string;
+      mobile: string;
+      headimg: string;
+      grade_name: string;
+      effective_date: string;
+      invite_code: string;
+      balance_cents: number;
+      points: number;
+      pay_password_hash: string | null;
+    }
+  >(
+    `SELECT real_name, nickname, mobile, headimg, grade_name, effective_date, invite_code, balance_cents, points, pay_password_hash
+    FROM users WHERE id = ?`,
+  );
+  const referrerOf = db.prepare<[number], { real_name: string; mobile: string }>(
+    'SELECT r.real_name, r.mobile FROM users u JOIN users r ON r.id = u.referrer_id WHERE u.id = ?',
+  );
+  const membersOf = db.prepare<[number], { real_name: string; mobile: string; created_at: number }>(
+    'SELECT real_name, mobile, created_at FROM users WHERE referrer_id = ? ORDER BY created_at, id',
+  );
+  const favouritesOf = db.prepare<[number], ProductRow>(
+    `${PRODUCTS_SQL} JOIN favourites f ON f.product_id = p.id WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id`,
+  );
+  const addressesOf = db.prepare<
+    [number],
+    { id: number; consignee: string; mobile: string; region: string; detail: string; is_default: number }
+  >(
+    'SELECT id, consignee, mobile, region, detail, is_default FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id',
+  );
+  const ownedConversation = db.prepare<[number, number]>('SELECT 1 FROM conversations WHERE id = ? AND user_id = ?');
+  const messagesOf = db.prepare<[number], { from_me: number; text: string; sent_at: number }>(
+    'SELECT from_me, text, sent_at FROM chat_messages WHERE conversation_id = ? ORDER BY sent_at, id',
+  );
   const selectionOf = (req: FastifyRequest) => readStoreSelections(BodyReader.of(req.body).objects('item_cart_data'));
 
   app.post(`${H5_API}/productDetail`, (req) => {
     const productId = BodyReader.of(req.body).int('product_id');
-    const product = db
-      .prepare<[number], ProductRow & { store_name: string; logo: string }>(
-        `SELECT ${PRODUCT_COLUMNS}, s.name AS store_name, s.logo ${PRODUCTS_FROM} WHERE p.id = ?`,
-      )
-      .get(productId);
+    const product = productById.get(productId);
     if (!product) return refuse('商品不存在');
-    const models = db
-      .prepare<[number], { id: number; name: string; price_cents: number; stock: number }>(
-        `SELECT id, name, price_cents, stock FROM product_models WHERE product_id = ? ${MODELS_ORDER_SQL}`,
-      )
-      .all(productId);
+    const models = modelsOf.all(productId);
     return ok(
       {
         ...productJson(req, product),
@@ -100,15 +196,8 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
     const body = BodyReader.of(req.body);
     const search = (body.optionalText('search') ?? '').trim();
     const categoryId = body.optionalInt('category_id');
-    const products = db
-      .prepare<[string, number | null, number | null], ProductRow>(
-        `${PRODUCTS_SQL}
-      WHERE p.name LIKE ? ESCAPE '\\' AND (? IS NULL OR p.category_id = ?) ORDER BY p.id`,
-      )
-      .all(likePattern(search), categoryId ?? null, categoryId ?? null);
-    const categories = db
-      .prepare<[], { id: number; name: string }>('SELECT id, name FROM categories ORDER BY sort')
-      .all();
+    const products = productsLike.all(likePattern(search), categoryId ?? null, categoryId ?? null);
+    const categories = categoryRows.all();
     return ok(
       {
         categories: categories.map((c) => ({ category_id: c.id, category_name: c.name })),
@@ -120,15 +209,9 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
 
   app.post(`${H5_API}/storePage`, (req) => {
     const merchantId = BodyReader.of(req.body).text('mid');
-    const store = db
-      .prepare<[string], { id: number; merchant_id: string; name: string; logo: string }>(
-        'SELECT id, merchant_id, name, logo FROM stores WHERE merchant_id = ?',
-      )
-      .get(merchantId);
+    const store = storeByMerchant.get(merchantId);
     if (!store) return refuse('店铺不存在');
-    const products = db
-      .prepare<[number], ProductRow>(`${PRODUCTS_SQL} WHERE p.store_id = ? ORDER BY p.id`)
-      .all(store.id);
+    const products = productsOfStore.all(store.id);
     return ok(
       {
         merchant_id: store.merchant_id,
@@ -143,11 +226,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
 
   app.post(`${H5_API}/article`, (req) => {
     const articleId = BodyReader.of(req.body).int('article_id');
-    const article = db
-      .prepare<[number], { id: number; title: string; content: string; created_at: number }>(
-        'SELECT id, title, content, created_at FROM articles WHERE id = ? AND is_show = 1',
-      )
-      .get(articleId);
+    const article = shownArticle.get(articleId);
     if (!article) return refuse('文章不存在');
     return ok(
       {
@@ -166,31 +245,10 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
       const body = BodyReader.of(req.body);
       const productId = body.int('product_id');
       const modelId = body.int('model_id');
-      const model = db
-        .prepare<[number, number], { id: number; stock: number; product_name: string }>(
-          `
-      SELECT m.id, m.stock, p.name AS product_name FROM product_models m JOIN products p ON p.id = m.product_id
-      WHERE m.id = ? AND m.product_id = ?`,
-        )
-        .get(modelId, productId);
+      const model = modelOfProduct.get(modelId, productId);
       if (!model) return refuse('商品规格不存在');
-      const added = db.transaction(() => {
-        const line = db
-          .prepare<[number, number], { quantity: number }>(
-            'SELECT quantity FROM cart_lines WHERE user_id = ? AND model_id = ?',
-          )
-          .get(user.id, model.id);
-        if ((line?.quantity ?? 0) + 1 > model.stock) return false;
-        db.prepare(
-          `INSERT INTO cart_lines (user_id, model_id, quantity, guid, created_at) VALUES (?, ?, 1, ?, ?)
-        ON CONFLICT (user_id, model_id) DO UPDATE SET quantity = quantity + 1`,
-        ).run(user.id, model.id, randomUUID(), mall.now());
-        return true;
-      })();
-      if (!added) return refuse(`库存不足，${model.product_name}最多可购买${model.stock}件`);
-      const count = db
-        .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?')
-        .get(user.id);
+      if (!addOne(user.id, model)) return refuse(`库存不足，${model.product_name}最多可购买${model.stock}件`);
+      const count = cartLineCount.get(user.id);
       return ok({ cart_count: count?.count ?? 0 }, '加入购物车成功');
     }),
   );
@@ -237,37 +295,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
     withSession(mall, (req, user) => {
       const state = BodyReader.of(req.body).optionalInt('state');
       if (state !== undefined && ORDER_STATE_NAMES[state] === undefined) return refuse('订单状态错误');
-      const orders = db
-        .prepare<
-          [number, number | null, number | null],
-          {
-            id: number;
-            order_no: string;
-            state: number;
-            total_cents: number;
-            discount_cents: number;
-            created_at: number;
-            merchant_id: string;
-            merchant_name: string;
-          }
-        >(
-          `SELECT o.id, o.order_no, o.state, o.total_cents, o.discount_cents, o.created_at, s.merchant_id, s.name AS merchant_name
-      FROM orders o JOIN stores s ON s.id = o.store_id
-      WHERE o.user_id = ? AND (? IS NULL OR o.state = ?) ORDER BY o.created_at DESC, o.id DESC`,
-        )
-        .all(user.id, state ?? null, state ?? null);
-      const lines = db.prepare<
-        [number],
-        {
-          product_id: number;
-          product_name: string;
-          model_name: string;
-          price_cents: number;
-          quantity: number;
-          image: string | null;
-        }
-      >(`SELECT l.product_id, l.product_name, l.model_name, l.price_cents, l.quantity, p.image
-      FROM order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.id`);
+      const orders = ordersOf.all(user.id, state ?? null, state ?? null);
       return ok(
         {
           orders: orders.map((o) => ({
@@ -279,7 +307,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
             total: formatYuan(o.total_cents),
             discount: formatYuan(o.discount_cents),
             created_at: formatLocalDateTime(o.created_at),
-            lines: lines.all(o.id).map((l) => ({
+            lines: orderLines.all(o.id).map((l) => ({
               product_id: l.product_id,
               product_name: l.product_name,
               model_name: l.model_name,
@@ -297,26 +325,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
   app.post(
     `${H5_API}/account`,
     withSession(mall, (req, user) => {
-      const row = db
-        .prepare<
-          [number],
-          {
-            real_name: string;
-            nickname: string;
-            mobile: string;
-            headimg: string;
-            grade_name: string;
-            effective_date: string;
-            invite_code: string;
-            balance_cents: number;
-            points: number;
-            pay_password_hash: string | null;
-          }
-        >(
-          `SELECT real_name, nickname, mobile, headimg, grade_name, effective_date, invite_code, balance_cents, points, pay_password_hash
-      FROM users WHERE id = ?`,
-        )
-        .get(user.id);
+      const row = accountOf.get(user.id);
       if (!row) return refuse('账号不存在');
       return ok(
         {
@@ -340,17 +349,8 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
   app.post(
     `${H5_API}/team`,
     withSession(mall, (_req, user) => {
-      const referrer = db
-        .prepare<[number], { real_name: string; mobile: string }>(
-          `
-      SELECT r.real_name, r.mobile FROM users u JOIN users r ON r.id = u.referrer_id WHERE u.id = ?`,
-        )
-        .get(user.id);
-      const members = db
-        .prepare<[number], { real_name: string; mobile: string; created_at: number }>(
-          'SELECT real_name, mobile, created_at FROM users WHERE referrer_id = ? ORDER BY created_at, id',
-        )
-        .all(user.id);
+      const referrer = referrerOf.get(user.id);
+      const members = membersOf.all(user.id);
       return ok(
         {
           referrer: referrer ? { real_name: referrer.real_name, mobile: maskMobile(referrer.mobile) } : null,
@@ -368,12 +368,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
   app.post(
     `${H5_API}/favourites`,
     withSession(mall, (req, user) => {
-      const products = db
-        .prepare<[number], ProductRow>(
-          `${PRODUCTS_SQL}
-      JOIN favourites f ON f.product_id = p.id WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id`,
-        )
-        .all(user.id);
+      const products = favouritesOf.all(user.id);
       return ok({ products: products.map((p) => productJson(req, p)) }, '获取成功');
     }),
   );
@@ -381,21 +376,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
   app.post(
     `${H5_API}/addresses`,
     withSession(mall, (_req, user) => {
-      const addresses = db
-        .prepare<
-          [number],
-          {
-            id: number;
-            consignee: string;
-            mobile: string;
-            region: string;
-            detail: string;
-            is_default: number;
-          }
-        >(
-          'SELECT id, consignee, mobile, region, detail, is_default FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id',
-        )
-        .all(user.id);
+      const addresses = addressesOf.all(user.id);
       return ok(
         {
           addresses: addresses.map((a) => ({
@@ -416,13 +397,8 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
     `${H5_API}/chatMessages`,
     withSession(mall, (req, user) => {
       const conversationId = BodyReader.of(req.body).int('conversation_id');
-      const owned = db.prepare('SELECT 1 FROM conversations WHERE id = ? AND user_id = ?').get(conversationId, user.id);
-      if (!owned) return refuse('会话不存在');
-      const messages = db
-        .prepare<[number], { from_me: number; text: string; sent_at: number }>(
-          'SELECT from_me, text, sent_at FROM chat_messages WHERE conversation_id = ? ORDER BY sent_at, id',
-        )
-        .all(conversationId);
+      if (!ownedConversation.get(conversationId, user.id)) return refuse('会话不存在');
+      const messages = messagesOf.all(conversationId);
       return ok(
         {
           messages: messages.map((m) => ({

@@ -17,21 +17,20 @@ interface ConversationRow {
 
 export function registerMessageRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
+  // Prepared once: the message tab polls this list while it is shown.
+  const accountOf = db.prepare<[number], { real_name: string; chat_password: string }>(
+    'SELECT real_name, chat_password FROM users WHERE id = ?',
+  );
+  const conversationsOf = db.prepare<[number], ConversationRow>(
+    'SELECT * FROM conversations WHERE user_id = ? ORDER BY updated_at DESC, id',
+  );
 
   app.post(
     `${MESSAGE_SERVICE}/api/customerMessage/conversationList`,
     withSession(mall, (req, user) => {
-      const account = db
-        .prepare<[number], { real_name: string; chat_password: string }>(
-          'SELECT real_name, chat_password FROM users WHERE id = ?',
-        )
-        .get(user.id);
+      const account = accountOf.get(user.id);
       if (!account) return refuse('账号不存在');
-      const rows = db
-        .prepare<[number], ConversationRow>(
-          'SELECT * FROM conversations WHERE user_id = ? ORDER BY updated_at DESC, id',
-        )
-        .all(user.id);
+      const rows = conversationsOf.all(user.id);
       return ok(
         {
           conversations: rows.map((c) => ({

@@ -4,6 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MallDb } from '../db';
+import { preparedPerDatabase } from '../db';
 import { Code, ok, refuse } from '../envelope';
 import { DAY_MS } from '../limits';
 import type { MallContext } from '../mall_context';
@@ -55,32 +56,34 @@ export function removeUploadFiles(uploadsDir: string, fileNames: readonly string
   fileNames.forEach((name) => rmSync(join(uploadsDir, name), { force: true }));
 }
 
+const uploadsOfSql = preparedPerDatabase((db) => ({
+  files: db.prepare<[number], { file_name: string }>('SELECT file_name FROM uploads WHERE user_id = ?'),
+  forget: db.prepare<[number]>('DELETE FROM uploads WHERE user_id = ?'),
+}));
+
 /** Forgets an account's uploads and answers their file names, for the caller to remove once its change is kept. */
 export function forgetUploadsOf(db: MallDb, userId: number): string[] {
-  const files = db
-    .prepare<[number], { file_name: string }>('SELECT file_name FROM uploads WHERE user_id = ?')
-    .all(userId)
-    .map((row) => row.file_name);
-  db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId);
+  const sql = uploadsOfSql(db);
+  const files = sql.files.all(userId).map((row) => row.file_name);
+  sql.forget.run(userId);
   return files;
 }
 
 export function registerUploadRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db, limits } = mall;
+  const usedSince = db.prepare<[number, number], { files: number; bytes: number }>(
+    'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
+  );
+  const insertUpload = db.prepare<[number, string, string, number, number]>(
+    'INSERT INTO uploads (user_id, file_no, file_name, size, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const removeUpload = db.prepare<[number]>('DELETE FROM uploads WHERE id = ?');
 
   /** Records the upload unless the account's daily quota is used up; check and record are one step. */
   const reserve = db.transaction((userId: number, fileNo: string, fileName: string, size: number) => {
-    const used = db
-      .prepare<[number, number], { files: number; bytes: number }>(
-        'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
-      )
-      .get(userId, mall.now() - DAY_MS) ?? { files: 0, bytes: 0 };
+    const used = usedSince.get(userId, mall.now() - DAY_MS) ?? { files: 0, bytes: 0 };
     if (used.files >= limits.uploads.filesPerDay || used.bytes + size > limits.uploads.bytesPerDay) return null;
-    return Number(
-      db
-        .prepare('INSERT INTO uploads (user_id, file_no, file_name, size, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, fileNo, fileName, size, mall.now()).lastInsertRowid,
-    );
+    return Number(insertUpload.run(userId, fileNo, fileName, size, mall.now()).lastInsertRowid);
   });
 
   app.post(
@@ -99,7 +102,7 @@ export function registerUploadRoutes(app: FastifyInstance, mall: MallContext): v
         try {
           await writeFile(join(mall.uploadsDir, fileName), bytes);
         } catch (error) {
-          db.prepare('DELETE FROM uploads WHERE id = ?').run(fileId);
+          removeUpload.run(fileId);
           throw error;
         }
         return ok(null, '上传成功', {

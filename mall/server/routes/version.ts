@@ -3,6 +3,7 @@ import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { BodyReader } from '../body_reader';
 import type { MallDb } from '../db';
+import { preparedPerDatabase } from '../db';
 import { Code, ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { GATEWAY } from '../mall_context';
@@ -59,14 +60,19 @@ export function withStandInPackage(record: VersionRecord, origin: string): Versi
   return { ...record, vesion_url: `${origin}${packagePath(record.vesion_no)}` };
 }
 
-export function saveVersionRecord(db: MallDb, record: VersionRecord): void {
-  db.prepare(
+const settingSql = preparedPerDatabase((db) => ({
+  save: db.prepare<[string, string]>(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  ).run(KEY, JSON.stringify(record));
+  ),
+  load: db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?'),
+}));
+
+export function saveVersionRecord(db: MallDb, record: VersionRecord): void {
+  settingSql(db).save.run(KEY, JSON.stringify(record));
 }
 
 function loadVersionRecord(db: MallDb): VersionRecord {
-  const row = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?').get(KEY);
+  const row = settingSql(db).load.get(KEY);
   return row ? readVersionRecord(BodyReader.of(JSON.parse(row.value))) : NO_UPDATE;
 }
 

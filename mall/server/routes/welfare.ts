@@ -14,16 +14,17 @@ const DEALS = 6;
 /** The endpoints of the welfare page and the task centre (the store front's two large tiles). */
 export function registerWelfareRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
+  const dealRows = db.prepare<[number], ProductRow>(
+    `${PRODUCTS_SQL} ORDER BY p.sale_price_cents - price_cents DESC, p.id LIMIT ?`,
+  );
+  const storeRows = db.prepare<[], { id: number; merchant_id: string; name: string }>(
+    'SELECT id, merchant_id, name FROM stores ORDER BY id',
+  );
+  const pointsOf = db.prepare<[number], { points: number }>('SELECT points FROM users WHERE id = ?');
 
   app.post(`${H5_API}/welfare`, (req) => {
-    const deals = db
-      .prepare<[number], ProductRow>(`${PRODUCTS_SQL} ORDER BY p.sale_price_cents - price_cents DESC, p.id LIMIT ?`)
-      .all(DEALS);
-    const stores = db
-      .prepare<[], { id: number; merchant_id: string; name: string }>(
-        'SELECT id, merchant_id, name FROM stores ORDER BY id',
-      )
-      .all();
+    const deals = dealRows.all(DEALS);
+    const stores = storeRows.all();
     return ok(
       {
         deals: deals.map((p) => productJson(req, p)),
@@ -38,7 +39,7 @@ export function registerWelfareRoutes(app: FastifyInstance, mall: MallContext): 
   app.post(
     `${H5_API}/tasks`,
     withSession(mall, (_req, user) => {
-      const points = db.prepare<[number], { points: number }>('SELECT points FROM users WHERE id = ?').get(user.id);
+      const points = pointsOf.get(user.id);
       if (!points) return refuse('账号不存在');
       return ok(
         {
