@@ -55,6 +55,11 @@ describe('totals and the best full-reduction discount', () => {
 
   it.each<[string, JsonMap[], number]>([
     ['exactly the threshold', [lineJson(1, { Itemprice: 100 })], 0],
+    [
+      'exactly the threshold from lines whose sum in doubles lands a hair above it',
+      [lineJson(1, { Itemprice: 0.01 }), lineJson(2, { Itemprice: 64.9 }), lineJson(3, { Itemprice: 35.09 })],
+      0,
+    ],
     ['a cent above it', [lineJson(1, { Itemprice: 100.01 })], 10],
     ['above the higher one', [lineJson(1, { Itemprice: 125, Item_Count: 2 })], 30],
     ['above both, from several lines', [lineJson(1, { Itemprice: 150 }), lineJson(2, { Itemprice: 60.5 })], 30],

@@ -63,11 +63,14 @@ export function isLoggedIn(token: string): boolean {
  * without threshold or discount never applies.
  */
 export function bestDiscount(rules: readonly OrderFullDecrementListBean[], sum: number): number {
+  // Compared in whole cents: a sum of prices in doubles can land a hair above or below the
+  // threshold it equals (0.01 + 64.9 + 35.09 comes to 100.00000000000001).
+  const sumCents = Math.round(sum * 100);
   let best = 0;
   for (let r = 0; r < rules.length; r++) {
     const { price, discount } = rules[r];
     if (price === null || discount === null) continue;
-    if (sum > price && discount > best) best = discount;
+    if (sumCents > Math.round(price * 100) && discount > best) best = discount;
   }
   return best;
 }
