@@ -113,9 +113,9 @@ function pathInBuild(requested: string): string | null {
 /**
  * The client's web build, kept in memory: a handful of files, asked for at every start of the
  * app, so after its first request a file never waits for a disk read or a compression (nor for
- * libuv's threads, which a busy mall has other uses for). Each request checks the file's size
- * and time, so a rebuild is picked up at once; text files go out compressed (brotli, else gzip)
- * to a client that takes it.
+ * libuv's threads, which a busy mall has other uses for). A request for the shell or another
+ * unhashed file checks its size and time, so a rebuild is picked up at once; text files go out
+ * compressed (brotli, else gzip) to a client that takes it.
  */
 class ClientBuild {
   private readonly files = new Map<string, Promise<BuiltFile | null>>();
@@ -124,10 +124,12 @@ class ClientBuild {
 
   /** The file's current version, read again only when it changed on disk; null when there is no such file. */
   private async file(path: string): Promise<BuiltFile | null> {
-    const stat = statSync(join(this.root, path), { throwIfNoEntry: false });
-    if (stat === undefined || !stat.isFile()) return null;
     const known = this.files.get(path);
     const current = known === undefined ? null : await known;
+    // A name the build gave by content never changes its content: what browsers keep for good, so does the mall.
+    if (current?.cacheControl === IMMUTABLE) return current;
+    const stat = statSync(join(this.root, path), { throwIfNoEntry: false });
+    if (stat === undefined || !stat.isFile()) return null;
     if (current !== null && current.mtimeMs === stat.mtimeMs && current.size === stat.size) return current;
     const loading = this.read(path, stat.mtimeMs);
     this.files.set(path, loading);
