@@ -74,12 +74,23 @@ function kindHeaders(kind: Kind, origin: string): Record<string, string> {
   }
 }
 
+/** Written once per kind and origin, not again for every answer; a mall has one origin, a test run a few. */
+const written = new Map<string, Readonly<Record<string, string>>>();
+const MAX_WRITTEN = 64;
+
 /** The headers every answer carries, by path; `origin` is the mall's public origin. */
-export function securityHeaders(url: string, origin: string): Record<string, string> {
-  const path = url.split('?')[0] ?? '';
-  return {
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'strict-origin-when-cross-origin',
-    ...kindHeaders(kindOf(path), origin),
-  };
+export function securityHeaders(url: string, origin: string): Readonly<Record<string, string>> {
+  const kind = kindOf(url.split('?')[0] ?? '');
+  const key = `${kind} ${origin}`;
+  let headers = written.get(key);
+  if (headers === undefined) {
+    headers = {
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      ...kindHeaders(kind, origin),
+    };
+    if (written.size >= MAX_WRITTEN) written.clear();
+    written.set(key, headers);
+  }
+  return headers;
 }
