@@ -29,7 +29,12 @@ interface Answer {
   error?: string;
 }
 
-const POOL_SIZE = Math.max(1, Math.min(4, availableParallelism() - 1));
+/**
+ * A hash holds a core for some 40 ms. Half the cores at most, so a burst of logins leaves the
+ * main thread, libuv's pool and whatever else runs on the machine cores of their own; four
+ * already hash about a hundred logins a second.
+ */
+const POOL_SIZE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 const workers: Worker[] = [];
 const waiting = new Map<number, { resolve: (key: Buffer) => void; reject: (error: Error) => void }>();
 let nextId = 0;
