@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { AppContext } from './app_context';
 import { loadAfterSplash } from './load_after_splash';
-import { MyApp } from './main';
+import { MyApp, runMyAPP } from './main';
 import { Text } from './screen_ratio_adapter/design_text';
 import { du } from './screen_ratio_adapter/screen_ratio_adapter';
+import { firstLaunch, restartProcess } from './test_utils/fresh_launch';
 import { DialogUtils } from './utils/dialog_utils';
 import { LogUtils } from './utils/log_utils';
 import { navigatorRef } from './utils/navigator_utils';
@@ -49,6 +51,17 @@ describe('MyApp', () => {
     const view = await renderRoot(); // the jest window: 750 x 1334 at scale 2, so 1500 physical pixels wide
     expect(ScreenUtils.instance.ratio).toBe(4);
     view.unmount();
+  });
+});
+
+describe('runMyAPP', () => {
+  it('starts the session from the stores with the code after the splash screen', async () => {
+    await firstLaunch();
+    await AppContext.saveToken('tok-1');
+    restartProcess();
+    runMyAPP();
+    await waitFor(() => expect(AppContext.token).toBe('tok-1'));
+    expect(AppContext.isLogin).toBe(true);
   });
 });
 

@@ -40,12 +40,16 @@ export function runMyAPP(): void {
     StatusBar.setBarStyle('light-content');
   }
   // The session and the browser's history start with the code that holds them, whoever fetched it.
-  const stop = afterSplash.subscribe(() => {
+  const start = (): boolean => {
     const later = afterSplash.get();
-    if (later === null) return;
-    stop();
-    later.startApp();
-  });
+    later?.startApp();
+    return later !== null;
+  };
+  if (!start()) {
+    const stop = afterSplash.subscribe(() => {
+      if (start()) stop();
+    });
+  }
   if (Platform.OS === 'web') {
     // The splash screen paints with its own code; `LaunchScreens` fetches the rest once it has.
     started.set(true);
