@@ -1,6 +1,7 @@
 /*
- * Under jest, screens loaded on first use (`import()` in src/routes.ts) are plain requires: jest runs
- * CommonJS and has no loader for dynamic imports. The bundlers keep `import()` and split it.
+ * Under jest, code fetched after the splash (`import()` in src/load_after_splash.ts) is a plain
+ * require: jest runs CommonJS and has no loader for dynamic imports. The bundlers keep `import()`
+ * and split it.
  */
 function dynamicImportAsRequire({ types: t }) {
   return {
