@@ -404,6 +404,22 @@ describe('events', () => {
     expect(getShopCartCount).toHaveBeenCalledTimes(calls);
   });
 
+  it.each<[string, JsonMap]>([
+    ['refused', envelope({ data: null }, 500)],
+    ['whole but holding nothing to show', envelope({ data: { category_list: null, product_is_recommend_list: {} } })],
+  ])('"RefreshTab" asks again for an index answer that was %s, and only then', async (_name, first) => {
+    getAppIndex.mockResolvedValueOnce(first);
+    await openStore();
+    expect(screen.queryByRole('button', { name: LONGJING })).toBeNull();
+    act(() => EventFlag.eventBus.fire('RefreshTab'));
+    await settle();
+    expect(getAppIndex).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('button', { name: LONGJING }).length).toBeGreaterThan(0);
+    act(() => EventFlag.eventBus.fire('RefreshTab'));
+    await settle();
+    expect(getAppIndex).toHaveBeenCalledTimes(2);
+  });
+
   it('opens menus with the session a login announced through "RefreshUserInfo"', async () => {
     await openStore();
     logIn();

@@ -16,6 +16,7 @@ import { SpUtils } from '../../utils/sp_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { useEvent } from '../../utils/use_event';
 import { useIsShown } from '../../utils/use_is_shown';
+import { useTabShown } from '../../utils/use_tab_shown';
 import { carouselAddress, webAddress } from '../../utils/web_address';
 import { HomeAppBar } from '../widget/home_app_bar';
 import { pullToRefreshProps, useRefreshIndicator } from '../widget/refresh_header';
@@ -24,6 +25,7 @@ import {
   categoryMoreAddress,
   EMPTY_STORE_FRONT,
   indexToKeep,
+  isEmptyStoreFront,
   keepUnchanged,
   menuTarget,
   nextStoreFront,
@@ -214,7 +216,14 @@ export function IndexStorePage() {
     if (answer === null) return;
     return runWhenIdle(() => void keepIndex(answer.data, answer.merchantId));
   }, [answer]);
-  useEvent('RefreshTab', () => void _getShopCartCount());
+  const isTabShown = useTabShown();
+  useEvent('RefreshTab', () => {
+    void _getShopCartCount();
+    // A tap on the shown store tab asks again for an index that brought nothing to show: the web
+    // build has no pull gesture, and a store front left empty by a failed first answer would
+    // otherwise stay empty until the app starts again.
+    if (isTabShown && isEmptyStoreFront(front)) void _getIndexInfo();
+  });
 
   const { begin: beginRefresh } = refresh;
   const _onRefresh = useCallback(() => {
