@@ -62,13 +62,32 @@ export async function msFromTapUntilText(page, target, texts) {
 // The stand-in's seed: the demo shopper and the password it was given.
 export const DEMO_SHOPPER = { mobile: '13800138000', password: 'abc12345' };
 
-/** From the app's address past the splash and the first-run agreement, logged in as the demo shopper through the mine tab. */
-export async function logInAsDemoShopper(page, origin) {
-  const exact = { exact: true };
-  const visible = (locator) => locator.filter({ visible: true });
+/** The store front's index endpoint on the stand-in. */
+export const INDEX_PATH = '/chain/norvale/v1.0.0/api/myshop/chain_AppIndex';
+/** The index request the app sends with no store chosen. */
+export const INDEX_BODY = JSON.stringify({ merchant_id: '', merchantid: '' });
+
+/** The stand-in's own index answer (the app's request, outside the browser). */
+export function fetchIndex(origin) {
+  return fetch(`${origin}${INDEX_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: INDEX_BODY,
+  });
+}
+
+/** From the app's address past the splash and the first-run agreement. */
+export async function openPastAgreement(page, origin) {
   await page.goto(`${origin}/app/`);
   await page.getByRole('button', { name: /^跳过/ }).click();
   await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+}
+
+/** Past the splash and the agreement (`openPastAgreement`), logged in as the demo shopper through the mine tab. */
+export async function logInAsDemoShopper(page, origin) {
+  const exact = { exact: true };
+  const visible = (locator) => locator.filter({ visible: true });
+  await openPastAgreement(page, origin);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await visible(page.getByLabel('手机号', exact)).fill(DEMO_SHOPPER.mobile);
   await visible(page.getByLabel('密码', exact)).fill(DEMO_SHOPPER.password);

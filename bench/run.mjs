@@ -11,7 +11,17 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, ROOT, run, startMall } from '../scripts/lib.mjs';
 import { moreBrowserFigures } from './figures/index.mjs';
-import { interleaved, lines, msFromTapUntilText, phoneContext, report } from './lib.mjs';
+import {
+  DEMO_SHOPPER,
+  fetchIndex,
+  INDEX_BODY,
+  INDEX_PATH,
+  interleaved,
+  lines,
+  msFromTapUntilText,
+  phoneContext,
+  report,
+} from './lib.mjs';
 
 const LOAD_SECONDS = 3;
 const CONNECTIONS = 32;
@@ -99,9 +109,7 @@ async function firstContent(browser, origin, answer) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const body = JSON.stringify(answer);
-  await page.route('**/api/myshop/chain_AppIndex', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
+  await page.route(`**${INDEX_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
   await page.goto(`${origin}/app/`);
   await page.getByRole('button', { name: /^跳过/ }).click();
   const agree = page.getByRole('button', { name: '同意并继续', exact: true });
@@ -158,13 +166,7 @@ async function startFigures(browser, app, blank) {
 }
 
 async function contentFigure(browser, app) {
-  const seedIndex = await (
-    await fetch(`${app.origin}/chain/norvale/v1.0.0/api/myshop/chain_AppIndex`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ merchant_id: '', merchantid: '' }),
-    })
-  ).json();
+  const seedIndex = await (await fetchIndex(app.origin)).json();
   const big = scaledIndex(seedIndex, 60, 20);
   const content = await interleaved(
     () => firstContent(browser, app.origin, big),
@@ -229,20 +231,13 @@ function startBare(port, bodyFile) {
 }
 
 async function standInFigures(app, scriptUrl) {
-  const indexPath = '/chain/norvale/v1.0.0/api/myshop/chain_AppIndex';
   const indexRequest = () => ({
-    path: indexPath,
+    path: INDEX_PATH,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: '{"merchant_id":"","merchantid":""}',
+    body: INDEX_BODY,
   });
-  const bytes = await (
-    await fetch(`${app.origin}${indexPath}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: indexRequest().body,
-    })
-  ).text();
+  const bytes = await (await fetchIndex(app.origin)).text();
   const bodyFile = join(buildDir, 'index-answer.json');
   writeFileSync(bodyFile, bytes);
   const barePort = await freePort();
@@ -265,7 +260,12 @@ async function standInFigures(app, scriptUrl) {
 
   const path = new URL(scriptUrl).pathname;
   const fileRequest = () => ({ path, headers: { 'accept-encoding': 'br, gzip' } });
-  const loginBody = JSON.stringify({ username: '13800138000', password: 'abc12345', code: '', deviceId: 'bench' });
+  const loginBody = JSON.stringify({
+    username: DEMO_SHOPPER.mobile,
+    password: DEMO_SHOPPER.password,
+    code: '',
+    deviceId: 'bench',
+  });
   const loginRequest = () => ({
     path: '/chain/norvale/v1.0.0/api/user/login',
     method: 'POST',

@@ -1,11 +1,18 @@
 // Second launch: the agreement accepted at a first launch, the app opened again and its splash
 // skipped, to the store front's first category title, with the service's index answer held back
 // 2 s; the store front the first launch kept, against the same launch with nothing kept.
-import { interleaved, msFromTapUntilText, phoneContext, report } from '../lib.mjs';
+import {
+  fetchIndex,
+  INDEX_PATH,
+  interleaved,
+  msFromTapUntilText,
+  openPastAgreement,
+  phoneContext,
+  report,
+} from '../lib.mjs';
 
 export const name = 'secondlaunch';
 
-const INDEX_PATH = '/chain/norvale/v1.0.0/api/myshop/chain_AppIndex';
 /** Where the store front keeps its last good index answer (src/ui/pages/index_store_page.tsx). */
 const KEPT_KEY = 'store_index';
 const INDEX_DELAY_MS = 2000;
@@ -14,9 +21,7 @@ const INDEX_DELAY_MS = 2000;
 async function secondLaunch(browser, origin, title, keep) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${origin}/app/`);
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await openPastAgreement(page, origin);
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY);
   if (!keep) await page.evaluate((key) => localStorage.removeItem(key), KEPT_KEY);
@@ -34,13 +39,7 @@ async function secondLaunch(browser, origin, title, keep) {
 }
 
 export async function run(browser, app) {
-  const index = await (
-    await fetch(`${app.origin}${INDEX_PATH}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ merchant_id: '', merchantid: '' }),
-    })
-  ).json();
+  const index = await (await fetchIndex(app.origin)).json();
   const title = index.data.category_list[0].category_name;
   const launch = await interleaved(
     () => secondLaunch(browser, app.origin, title, true),
