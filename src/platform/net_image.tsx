@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { NetImageProps } from './net_image_types';
 
@@ -8,15 +8,11 @@ import type { NetImageProps } from './net_image_types';
 export function NetImage(props: NetImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const { uri, failure, style, contentFit = 'cover', accessibilityLabel } = props;
-  // Without a label a picture is decoration (the control around it is named): an empty label (the
-  // web's alt) says so. On the web the label names the <img> itself; a role on its frame would be
-  // a second, unnamed image.
+  // Without a label a picture is decoration (the control around it is named): an empty label says so.
   const a11y =
     accessibilityLabel === undefined
       ? { accessibilityLabel: '' }
-      : Platform.OS === 'web'
-        ? { accessibilityLabel }
-        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel };
+      : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel };
   if (uri === '' || failedUri === uri) {
     if (failure === undefined) return <View style={style} {...a11y} />;
     return <Image source={failure} style={style} contentFit={contentFit} testID="net-image-failure" {...a11y} />;
