@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { MallDb } from './db';
 import { preparedPerDatabase } from './db';
 import { pictureUrl } from './mall_context';
+import { storePromotionRows } from './store_promotions';
 
 const yuan = (cents: number): number => cents / 100;
 
@@ -78,12 +79,6 @@ const cartSql = preparedPerDatabase((db) => ({
   activityProducts: db.prepare<[number], ActivityProductRow>(
     'SELECT * FROM activity_products WHERE activity_id = ? ORDER BY id',
   ),
-  decrements: db.prepare<[number], { price_cents: number; discount_cents: number }>(
-    'SELECT price_cents, discount_cents FROM store_full_decrements WHERE store_id = ? ORDER BY price_cents',
-  ),
-  gifts: db.prepare<[number], { id: number; price_cents: number; gift_name: string; gift_count: number }>(
-    'SELECT id, price_cents, gift_name, gift_count FROM store_full_gifts WHERE store_id = ? ORDER BY price_cents',
-  ),
 }));
 
 /**
@@ -97,7 +92,7 @@ export function cartAnswer(
   userId: number,
   isPartner: number,
 ): Record<string, unknown> {
-  const { lines, models, activities, activityProducts, decrements, gifts } = cartSql(db);
+  const { lines, models, activities, activityProducts } = cartSql(db);
   const activityJson = (a: ActivityRow) => ({
     StartDate: a.start_date,
     buyLimit: a.buy_limit,
@@ -166,14 +161,15 @@ export function cartAnswer(
   for (const line of lines.all(userId)) {
     if (current?.id !== line.store_id) {
       current = { id: line.store_id, lines: [] };
+      const { decrements, gifts } = storePromotionRows(db, line.store_id);
       stores.push({
-        OrderFullGiftList: gifts.all(line.store_id).map((g) => ({
+        OrderFullGiftList: gifts.map((g) => ({
           price: yuan(g.price_cents),
           gift_name: g.gift_name,
           id: g.id,
           gift_count: g.gift_count,
         })),
-        OrderFullDecrementList: decrements.all(line.store_id).map((d) => ({
+        OrderFullDecrementList: decrements.map((d) => ({
           price: yuan(d.price_cents),
           discount: yuan(d.discount_cents),
         })),
