@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { AppNavigatorProps } from './app_navigator_types';
+import { routeScreens, type AppNavigatorProps } from './app_navigator_types';
 import { ColorConfig } from './config/color_config';
-import type { RootStackParamList, RouteName } from './route_names';
+import type { RootStackParamList } from './route_names';
 import { navigatorRef } from './utils/navigator_utils';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,14 +14,12 @@ const theme: Theme = {
 
 /** Android and iOS: React Navigation's native stack, with the platforms' own transitions; every screen draws its own bar. */
 export function AppNavigator(props: AppNavigatorProps) {
-  const names = Object.keys(props.screens) as RouteName[];
   return (
     <NavigationContainer ref={navigatorRef} theme={theme} onReady={props.onReady} onStateChange={props.onStateChange}>
       <Stack.Navigator initialRouteName={props.initialRouteName} screenOptions={{ headerShown: false }}>
-        {names.map((name) => {
-          const screen = props.screens[name];
-          return screen === undefined ? null : <Stack.Screen key={name} name={name} component={screen} />;
-        })}
+        {routeScreens(props.screens).map(([name, screen]) => (
+          <Stack.Screen key={name} name={name} component={screen} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

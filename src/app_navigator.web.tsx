@@ -7,7 +7,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigatorProps } from './app_navigator_types';
+import { routeScreens, type AppNavigatorProps } from './app_navigator_types';
 import { ColorConfig } from './config/color_config';
 import type { RouteName } from './route_names';
 import { navigatorRef } from './utils/navigator_utils';
@@ -49,14 +49,12 @@ const Stack: WebStack = createNavigatorFactory(WebStackNavigator)();
 
 /** The web build: React Navigation's core container and a stack of its own (no linking: `WebHistory` keeps the addresses). */
 export function AppNavigator(props: AppNavigatorProps) {
-  const names = Object.keys(props.screens) as RouteName[];
   return (
     <BaseNavigationContainer ref={navigatorRef} onReady={props.onReady} onStateChange={props.onStateChange}>
       <Stack.Navigator initialRouteName={props.initialRouteName}>
-        {names.map((name) => {
-          const screen = props.screens[name];
-          return screen === undefined ? null : <Stack.Screen key={name} name={name} component={screen} />;
-        })}
+        {routeScreens(props.screens).map(([name, screen]) => (
+          <Stack.Screen key={name} name={name} component={screen} />
+        ))}
       </Stack.Navigator>
     </BaseNavigationContainer>
   );

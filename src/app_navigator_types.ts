@@ -11,3 +11,11 @@ export interface AppNavigatorProps {
   onReady?: () => void;
   onStateChange?: (state: NavigationState | undefined) => void;
 }
+
+/** The routes that have a screen, each with its screen, for the navigators to list. */
+export function routeScreens(screens: AppNavigatorProps['screens']): [RouteName, ComponentType][] {
+  return (Object.keys(screens) as RouteName[]).flatMap((name) => {
+    const screen = screens[name];
+    return screen === undefined ? [] : [[name, screen]];
+  });
+}
