@@ -91,11 +91,10 @@ export function refreshCheckedShopCart(cart: ShopCart, isAllChecked?: boolean): 
   for (let s = 0; s < stores.length; s++) {
     const store = stores[s];
     const lines = store.getItems();
-    const start = ticks.start(s);
     let sum = 0.0;
     let ticked = 0;
     for (let i = 0; i < lines.length; i++) {
-      if (!ticks.lineTicked(start + i)) continue;
+      if (!ticks.isTicked(s, i)) continue;
       const line = lines[i];
       sum += line.unitPrice * line.quantity;
       ticked += 1;

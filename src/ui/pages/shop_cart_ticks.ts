@@ -33,16 +33,6 @@ export class CartTicks {
     return ticks;
   }
 
-  /** The first line of store `store` among all the cart's lines; `lineTicked` takes such a number plus the line's. */
-  start(store: number): number {
-    return this.starts[store];
-  }
-
-  /** Whether the cart's `index`-th line (counted over all stores, see `start`) is ticked. */
-  lineTicked(index: number): boolean {
-    return this.marks[index] === 1;
-  }
-
   isTicked(store: number, line: number): boolean {
     return this.marks[this.starts[store] + line] === 1;
   }
