@@ -3,26 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdPlugin } from './adkit_bridge/adkit_bridge';
 import { afterSplash } from './load_after_splash';
 import { MyApp } from './main';
-import { firstLaunch } from './test_utils/fresh_launch';
+import { eachTestAFirstLaunch, elapse } from './test_utils/launch_clock';
 import { stackRouteNames } from './test_utils/render_root';
-import { DialogHost } from './ui/dialog/dialog_host';
 import { navigatorRef, NavigatorUtils } from './utils/navigator_utils';
 
 const AGREEMENT = '用户协议及隐私政策';
 const SKIP = /^跳过 \ds$/;
 
-/** Lets the plug-in answers and preference reads settle, and moves the clock on. */
-const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await firstLaunch();
-});
-afterEach(() => {
-  act(() => DialogHost.closeAll());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+eachTestAFirstLaunch();
 
 // The web build's start: the splash screen is drawn before the code of the navigator and of every
 // other screen has come. This file's modules start with none of that code run.

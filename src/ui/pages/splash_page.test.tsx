@@ -6,12 +6,12 @@ import { AppConfig } from '../../config/app_config';
 import * as later from '../../load_after_splash';
 import { BackKey } from '../../platform/back_key';
 import { PlatformException } from '../../platform/platform_exception';
-import { firstLaunch, restartProcess } from '../../test_utils/fresh_launch';
+import { restartProcess } from '../../test_utils/fresh_launch';
+import { eachTestAFirstLaunch, elapse } from '../../test_utils/launch_clock';
 import { renderRoot, stackRouteNames } from '../../test_utils/render_root';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SpUtils } from '../../utils/sp_utils';
-import { DialogHost } from '../dialog/dialog_host';
 import { SplashPage } from './splash_page';
 
 const AGREEMENT = '用户协议及隐私政策';
@@ -21,19 +21,8 @@ function launch() {
   return renderRoot('SplashPage', { SplashPage }, ['SplashPage', 'IndexPage', 'WebViewInAppPage']);
 }
 
-/** Lets the plug-in answers and preference reads settle, and moves the clock on. */
-const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await firstLaunch();
-});
-afterEach(() => {
-  act(() => DialogHost.closeAll());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+eachTestAFirstLaunch();
+afterEach(() => jest.clearAllMocks());
 
 describe('SplashPage without an advertisement', () => {
   it('shows the built-in picture and counts 3, 2, 1, then asks for consent on a first launch', async () => {
