@@ -2,7 +2,9 @@
 import type { SeedProduct } from '../catalogue';
 import type { Ctx } from './paint';
 import {
+  castShadow,
   darker,
+  diagonalGround,
   fillEllipse,
   floorShadow,
   lighter,
@@ -41,16 +43,7 @@ function leftText(ctx: Ctx, text: string, x: number, y: number, maxWidth: number
 
 /** A warm glow and faint hills behind the banner's text. */
 function bannerGround(ctx: Ctx, w: number, h: number, [deep, light]: readonly [string, string]): void {
-  const g = linear(
-    ctx,
-    [0, 0, w, h],
-    [
-      [0, deep],
-      [1, light],
-    ],
-  );
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  diagonalGround(ctx, w, h, deep, light);
   const glow = radial(
     ctx,
     [w * 0.72, h * 0.45, 10, w * 0.72, h * 0.45, h * 0.9],
@@ -89,9 +82,7 @@ export function drawBanner(ctx: Ctx, w: number, h: number, art: BannerArt): void
   // Headline, sub-line and button on the left half.
   const x = w * 0.06;
   ctx.fillStyle = '#fff8ea';
-  ctx.shadowColor = 'rgba(0,0,0,0.35)';
-  ctx.shadowBlur = 12;
-  ctx.shadowOffsetY = 4;
+  castShadow(ctx, 'rgba(0,0,0,0.35)', 12, 4);
   leftText(ctx, art.headline, x, h * 0.42, w * 0.46, Math.round(h * 0.17), `bold SIZEpx ${SERIF}`);
   ctx.shadowColor = 'rgba(0,0,0,0)';
   ctx.fillStyle = 'rgba(255,248,234,0.88)';

@@ -1,6 +1,18 @@
 /** Store logos, menu icons and tiles, and avatars. */
 import type { Ctx } from './paint';
-import { centredLines, darker, fillEllipse, lighter, linear, radial, roundRect, SANS, SERIF } from './paint';
+import {
+  castShadow,
+  centredLines,
+  darker,
+  diagonalGround,
+  fillEllipse,
+  lighter,
+  linear,
+  radial,
+  roundRect,
+  SANS,
+  SERIF,
+} from './paint';
 
 export type IconGlyph = 'store' | 'sprout' | 'coin' | 'clipboard' | 'coupon' | 'headset';
 
@@ -74,9 +86,7 @@ export function drawMenuIcon(ctx: Ctx, size: number, glyph: IconGlyph, [light, d
   ctx.fillStyle = gloss;
   ctx.fillRect(8, 8, 176, 102);
   ctx.restore();
-  ctx.shadowColor = darker(deep, 0.3);
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 3;
+  castShadow(ctx, darker(deep, 0.3), 8, 3);
   ctx.fillStyle = '#fff';
   ctx.strokeStyle = '#fff';
   ctx.lineWidth = 10;
@@ -207,16 +217,7 @@ export interface TileArt {
  */
 export function drawMenuTile(ctx: Ctx, w: number, h: number, tile: TileArt): void {
   const [light, deep] = tile.colours;
-  const g = linear(
-    ctx,
-    [0, 0, w, h],
-    [
-      [0, light],
-      [1, deep],
-    ],
-  );
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  diagonalGround(ctx, w, h, light, deep);
   ctx.fillStyle = 'rgba(255,255,255,0.18)';
   ctx.beginPath();
   ctx.arc(w * 0.78, h * 0.5, h * 0.62, 0, Math.PI * 2);
@@ -235,9 +236,7 @@ export function drawMenuTile(ctx: Ctx, w: number, h: number, tile: TileArt): voi
 }
 
 function giftBox(ctx: Ctx): void {
-  ctx.shadowColor = 'rgba(120,40,10,0.35)';
-  ctx.shadowBlur = 24;
-  ctx.shadowOffsetY = 10;
+  castShadow(ctx, 'rgba(120,40,10,0.35)', 24, 10);
   const body = linear(
     ctx,
     [-90, 0, 90, 0],
@@ -263,9 +262,7 @@ function giftBox(ctx: Ctx): void {
 }
 
 function videoPlay(ctx: Ctx): void {
-  ctx.shadowColor = 'rgba(20,50,120,0.35)';
-  ctx.shadowBlur = 24;
-  ctx.shadowOffsetY = 10;
+  castShadow(ctx, 'rgba(20,50,120,0.35)', 24, 10);
   ctx.fillStyle = '#ffffff';
   roundRect(ctx, -110, -74, 200, 140, 22);
   ctx.fill();
@@ -340,9 +337,7 @@ function person(ctx: Ctx, x: number, y: number, scale: number, hair: 'short' | '
     // Behind the head, falling to the shoulders.
     fillEllipse(ctx, 0, 4, 46, 58, '#3a2a24');
   }
-  ctx.shadowColor = 'rgba(0,0,0,0.2)';
-  ctx.shadowBlur = 10;
-  ctx.shadowOffsetY = 4;
+  castShadow(ctx, 'rgba(0,0,0,0.2)', 10, 4);
   // Shoulders.
   const coat = linear(
     ctx,

@@ -54,6 +54,26 @@ export function radial(
   return withStops(ctx.createRadialGradient(x0, y0, r0, x1, y1, r1), stops);
 }
 
+/** The whole picture in a gradient from `from` at its top left to `to` at its bottom right. */
+export function diagonalGround(ctx: Ctx, w: number, h: number, from: string, to: string): void {
+  ctx.fillStyle = linear(
+    ctx,
+    [0, 0, w, h],
+    [
+      [0, from],
+      [1, to],
+    ],
+  );
+  ctx.fillRect(0, 0, w, h);
+}
+
+/** A soft shadow, `offsetY` below, under whatever is drawn next. */
+export function castShadow(ctx: Ctx, colour: string, blur: number, offsetY: number): void {
+  ctx.shadowColor = colour;
+  ctx.shadowBlur = blur;
+  ctx.shadowOffsetY = offsetY;
+}
+
 /** A small repeatable random source, so a redraw gives the same pictures. */
 export function random(seed: number): () => number {
   let s = seed >>> 0;
@@ -204,9 +224,7 @@ export function teaLeaf(ctx: Ctx, x: number, y: number, size: number, angle: num
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(angle);
-  ctx.shadowColor = 'rgba(40,30,10,0.25)';
-  ctx.shadowBlur = size * 0.25;
-  ctx.shadowOffsetY = size * 0.08;
+  castShadow(ctx, 'rgba(40,30,10,0.25)', size * 0.25, size * 0.08);
   const g = linear(
     ctx,
     [0, -size * 0.3, 0, size * 0.3],
@@ -326,9 +344,7 @@ export interface CupArt {
 /** A round cup seen from the front and a little above: body, rim and what it holds. */
 export function teaCup(ctx: Ctx, x: number, rimY: number, half: number, depth: number, art: CupArt): void {
   ctx.save();
-  ctx.shadowColor = art.shadow;
-  ctx.shadowBlur = half * 0.3;
-  ctx.shadowOffsetY = half * 0.12;
+  castShadow(ctx, art.shadow, half * 0.3, half * 0.12);
   ctx.fillStyle = art.body;
   ctx.beginPath();
   ctx.moveTo(x - half, rimY);

@@ -1,6 +1,7 @@
 /** The product pictures: each product drawn as what it is, on a studio table, its name on the label. */
 import type { Ctx } from './paint';
 import {
+  castShadow,
   centredLines,
   darker,
   fillEllipse,
@@ -491,9 +492,7 @@ function giftSet(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.save();
   ctx.translate(375, 300);
   ctx.rotate(-0.06);
-  ctx.shadowColor = 'rgba(40,25,10,0.3)';
-  ctx.shadowBlur = 30;
-  ctx.shadowOffsetY = 10;
+  castShadow(ctx, 'rgba(40,25,10,0.3)', 30, 10);
   const lid = linear(
     ctx,
     [-230, -190, 230, 190],
@@ -576,9 +575,7 @@ function giftSet(ctx: Ctx, { look, name, storeName }: ProductArt): void {
 
 function giftItem(ctx: Ctx, look: Look, x: number, y: number): void {
   ctx.save();
-  ctx.shadowColor = 'rgba(40,20,10,0.35)';
-  ctx.shadowBlur = 12;
-  ctx.shadowOffsetY = 6;
+  castShadow(ctx, 'rgba(40,20,10,0.35)', 12, 6);
   switch (look.items) {
     case 'cups': {
       // A small celadon cup.
@@ -666,9 +663,7 @@ function giftItem(ctx: Ctx, look: Look, x: number, y: number): void {
 /** A standing card that names a piece of teaware, as in a shop window. */
 function displayCard(ctx: Ctx, name: string, storeName: string, accent: string): void {
   ctx.save();
-  ctx.shadowColor = 'rgba(40,25,10,0.28)';
-  ctx.shadowBlur = 18;
-  ctx.shadowOffsetY = 8;
+  castShadow(ctx, 'rgba(40,25,10,0.28)', 18, 8);
   ctx.fillStyle = '#fbf7ee';
   roundRect(ctx, 470, 560, 230, 130, 10);
   ctx.fill();
