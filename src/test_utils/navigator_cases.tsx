@@ -51,6 +51,13 @@ function routeNames(): string[] {
   return (navigatorRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
+/** Pushes a screen: its route key, and what its push has settled with ('pending' until it does). */
+function pushWatched(name: 'SearchPage' | '/login') {
+  let closedWith: unknown = 'pending';
+  act(() => void NavigatorUtils.push(name).then((r) => (closedWith = r)));
+  return { key: navigatorRef.getCurrentRoute()?.key ?? '', closedWith: () => closedWith };
+}
+
 /**
  * What the screens rely on from the one navigator, for either way of drawing it: push results,
  * the cleared stack, replacing and closing by key, focus events and the state of screens below.
@@ -69,15 +76,14 @@ export function describeNavigatorUtils(platform: string, AppNavigator: Component
 
     it('settles a push with the value its screen was closed with, or undefined when simply left', async () => {
       renderStack();
-      let closedWith: unknown = 'pending';
-      act(() => void NavigatorUtils.push('SearchPage').then((r) => (closedWith = r)));
+      const closed = pushWatched('SearchPage');
       expect(routeNames()).toEqual(['SplashPage', 'SearchPage']);
       await act(async () => NavigatorUtils.pop(1));
-      expect(closedWith).toBe(1);
+      expect(closed.closedWith()).toBe(1);
 
-      act(() => void NavigatorUtils.push('SearchPage').then((r) => (closedWith = r)));
+      const left = pushWatched('SearchPage');
       await act(async () => navigatorRef.goBack());
-      expect(closedWith).toBeUndefined();
+      expect(left.closedWith()).toBeUndefined();
     });
 
     it('opens "/login" with nothing below it; closing it lands on the home screen', async () => {
@@ -92,28 +98,24 @@ export function describeNavigatorUtils(platform: string, AppNavigator: Component
 
     it('replaces one screen by its key, keeping the ones below and above, and settles its push', async () => {
       renderStack();
-      let closedWith: unknown = 'pending';
-      act(() => void NavigatorUtils.push('SearchPage').then((r) => (closedWith = r)));
-      const searchKey = navigatorRef.getCurrentRoute()?.key ?? '';
+      const search = pushWatched('SearchPage');
       act(() => void NavigatorUtils.push('/login'));
-      await act(async () => NavigatorUtils.replace(searchKey, 'IndexPage'));
+      await act(async () => NavigatorUtils.replace(search.key, 'IndexPage'));
       expect(routeNames()).toEqual(['SplashPage', 'IndexPage', '/login']);
-      expect(closedWith).toBeUndefined();
+      expect(search.closedWith()).toBeUndefined();
 
       // A screen that has left is not brought back by a late replacement.
-      await act(async () => NavigatorUtils.replace(searchKey, 'SearchPage'));
+      await act(async () => NavigatorUtils.replace(search.key, 'SearchPage'));
       expect(routeNames()).toEqual(['SplashPage', 'IndexPage', '/login']);
     });
 
     it('closes a screen below the top by its key; the top one stays as it was', async () => {
       renderStack();
-      let closedWith: unknown = 'pending';
-      act(() => void NavigatorUtils.push('/login').then((r) => (closedWith = r)));
-      const loginKey = navigatorRef.getCurrentRoute()?.key ?? '';
+      const login = pushWatched('/login');
       act(() => void NavigatorUtils.push('SearchPage'));
-      await act(async () => NavigatorUtils.close(loginKey, 'done'));
+      await act(async () => NavigatorUtils.close(login.key, 'done'));
       expect(routeNames()).toEqual(['SplashPage', 'SearchPage']);
-      expect(closedWith).toBe('done');
+      expect(login.closedWith()).toBe('done');
     });
 
     it('tells a screen when it comes to the top and leaves it, and keeps its state below another', async () => {
