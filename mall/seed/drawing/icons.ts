@@ -8,6 +8,7 @@ import {
   fillEllipse,
   lighter,
   linear,
+  polygon,
   radial,
   roundRect,
   SANS,
@@ -99,12 +100,12 @@ export function drawMenuIcon(ctx: Ctx, size: number, glyph: IconGlyph, [light, d
 const GLYPHS: Readonly<Record<IconGlyph, (ctx: Ctx, deep: string) => void>> = {
   store(ctx, deep) {
     // Awning with scallops over a shop front and its door.
-    ctx.beginPath();
-    ctx.moveTo(46, 86);
-    ctx.lineTo(56, 52);
-    ctx.lineTo(136, 52);
-    ctx.lineTo(146, 86);
-    ctx.closePath();
+    polygon(ctx, [
+      [46, 86],
+      [56, 52],
+      [136, 52],
+      [146, 86],
+    ]);
     ctx.fill();
     ctx.beginPath();
     for (let i = 0; i < 4; i++) ctx.arc(58 + i * 25.3, 86, 12.6, 0, Math.PI);
@@ -268,11 +269,11 @@ function videoPlay(ctx: Ctx): void {
   ctx.fill();
   ctx.shadowColor = 'rgba(0,0,0,0)';
   ctx.fillStyle = '#3b7be0';
-  ctx.beginPath();
-  ctx.moveTo(-30, -36);
-  ctx.lineTo(38, -4);
-  ctx.lineTo(-30, 28);
-  ctx.closePath();
+  polygon(ctx, [
+    [-30, -36],
+    [38, -4],
+    [-30, 28],
+  ]);
   ctx.fill();
   // A coin beside the screen: the points the video earns.
   const coin = radial(

@@ -54,6 +54,13 @@ export function radial(
   return withStops(ctx.createRadialGradient(x0, y0, r0, x1, y1, r1), stops);
 }
 
+/** Starts a path around the corners in order, closed back to the first. */
+export function polygon(ctx: Ctx, corners: readonly (readonly [x: number, y: number])[]): void {
+  ctx.beginPath();
+  corners.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.closePath();
+}
+
 /** The whole picture in a gradient from `from` at its top left to `to` at its bottom right. */
 export function diagonalGround(ctx: Ctx, w: number, h: number, from: string, to: string): void {
   ctx.fillStyle = linear(

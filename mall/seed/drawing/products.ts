@@ -11,6 +11,7 @@ import {
   lighter,
   linear,
   paperFibres,
+  polygon,
   radial,
   random,
   roundLight,
@@ -333,12 +334,12 @@ function cuboid(ctx: Ctx, { look, name, storeName }: ProductArt, shape: CuboidSh
   ctx.fillRect(x, y, w, h);
 
   ctx.fillStyle = darker(look.body, 0.32);
-  ctx.beginPath();
-  ctx.moveTo(x + w, y);
-  ctx.lineTo(x + w + dx, y - dy);
-  ctx.lineTo(x + w + dx, y - dy + h);
-  ctx.lineTo(x + w, y + h);
-  ctx.closePath();
+  polygon(ctx, [
+    [x + w, y],
+    [x + w + dx, y - dy],
+    [x + w + dx, y - dy + h],
+    [x + w, y + h],
+  ]);
   ctx.fill();
 
   const top = linear(
@@ -350,12 +351,12 @@ function cuboid(ctx: Ctx, { look, name, storeName }: ProductArt, shape: CuboidSh
     ],
   );
   ctx.fillStyle = top;
-  ctx.beginPath();
-  ctx.moveTo(x, y);
-  ctx.lineTo(x + dx, y - dy);
-  ctx.lineTo(x + w + dx, y - dy);
-  ctx.lineTo(x + w, y);
-  ctx.closePath();
+  polygon(ctx, [
+    [x, y],
+    [x + dx, y - dy],
+    [x + w + dx, y - dy],
+    [x + w, y],
+  ]);
   ctx.fill();
 
   if (shape.labelOnTop) {
@@ -392,12 +393,12 @@ function cuboid(ctx: Ctx, { look, name, storeName }: ProductArt, shape: CuboidSh
     ctx.fillStyle = roundLight(ctx, rx0, rx0 + 34, look.accent);
     ctx.fillRect(rx0, y, 34, h);
     ctx.fillStyle = darker(look.accent, 0.2);
-    ctx.beginPath();
-    ctx.moveTo(rx0, y);
-    ctx.lineTo(rx0 + dx, y - dy);
-    ctx.lineTo(rx0 + dx + 34, y - dy);
-    ctx.lineTo(rx0 + 34, y);
-    ctx.closePath();
+    polygon(ctx, [
+      [rx0, y],
+      [rx0 + dx, y - dy],
+      [rx0 + dx + 34, y - dy],
+      [rx0 + 34, y],
+    ]);
     ctx.fill();
 
     const lx = x + 28;
@@ -525,12 +526,12 @@ function giftSet(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   const yFront = 505;
   const depthInset = 40;
   ctx.fillStyle = darker(look.body, 0.05);
-  ctx.beginPath();
-  ctx.moveTo(x0 + depthInset, yTop);
-  ctx.lineTo(x1 - depthInset, yTop);
-  ctx.lineTo(x1, yFront);
-  ctx.lineTo(x0, yFront);
-  ctx.closePath();
+  polygon(ctx, [
+    [x0 + depthInset, yTop],
+    [x1 - depthInset, yTop],
+    [x1, yFront],
+    [x0, yFront],
+  ]);
   ctx.fill();
   const satin = linear(
     ctx,
@@ -541,12 +542,12 @@ function giftSet(ctx: Ctx, { look, name, storeName }: ProductArt): void {
     ],
   );
   ctx.fillStyle = satin;
-  ctx.beginPath();
-  ctx.moveTo(x0 + depthInset + 14, yTop + 8);
-  ctx.lineTo(x1 - depthInset - 14, yTop + 8);
-  ctx.lineTo(x1 - 16, yFront - 4);
-  ctx.lineTo(x0 + 16, yFront - 4);
-  ctx.closePath();
+  polygon(ctx, [
+    [x0 + depthInset + 14, yTop + 8],
+    [x1 - depthInset - 14, yTop + 8],
+    [x1 - 16, yFront - 4],
+    [x0 + 16, yFront - 4],
+  ]);
   ctx.fill();
   const count = 4;
   for (let i = 0; i < count; i++) {
@@ -891,23 +892,18 @@ function tray(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   floorShadow(ctx, 385, 520, 330, 60);
   const corners = { fl: [80, 470], fr: [590, 470], br: [680, 300], bl: [190, 300] } as const;
   const face = (): void => {
-    ctx.beginPath();
-    ctx.moveTo(...corners.fl);
-    ctx.lineTo(...corners.fr);
-    ctx.lineTo(...corners.br);
-    ctx.lineTo(...corners.bl);
-    ctx.closePath();
+    polygon(ctx, [corners.fl, corners.fr, corners.br, corners.bl]);
   };
   // The tray's thickness at the front and the right.
   ctx.fillStyle = darker(look.body, 0.3);
-  ctx.beginPath();
-  ctx.moveTo(80, 470);
-  ctx.lineTo(590, 470);
-  ctx.lineTo(680, 300);
-  ctx.lineTo(680, 336);
-  ctx.lineTo(590, 510);
-  ctx.lineTo(80, 510);
-  ctx.closePath();
+  polygon(ctx, [
+    [80, 470],
+    [590, 470],
+    [680, 300],
+    [680, 336],
+    [590, 510],
+    [80, 510],
+  ]);
   ctx.fill();
   face();
   const top = linear(
@@ -1082,12 +1078,12 @@ function tenmoku(ctx: Ctx, { look, name, storeName }: ProductArt): void {
   ctx.restore();
   // Bare clay foot below the glaze.
   ctx.fillStyle = roundLight(ctx, cx - 55, cx + 55, '#6e4a34');
-  ctx.beginPath();
-  ctx.moveTo(cx - 55, 498);
-  ctx.lineTo(cx - 50, 528);
-  ctx.lineTo(cx + 50, 528);
-  ctx.lineTo(cx + 55, 498);
-  ctx.closePath();
+  polygon(ctx, [
+    [cx - 55, 498],
+    [cx - 50, 528],
+    [cx + 50, 528],
+    [cx + 55, 498],
+  ]);
   ctx.fill();
   // The inside, deep and glossy.
   const inside = radial(
