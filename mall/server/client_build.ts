@@ -73,7 +73,6 @@ const ENCODERS: Readonly<Record<Encoding, (body: Buffer) => Promise<Buffer>>> = 
 /** One version of a file of the build, held in memory with its compressed forms. */
 interface BuiltFile {
   mtimeMs: number;
-  size: number;
   body: Buffer;
   type: string;
   compress: boolean;
@@ -104,10 +103,9 @@ export function pickEncoding(header: string | undefined): Encoding | null {
  * file there: empty, "." or ".." segments and hidden names are never served.
  */
 function pathInBuild(requested: string): string | null {
-  const segments = requested.split('/');
   const isPlain = (segment: string): boolean =>
     segment !== '' && !segment.startsWith('.') && !segment.includes('\\') && !segment.includes('\0');
-  return segments.every(isPlain) ? segments.join('/') : null;
+  return requested.split('/').every(isPlain) ? requested : null;
 }
 
 /**
@@ -130,7 +128,7 @@ class ClientBuild {
     if (current?.cacheControl === IMMUTABLE) return current;
     const stat = statSync(join(this.root, path), { throwIfNoEntry: false });
     if (stat === undefined || !stat.isFile()) return null;
-    if (current !== null && current.mtimeMs === stat.mtimeMs && current.size === stat.size) return current;
+    if (current !== null && current.mtimeMs === stat.mtimeMs && current.body.length === stat.size) return current;
     const loading = this.read(path, stat.mtimeMs);
     this.files.set(path, loading);
     const loaded = await loading;
@@ -145,7 +143,6 @@ class ClientBuild {
     const { type, compress } = TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? OTHER_TYPE;
     return {
       mtimeMs,
-      size: body.length,
       body,
       type,
       compress: compress && body.length >= COMPRESS_FROM_BYTES,
