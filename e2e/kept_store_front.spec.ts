@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { enterStoreFront, productTile, screenshotsAtPhoneWidths, tab } from './steps';
+import { enterStoreFront, heading, productTile, screenshotsAtPhoneWidths, skipSplash, tab } from './steps';
 
 /*
  * The store front keeps the last good index answer: a later launch shows it at once, the
@@ -15,8 +15,6 @@ const PRODUCT = '明前西湖龙井';
 /** The first category's name in the answer the service gives at the later launch. */
 const RENAMED = '今日新茶';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
 /** A first launch that shows the seed's store front and keeps it. */
 async function firstLaunchKeepsTheStoreFront(page: Page): Promise<void> {
   await enterStoreFront(page);
@@ -27,7 +25,7 @@ async function firstLaunchKeepsTheStoreFront(page: Page): Promise<void> {
 /** The app closed and opened again: past the splash, the agreement already accepted. */
 async function launchAgain(page: Page): Promise<void> {
   await page.reload();
-  await page.getByRole('button', { name: /^跳过/ }).click();
+  await skipSplash(page);
   await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
 }
 

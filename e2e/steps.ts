@@ -25,10 +25,12 @@ export const tab = (page: Page, caption: TabCaption) => page.getByRole('tab', { 
 export const field = (page: Page, label: string) => page.getByLabel(label, exact).filter({ visible: true });
 
 /** A product on the store front, named with its price as a screen reader says it ("名称，¥128.00，原价¥168.00"). */
-export const productTile = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}，¥`) });
+export const productTile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}，¥`) });
 
 const loginButton = (page: Page) => page.getByRole('button', { name: '登 录', exact: true });
+
+/** A screen's title in its bar, or a heading on it. */
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Accepts the first-run agreement shown over the splash screen; the shell opens on the store front. */
 export async function acceptConsent(page: Page): Promise<void> {
@@ -36,9 +38,14 @@ export async function acceptConsent(page: Page): Promise<void> {
   await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
 }
 
+/** Past the splash screen's countdown with its "跳过" button. */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^跳过/ }).click();
+}
+
 /** Enter the store front on a first launch: past the splash countdown and the agreement. */
 export async function enterStoreFront(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^跳过/ }).click();
+  await skipSplash(page);
   await acceptConsent(page);
 }
 
