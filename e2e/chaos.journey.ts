@@ -1,8 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from '../mall/server/mall_context';
 import { expect, test, type Mall } from './fixtures';
-import { DEMO_SHOPPER, enterStoreFront, field, openTab, tab } from './steps';
+import { DEMO_SHOPPER, enterStoreFront, field, heading, openTab, tab } from './steps';
 
 /*
  * The shopper's main paths, again and again, while the stand-in answers a share of the service
@@ -26,6 +26,13 @@ const exact = { exact: true } as const;
 const overlay = (page: Page) => page.getByRole('progressbar', { name: '加载中...', exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const loginButton = (page: Page) => button(page, '登 录');
+
+/** Whether `target` shows within a step's time; chaos may keep it away, and that is no failure here. */
+const showsInTime = (target: Locator): Promise<boolean> =>
+  target
+    .waitFor({ timeout: STEP_MS })
+    .then(() => true)
+    .catch(() => false);
 
 /** The service requests the page has open now. */
 class Traffic {
@@ -147,11 +154,7 @@ async function search(page: Page): Promise<void> {
   // The results page shows its own failed load without a way to retry: back, and search again.
   for (let tries = 1; ; tries += 1) {
     await box.press('Enter');
-    const shown = await found
-      .waitFor({ timeout: STEP_MS })
-      .then(() => true)
-      .catch(() => false);
-    if (shown || tries === TRIES) break;
+    if ((await showsInTime(found)) || tries === TRIES) break;
     await button(page, '返回').first().click();
   }
   await expect(found).toBeVisible();
@@ -160,7 +163,7 @@ async function search(page: Page): Promise<void> {
 async function webPage(page: Page): Promise<void> {
   await openTab(page, '商城');
   await page.getByRole('button', { name: /，¥/ }).first().click({ timeout: STEP_MS });
-  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible({ timeout: STEP_MS });
+  await expect(heading(page, '商品详情')).toBeVisible({ timeout: STEP_MS });
 }
 
 async function tabWithPolling(page: Page, caption: '消息' | '我的'): Promise<void> {
@@ -173,7 +176,7 @@ async function tabWithPolling(page: Page, caption: '消息' | '我的'): Promise
 async function openCart(page: Page): Promise<void> {
   await openTab(page, '我的');
   await button(page, '购物车').click({ timeout: STEP_MS });
-  await expect(page.getByRole('heading', { name: '购物车', exact: true })).toBeVisible({ timeout: STEP_MS });
+  await expect(heading(page, '购物车')).toBeVisible({ timeout: STEP_MS });
   const line = page.getByRole('button', { name: /加一$/ }).filter({ visible: true }).first();
   const retry = button(page, '点击重试');
   // A failed load shows the no-network view: the shopper presses its retry.
@@ -203,11 +206,7 @@ async function pressQuantity(page: Page, held: Map<string, number>, name: string
   if (step < 0 && before <= 1) return false;
   await button(page, `${name}${step > 0 ? '加一' : '减一'}`).click();
   const done = page.getByText('修改成功', exact);
-  const confirmed = await done
-    .waitFor({ timeout: STEP_MS })
-    .then(() => true)
-    .catch(() => false);
-  if (!confirmed) return false;
+  if (!(await showsInTime(done))) return false;
   held.set(name, count + step);
   await expect(done).toHaveCount(0, { timeout: 10_000 });
   return true;
