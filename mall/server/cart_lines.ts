@@ -35,6 +35,15 @@ const cartLineSql = preparedPerDatabase((db) =>
   ),
 );
 
+const lineCountSql = preparedPerDatabase((db) =>
+  db.prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?'),
+);
+
+/** How many lines the shopper's cart holds: the count its badges show. */
+export function cartLineCount(db: MallDb, userId: number): number {
+  return lineCountSql(db).get(userId)?.count ?? 0;
+}
+
 /** The shopper's cart line for one model of a product in one store, if there is one. */
 export function findCartLine(
   db: MallDb,

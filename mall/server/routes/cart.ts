@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BodyReader } from '../body_reader';
-import { findCartLine, readStoreSelections } from '../cart_lines';
+import { cartLineCount, findCartLine, readStoreSelections } from '../cart_lines';
 import { cartAnswer } from '../cart_view';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
@@ -8,11 +8,8 @@ import { GATEWAY, withSession } from '../mall_context';
 
 export function registerCartRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
-  // Prepared once: the cart's count is asked at every launch and after every change.
+  // Prepared once: the cart is asked for at every launch and after every change.
   const partnerOf = db.prepare<[number], { is_partner: number }>('SELECT is_partner FROM users WHERE id = ?');
-  const lineCount = db.prepare<[number], { count: number }>(
-    'SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?',
-  );
   const setQuantity = db.prepare<[number, number]>('UPDATE cart_lines SET quantity = ? WHERE id = ?');
   const removeLine = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE id = ? AND user_id = ?');
   const setQuantities = db.transaction((lines: readonly { id: number; count: number }[]) => {
@@ -33,8 +30,7 @@ export function registerCartRoutes(app: FastifyInstance, mall: MallContext): voi
   app.post(
     `${GATEWAY}/api/myshop/shoppingcart_TeaCount`,
     withSession(mall, (_req, user) => {
-      const row = lineCount.get(user.id);
-      return ok(row?.count ?? 0, '获取成功');
+      return ok(cartLineCount(db, user.id), '获取成功');
     }),
   );
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEMO_VIDEO } from '../../seed/catalogue';
 import { BodyReader } from '../body_reader';
-import { readStoreSelections } from '../cart_lines';
+import { cartLineCount, readStoreSelections } from '../cart_lines';
 import { formatLocalDateTime } from '../dates';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
@@ -91,9 +91,6 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
   const addToCart = db.prepare<[number, number, string, number]>(
     `INSERT INTO cart_lines (user_id, model_id, quantity, guid, created_at) VALUES (?, ?, 1, ?, ?)
     ON CONFLICT (user_id, model_id) DO UPDATE SET quantity = quantity + 1`,
-  );
-  const cartLineCount = db.prepare<[number], { count: number }>(
-    'SELECT COUNT(*) AS count FROM cart_lines WHERE user_id = ?',
   );
   /** One more of the model in the cart unless that passes its stock; check and change are one step. */
   const addOne = db.transaction((userId: number, model: { id: number; stock: number }): boolean => {
@@ -248,8 +245,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
       const model = modelOfProduct.get(modelId, productId);
       if (!model) return refuse('商品规格不存在');
       if (!addOne(user.id, model)) return refuse(`库存不足，${model.product_name}最多可购买${model.stock}件`);
-      const count = cartLineCount.get(user.id);
-      return ok({ cart_count: count?.count ?? 0 }, '加入购物车成功');
+      return ok({ cart_count: cartLineCount(db, user.id) }, '加入购物车成功');
     }),
   );
 
