@@ -6,6 +6,7 @@
 import type { ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
 import { refreshCheckedShopCart, shopCartOf } from '../src/ui/pages/shop_cart_rules';
 import { cartOf } from './cart_fixture';
+import { median, report } from './lib.mjs';
 
 const LINES = 5000;
 const LINES_PER_STORE = 20;
@@ -26,8 +27,6 @@ function msOf(pass: () => number): number {
   return (performance.now() - started) / REPEATS;
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 const cart = shopCartOf(cartOf(LINES, LINES_PER_STORE));
 const selectAll = (): number => refreshCheckedShopCart(cart, true).total;
 const bare = (): number => bareSum(cart.stores);
@@ -44,7 +43,9 @@ for (let r = 0; r < ROUNDS; r++) {
 }
 const pass = median(passes);
 const floor = median(floors);
-const name = 'cart computation'.padEnd(22);
-console.log(
-  `${name} ${(pass / floor).toFixed(2).padStart(7)}  target ≤ 3     (select-all pass over 5,000 lines ${pass.toFixed(3)} ms / bare price × quantity loop ${floor.toFixed(3)} ms)`,
+report(
+  'cart computation',
+  pass / floor,
+  `(select-all pass over 5,000 lines ${pass.toFixed(3)} ms / bare price × quantity loop ${floor.toFixed(3)} ms)`,
+  '≤ 3',
 );
