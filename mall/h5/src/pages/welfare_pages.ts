@@ -31,23 +31,23 @@ const welfare: PageDef = {
   },
 };
 
+/** A task's line: its name and note, and the control that starts it. */
+function taskRow(name: string, note: string, action: HTMLElement): HTMLElement {
+  return h(
+    'div',
+    { class: 'task' },
+    h('p', { class: 'task-text' }, h('strong', {}, name), h('small', { class: 'muted' }, note)),
+    action,
+  );
+}
+
 /** The reward-video task: today's count and the button that asks the app for a video. */
 function rewardVideoCard({ reward_video: video }: TasksAnswer, token: string, status: StatusLine): HTMLElement {
   const left = video.per_day - video.done_today;
   return card(
-    h(
-      'div',
-      { class: 'task' },
-      h(
-        'p',
-        { class: 'task-text' },
-        h('strong', {}, '看视频领积分'),
-        h(
-          'small',
-          { class: 'muted' },
-          `每看完一个视频得${video.points}积分 · 今日 ${video.done_today}/${video.per_day}`,
-        ),
-      ),
+    taskRow(
+      '看视频领积分',
+      `每看完一个视频得${video.points}积分 · 今日 ${video.done_today}/${video.per_day}`,
       h(
         'button',
         {
@@ -82,15 +82,9 @@ const tasks: PageDef = {
       heading('每日任务'),
       rewardVideoCard(answer, token, new StatusLine()),
       card(
-        h(
-          'div',
-          { class: 'task' },
-          h(
-            'p',
-            { class: 'task-text' },
-            h('strong', {}, '逛逛好茶'),
-            h('small', { class: 'muted' }, '发现更多好茶好物'),
-          ),
+        taskRow(
+          '逛逛好茶',
+          '发现更多好茶好物',
           h('a', { class: 'button', href: pageHref('pages/searchTea/searchTea', {}, token) }, '去逛逛'),
         ),
       ),
