@@ -35,8 +35,10 @@ function readJsonLines(file) {
     .map((line) => JSON.parse(line));
 }
 
-const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const digitsAlone = (code) => new RegExp(`(?<![\\d.])${code}(?![\\d.])`);
+/** Every place `text` stands, as written. */
+const everywhere = (text) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'g');
+/** Every place the digits `code` stand alone, not inside a longer number. */
+const digitsAlone = (code) => new RegExp(`(?<![\\d.])${code}(?![\\d.])`, 'g');
 
 /**
  * The audit's findings as lines to print (never the secret itself), empty when clean. `mallLogs`
@@ -47,16 +49,17 @@ export function auditSecrets({ auditDir, mallLogs, tokens, wholeRun }) {
   const consoleLines = readJsonLines(join(auditDir, 'console.jsonl'));
   const typed = readJsonLines(join(auditDir, 'passwords.jsonl'));
   const passwords = [...new Set(typed)].filter(
-    (value) => value.length >= MIN_PASSWORD_LENGTH && !typed.some((other) => other !== value && other.startsWith(value)),
+    (value) =>
+      value.length >= MIN_PASSWORD_LENGTH && !typed.some((other) => other !== value && other.startsWith(value)),
   );
   const mallLines = mallLogs.flatMap(({ name, text }) =>
     text.split('\n').map((line, i) => ({ where: `${name}:${i + 1}`, line })),
   );
   const codes = [...new Set(mallLines.map(({ line }) => SMS_LINE.exec(line)?.[1]).filter(Boolean))];
   const secrets = [
-    ...passwords.map((value) => ({ kind: 'a typed password', pattern: new RegExp(escaped(value), 'g') })),
-    ...tokens.map((value) => ({ kind: 'a session token', pattern: new RegExp(value, 'g') })),
-    ...codes.map((code) => ({ kind: 'an SMS code', pattern: new RegExp(digitsAlone(code).source, 'g') })),
+    ...passwords.map((value) => ({ kind: 'a typed password', pattern: everywhere(value) })),
+    ...tokens.map((value) => ({ kind: 'a session token', pattern: everywhere(value) })),
+    ...codes.map((code) => ({ kind: 'an SMS code', pattern: digitsAlone(code) })),
   ];
   const sources = [
     ...consoleLines.map((line, i) => ({ where: `browser console line ${i + 1}`, line })),
@@ -69,7 +72,8 @@ export function auditSecrets({ auditDir, mallLogs, tokens, wholeRun }) {
   for (const { where, line } of sources) {
     for (const { kind, pattern } of secrets) {
       // The line is shown with the secret blanked, so the finding can be traced without repeating it.
-      if (line.search(pattern) >= 0) findings.push(`${where} holds ${kind}: ${line.replace(pattern, '<secret>').slice(0, 300)}`);
+      if (line.search(pattern) >= 0)
+        findings.push(`${where} holds ${kind}: ${line.replace(pattern, '<secret>').slice(0, 300)}`);
     }
   }
   // An audit that saw nothing proves nothing: the whole run must have typed, logged in and logged.
