@@ -4,6 +4,33 @@ import { dirname } from 'node:path';
 
 export type MallDb = Database.Database;
 
+/** A row of `users`, as the schema below keeps it. */
+export interface UserRow {
+  id: number;
+  mobile: string;
+  real_name: string;
+  nickname: string;
+  password_hash: string;
+  pay_password_hash: string | null;
+  invite_code: string;
+  referrer_id: number | null;
+  grade_name: string;
+  effective_date: string;
+  balance_cents: number;
+  points: number;
+  is_partner: number;
+  merchant_id: string;
+  headimg: string;
+  chat_password: string;
+  created_at: number;
+}
+
+/** What both account pages show of a shopper. */
+export type ProfileRow = Pick<
+  UserRow,
+  'real_name' | 'nickname' | 'mobile' | 'headimg' | 'grade_name' | 'effective_date' | 'balance_cents' | 'points'
+>;
+
 /**
  * Schema steps, applied in order; `user_version` records how many have run.
  * Append new steps, never edit an applied one.

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
+import type { UserRow } from '../db';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { GATEWAY, pictureUrl, withSession } from '../mall_context';
@@ -13,21 +14,6 @@ import { MALL_MERCHANT_ID, newChatPassword } from '../../seed/seed';
 const MOBILE_PATTERN = /^1\d{10}$/;
 const MOBILE_CHECK_VALID_MS = 10 * 60_000;
 const RECENT_ORDER_MS = 15 * 86_400_000;
-
-interface UserRow {
-  id: number;
-  mobile: string;
-  real_name: string;
-  nickname: string;
-  password_hash: string;
-  pay_password_hash: string | null;
-  invite_code: string;
-  grade_name: string;
-  balance_cents: number;
-  is_partner: number;
-  merchant_id: string;
-  headimg: string;
-}
 
 const PASSWORD_PATTERN = /^[A-Za-z0-9]{6,16}$/;
 const PASSWORD_SHAPE_TEXT = '输入密码请控制在6~16位数字/字母';

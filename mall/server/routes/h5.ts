@@ -4,6 +4,7 @@ import { DEMO_VIDEO } from '../../seed/catalogue';
 import { BodyReader } from '../body_reader';
 import { cartLineCount, readStoreSelections } from '../cart_lines';
 import { formatLocalDateTime } from '../dates';
+import type { ProfileRow, UserRow } from '../db';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { GATEWAY, pictureUrl, withSession } from '../mall_context';
@@ -127,21 +128,7 @@ export function registerH5Routes(app: FastifyInstance, mall: MallContext): void 
     }
   >(`SELECT l.product_id, l.product_name, l.model_name, l.price_cents, l.quantity, p.image
     FROM order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.id`);
-  const accountOf = db.prepare<
-    [number],
-    {
-      real_name: string;
-      nickname: string;
-      mobile: string;
-      headimg: string;
-      grade_name: string;
-      effective_date: string;
-      invite_code: string;
-      balance_cents: number;
-      points: number;
-      pay_password_hash: string | null;
-    }
-  >(
+  const accountOf = db.prepare<[number], ProfileRow & Pick<UserRow, 'invite_code' | 'pay_password_hash'>>(
     `SELECT real_name, nickname, mobile, headimg, grade_name, effective_date, invite_code, balance_cents, points, pay_password_hash
     FROM users WHERE id = ?`,
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
+import type { ProfileRow } from '../db';
 import { CATALOGUE_VERSION_SQL } from '../db';
 import type { Envelope } from '../envelope';
 import { ok, refuse } from '../envelope';
@@ -147,20 +148,7 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     ok({ screenImage: pictureUrl(req, LOAD_SCREEN_IMAGE) }, '获取成功'),
   );
 
-  const accountRow = db.prepare<
-    [number],
-    {
-      real_name: string;
-      nickname: string;
-      mobile: string;
-      headimg: string;
-      grade_name: string;
-      effective_date: string;
-      balance_cents: number;
-      points: number;
-      recommend_mobile: string | null;
-    }
-  >(
+  const accountRow = db.prepare<[number], ProfileRow & { recommend_mobile: string | null }>(
     `SELECT u.real_name, u.nickname, u.mobile, u.headimg, u.grade_name, u.effective_date, u.balance_cents, u.points,
       r.mobile AS recommend_mobile
     FROM users u LEFT JOIN users r ON r.id = u.referrer_id WHERE u.id = ?`,
