@@ -195,8 +195,8 @@ const quantityOf = async (page: Page, name: string): Promise<number> =>
  * One press on a line's minus or plus. Only a change the app confirmed ("修改成功") is something
  * the shopper did, and it moves the line by exactly that piece in `held`, the journey's own
  * account of the stand-in's cart. The journey does not take the app's word for the quantity: an
- * app that writes one it did not know (a failed change left on screen, a change sent twice, a
- * damaged answer read as a quantity) leaves the stand-in off this account.
+ * app that writes one it did not know (a failed change left on screen, a change sent twice)
+ * leaves the stand-in off this account.
  */
 async function pressQuantity(page: Page, held: Map<string, number>, name: string, step: 1 | -1): Promise<boolean> {
   const count = held.get(name) ?? Number.NaN;
@@ -225,8 +225,14 @@ async function changeCart(page: Page, held: Map<string, number>, round: number):
   const name = label.replace(/加一$/, '');
   // A damaged answer can show a line without its name: a shopper could not say which one it is.
   if (!held.has(name)) throw new Error(`the cart shows a line "${name}" the stand-in does not hold`);
+  // Nor through a count the answer left out (absent counts as 1): a press would start from it.
+  // Within the visit the presses start from what the app shows, so a failed change left on
+  // screen still leaves the stand-in off the journey's account.
+  const shown = await quantityOf(page, name);
+  if (shown !== held.get(name))
+    throw new Error(`the cart shows ${name} as ${shown}, the stand-in holds ${held.get(name)}`);
   await page.getByRole('checkbox', { name: `选择${name}`, exact: true }).click({ timeout: STEP_MS });
-  const first = (await quantityOf(page, name)) > 1 && round % 2 === 1 ? -1 : 1;
+  const first = shown > 1 && round % 2 === 1 ? -1 : 1;
   const there = await pressQuantity(page, held, name, first);
   const back = await pressQuantity(page, held, name, first > 0 ? -1 : 1);
   if (!there && !back) throw new Error(`no change of ${name} was confirmed`);
