@@ -1,5 +1,5 @@
 /*
- * Under jest, code fetched after the splash (`import()` in src/load_after_splash.ts) is a plain
+ * Under jest, code fetched after the splash (`import()` in src/app/load_after_splash.ts) is a plain
  * require: jest runs CommonJS and has no loader for dynamic imports. The bundlers keep `import()`
  * and split it.
  */

@@ -4,7 +4,7 @@
  * Run by bench/run.mjs, or alone: npx tsx bench/cart_computation.bench.ts
  */
 import type { ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
-import { refreshCheckedShopCart, shopCartOf } from '../src/ui/pages/shop_cart_rules';
+import { refreshCheckedShopCart, shopCartOf } from '../src/ui/pages/cart/shop_cart_rules';
 import { cartOf } from './cart_fixture';
 import { median, report } from './lib.mjs';
 

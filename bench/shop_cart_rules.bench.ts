@@ -2,7 +2,7 @@
  * How the cart's selection work grows with the cart: ten times the lines should cost about ten
  * times the time, never a hundred. Run: npx tsx bench/shop_cart_rules.bench.ts
  */
-import { refreshCheckedShopCart, carrySelection, shopCartOf, toggleLine } from '../src/ui/pages/shop_cart_rules';
+import { refreshCheckedShopCart, carrySelection, shopCartOf, toggleLine } from '../src/ui/pages/cart/shop_cart_rules';
 import { cartOf as cartOfLines } from './cart_fixture';
 
 const LINES_PER_STORE = 20;

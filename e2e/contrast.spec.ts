@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ColorConfig } from '../src/config/color_config';
-import { contrastRatio } from '../src/utils/color_contrast';
+import { contrastRatio } from '../src/config/color_contrast';
 import { expect, test } from './fixtures';
 import { enterStoreFront, openTab, tab } from './steps';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppContext } from './app_context';
-import { loadAfterSplash } from './load_after_splash';
+import { loadAfterSplash } from './app/load_after_splash';
 import { MyApp, runMyAPP } from './main';
 import { Text } from './screen_ratio_adapter/design_text';
 import { du } from './screen_ratio_adapter/screen_ratio_adapter';
@@ -15,7 +15,7 @@ import { ToastUtils } from './utils/toast_utils';
 
 /** A screen that fails to render while armed. */
 const mockBomb = { armed: false };
-jest.mock('./ui/pages/search_page', () => ({
+jest.mock('./ui/pages/search/search_page', () => ({
   SearchPage: () => {
     if (mockBomb.armed) throw new Error('搜索页坏了 ?session_token=tok-secret-9');
     return null;

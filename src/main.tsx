@@ -2,11 +2,11 @@ import { registerRootComponent } from 'expo';
 import { Dimensions, Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorConfig } from './config/color_config';
-import { LaunchScreens } from './launch_splash';
-import { afterSplash, loadAfterSplash } from './load_after_splash';
+import { LaunchScreens } from './app/launch_splash';
+import { afterSplash, loadAfterSplash } from './app/load_after_splash';
 import { SafeAreaRoot } from './platform/safe_area';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
-import { startWhenSized, type WindowSource } from './start_up';
+import { startWhenSized, type WindowSource } from './app/start_up';
 import { BelowDialogs } from './ui/dialog/open_dialogs';
 import { AppErrorBoundary } from './ui/widget/app_error_boundary';
 import { ListenerStore, useStore } from './utils/listener_store';

@@ -13,7 +13,7 @@ import {
 
 export const name = 'secondlaunch';
 
-/** Where the store front keeps its last good index answer (src/ui/pages/index_store_page.tsx). */
+/** Where the store front keeps its last good index answer (src/ui/pages/store/index_store_page.tsx). */
 const KEPT_KEY = 'store_index';
 const INDEX_DELAY_MS = 2000;
 

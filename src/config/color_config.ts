@@ -1,4 +1,4 @@
-import { shadeReaching } from '../utils/color_contrast';
+import { shadeReaching } from './color_contrast';
 
 const PRIMARY = '#F4DCC3';
 const TEXT_MUTED = '#999999';

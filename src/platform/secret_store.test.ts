@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppContext } from '../app_context';
 import { renderRoot } from '../test_utils/render_root';
 import { DialogHost } from '../ui/dialog/dialog_host';
-import { SplashPage } from '../ui/pages/splash_page';
+import { SplashPage } from '../ui/pages/splash/splash_page';
 import { LogUtils } from '../utils/log_utils';
 import { SpUtils } from '../utils/sp_utils';
 

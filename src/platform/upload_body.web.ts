@@ -1,4 +1,4 @@
-import { encodeMultipartFile } from '../utils/multipart_form';
+import { encodeMultipartFile } from './multipart_form';
 import { UPLOAD_PART, type UploadPlatform } from './upload_body_types';
 
 export const uploadPlatform: UploadPlatform = {

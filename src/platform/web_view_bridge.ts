@@ -1,5 +1,5 @@
 import { BuildSettings } from '../config/build_settings';
-import { isTrustedBridgeCaller, type BridgeCaller } from '../utils/bridge_origin';
+import { isTrustedBridgeCaller, type BridgeCaller } from './bridge_origin';
 import { LogUtils } from '../utils/log_utils';
 import { originOf } from '../utils/web_uri';
 import type { JavaScriptHandler } from './web_view_types';

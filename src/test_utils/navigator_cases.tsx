@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { AppNavigatorProps } from '../app_navigator_types';
-import { HOME_ROUTE } from '../route_names';
+import type { AppNavigatorProps } from '../app/app_navigator_types';
+import { HOME_ROUTE } from '../config/route_names';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 

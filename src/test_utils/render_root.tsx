@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../route_names';
+import type { RootStackParamList, RouteName } from '../config/route_names';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { DialogLayer } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../utils/loading_utils';

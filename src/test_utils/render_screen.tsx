@@ -1,7 +1,7 @@
 import { act, screen, within, type RenderResult } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HOME_ROUTE, type RouteName } from '../route_names';
+import { HOME_ROUTE, type RouteName } from '../config/route_names';
 import { DialogHost } from '../ui/dialog/dialog_host';
 import { LoadingUtils } from '../utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';

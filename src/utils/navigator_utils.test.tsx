@@ -1,4 +1,4 @@
-import { AppNavigator } from '../app_navigator';
+import { AppNavigator } from '../app/app_navigator';
 import { describeNavigatorUtils } from '../test_utils/navigator_cases';
 
 describeNavigatorUtils('the phones', AppNavigator);

@@ -5,7 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { HOME_ROUTE, type RootStackParamList, type RouteName } from '../route_names';
+import { HOME_ROUTE, type RootStackParamList, type RouteName } from '../config/route_names';
 
 /** The application's one navigator; code without a screen of its own reaches it here. */
 export const navigatorRef = createNavigationContainerRef<RootStackParamList>();

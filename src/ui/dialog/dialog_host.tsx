@@ -7,7 +7,7 @@ import { useDialogFocus } from '../../platform/dialog_focus';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { useStore } from '../../utils/listener_store';
-import { useTextColors } from '../../utils/use_text_colors';
+import { useTextColors } from '../../hooks/use_text_colors';
 import { openDialogs as dialogs, type DialogPlacement, type DialogRender, type OpenDialog } from './open_dialogs';
 
 export interface DialogOptions {

@@ -4,7 +4,7 @@ import { AppConfig } from '../../config/app_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { useTextColors } from '../../utils/use_text_colors';
+import { useTextColors } from '../../hooks/use_text_colors';
 import { DialogButtons, DialogCard, DialogHost, dialogTextStyles, DialogTitle } from './dialog_host';
 
 const INTRO =

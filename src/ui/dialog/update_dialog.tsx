@@ -9,7 +9,7 @@ import { textOf, type JsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UpdateUtils } from '../../utils/update_utils';
-import { useIsShown } from '../../utils/use_is_shown';
+import { useIsShown } from '../../hooks/use_is_shown';
 import { isForcedUpdate, releaseNotes } from '../../utils/version_utils';
 import { DialogButtons, DialogCard, DialogHost, DialogTitle, type DialogAction } from './dialog_host';
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { useTextColors } from '../../utils/use_text_colors';
+import { useTextColors } from '../../hooks/use_text_colors';
 
 const NO_NETWORK = require('../../../assets/img/bg_no_network.png') as number;
 

@@ -5,7 +5,7 @@ import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
-import { useIsShown } from '../../utils/use_is_shown';
+import { useIsShown } from '../../hooks/use_is_shown';
 import { MIN_TAP_POINTS, tapSlop } from './tap_target';
 
 export const COUNTDOWN_SECONDS = 60;

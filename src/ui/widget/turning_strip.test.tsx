@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TabShownContext } from '../../utils/use_tab_shown';
+import { TabShownContext } from '../../hooks/use_tab_shown';
 import { TURN_MOVE_MS, TURN_WAIT_MS, TurningStrip } from './turning_strip';
 
 beforeEach(() => jest.useFakeTimers());

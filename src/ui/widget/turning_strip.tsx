@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTabShown } from '../../utils/use_tab_shown';
+import { useTabShown } from '../../hooks/use_tab_shown';
 
 /** How long an entry stays, and how long the move to the next one takes. */
 export const TURN_WAIT_MS = 5000;

@@ -1,0 +1,75 @@
+import type { NavigationState } from '@react-navigation/core';
+
+import { AppContext } from '../app_context';
+import { AppNavigator } from './app_navigator';
+import { FIRST_ROUTE } from '../config/route_names';
+import { ROUTES } from './routes';
+import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
+import { LoadingOverlayHost, LoadingUtils } from '../utils/loading_utils';
+import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
+import { ToastHost } from '../utils/toast_utils';
+import { WebHistory } from './web_history';
+
+/*
+ * Everything the app runs besides the splash screen it paints first: React Navigation and the
+ * stack, every screen, the hosts, the session. The web build fetches it as one chunk once the
+ * splash is on the screen (`loadAfterSplash`). One chunk rather than one a screen: Expo's export
+ * moves code that several async chunks share into a common chunk that loads before anything is
+ * drawn.
+ */
+
+export { DialogUtils } from '../utils/dialog_utils';
+export { NavigatorUtils };
+
+/** What runs beside the screens from the start: the session read from the stores, and the browser's history. */
+export function startApp(): void {
+  WebHistory.start();
+  void AppContext.init();
+}
+
+/** Settles once the navigator takes actions: at once when it already does. */
+export function navigatorReady(): Promise<void> {
+  if (navigatorRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigatorRef.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The navigator with every route, wired to the push results and the browser's history; `onState` hears each state. */
+export function AppStack(props: { onState: (state: NavigationState | undefined) => void }) {
+  const onState = (state: NavigationState | undefined) => {
+    WebHistory.onStateChange(state);
+    props.onState(state);
+  };
+  return (
+    <AppNavigator
+      screens={ROUTES}
+      initialRouteName={FIRST_ROUTE}
+      onReady={() => onState(navigatorRef.getRootState())}
+      onStateChange={(state) => {
+        NavigatorUtils.onStateChange(state);
+        onState(state);
+      }}
+    />
+  );
+}
+
+/** Mounted once at the root above the screens: the dialogs, above them the loading overlay, toasts on top. */
+export function AppHosts() {
+  return (
+    <>
+      <DialogLayer />
+      <LoadingOverlayHost />
+      <ToastHost />
+    </>
+  );
+}
+
+/** After a render error the screens start again with no dialog or overlay left over. */
+export function clearOverlays(): void {
+  DialogHost.closeAll();
+  LoadingUtils.hide();
+}

@@ -1,0 +1,321 @@
+import { Children, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Api } from '../../../api/api';
+import { isSuccess } from '../../../api/requests';
+import { AppConfig } from '../../../config/app_config';
+import { ColorConfig } from '../../../config/color_config';
+import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
+import { firstFailure, type Check } from './account_checks';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { hidePhone } from '../../../utils/string_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { useTextColors } from '../../../hooks/use_text_colors';
+import { AppBar } from '../../widget/app_bar';
+import { captionTapSlop, MIN_TAP_POINTS, tapSlop } from '../../widget/tap_target';
+import {
+  FIELD_LINE_HEIGHT,
+  fieldStyles,
+  ItemInput,
+  keyboardProps,
+  type FocusHandle,
+  type KeyboardKind,
+} from '../../widget/item_input';
+import { TimerCountDownWidget } from '../../widget/time_count_down';
+
+/* Pieces the account screens share. */
+
+/** Checks in their fixed order: the first that fails shows its toast. True when all pass. */
+export function passesChecks(checks: readonly Check[]): boolean {
+  const failure = firstFailure(checks);
+  if (failure !== null) ToastUtils.showToast(failure);
+  return failure === null;
+}
+
+export interface CodeRequestOptions {
+  /** The code kind; only the registration asks for 1. */
+  type?: number;
+  /**
+   * The number comes from the stored user record rather than a field: without one nothing is
+   * sent, and there is no field to tell the shopper to fill.
+   */
+  isStoredNumber?: boolean;
+}
+
+/**
+ * The code request every account screen hands to its code button: refuses an empty number,
+ * asks the service, and on success remembers it and moves the keyboard into the code field.
+ * Refusals are not toasted here: the request layer has shown the service's message.
+ */
+export function useCodeRequest(mobile: string, { type = 0, isStoredNumber = false }: CodeRequestOptions = {}) {
+  const isShown = useIsShown();
+  const [codeRequested, setCodeRequested] = useState(false);
+  const codeFocus = useRef<FocusHandle>(null);
+  const requestCode = useCallback(async (): Promise<boolean> => {
+    if (mobile === '') {
+      if (!isStoredNumber) ToastUtils.showToast('请输入手机号');
+      return false;
+    }
+    const res = await Api.getMobileCode(mobile, type);
+    if (!isShown()) return false;
+    const sent = isSuccess(res);
+    setCodeRequested(sent);
+    if (sent) codeFocus.current?.focus();
+    return sent;
+  }, [mobile, type, isStoredNumber, isShown]);
+  return { codeRequested, codeFocus, requestCode };
+}
+
+export interface RoundButtonProps {
+  label: string;
+  active: boolean;
+  inactiveColor?: string;
+  /** One label colour for both looks; by default black when active, white when not. */
+  labelColor?: string;
+  /** Corner radius in design units. */
+  radius?: number;
+  onPress: () => void;
+}
+
+/** The wide rounded button of the account forms; it takes taps in both looks. */
+export function RoundButton({ label, active, inactiveColor, labelColor, radius = 30, onPress }: RoundButtonProps) {
+  const background = active ? ColorConfig.primaryColor : (inactiveColor ?? ColorConfig.buttonInactive);
+  const color = labelColor ?? (active ? ColorConfig.black : ColorConfig.textOnDark);
+  return (
+    <Pressable
+      style={[styles.roundButton, { backgroundColor: background, borderRadius: du(radius) }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
+      <Text style={[styles.roundButtonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const TICK_SIZE = 16;
+const AGREEMENT_FONT_SIZE = 12;
+const TICK_ON = require('../../../../assets/img/ic_login_status_select.png') as number;
+const TICK_OFF = require('../../../../assets/img/ic_login_status.png') as number;
+
+/** The tick and its caption; a tap on either flips it. */
+export function AgreementTick(props: { agreed: boolean; onToggle: () => void; caption: string; textColor: string }) {
+  return (
+    <Pressable
+      style={styles.agreementTick}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.caption}
+      aria-checked={props.agreed}
+      hitSlop={tapSlop(MIN_TAP_POINTS, du(TICK_SIZE))}
+      onPress={props.onToggle}
+    >
+      <Image source={props.agreed ? TICK_ON : TICK_OFF} style={styles.tickImage} />
+      <Text style={[styles.agreementText, { color: props.textColor }]}>{props.caption}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The agreement tick and the two policy pages, opened in the in-app web page. `surface` is what
+ * the row stands on: on the dark login screen the gold links keep their colour whatever the contrast.
+ */
+export function AgreementRow(props: { agreed: boolean; onToggle: () => void; surface: 'light' | 'dark' }) {
+  const { brandOnLight } = useTextColors();
+  const onDark = props.surface === 'dark';
+  const linkColor = onDark ? ColorConfig.primaryColor : brandOnLight;
+  return (
+    <View style={styles.agreementRow}>
+      <AgreementTick
+        agreed={props.agreed}
+        onToggle={props.onToggle}
+        caption="我已阅读并同意"
+        textColor={onDark ? ColorConfig.textOnDark : ColorConfig.textAgreement}
+      />
+      <PolicyLink title="《用户协议》" url={AppConfig.userServicePolicy} color={linkColor} />
+      <PolicyLink title="《隐私政策》" url={AppConfig.privacyPolicy} color={linkColor} />
+    </View>
+  );
+}
+
+function PolicyLink(props: { title: string; url: string; color: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={props.title}
+      hitSlop={captionTapSlop(props.title, du(AGREEMENT_FONT_SIZE))}
+      onPress={() => void NavigatorUtils.push('WebViewInAppPage', { url: props.url })}
+    >
+      <Text style={[styles.agreementText, { color: props.color }]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+export interface FormFieldProps {
+  label: string;
+  hint: string;
+  keyboardKind: KeyboardKind;
+  onChangeText: (text: string) => void;
+  /** Masks the text with "•". */
+  secure?: boolean;
+  focusNode?: RefObject<FocusHandle | null>;
+  rightChild?: ReactNode;
+}
+
+/** A required field of the registration and recovery forms: label with a red star, field, divider. */
+export function FormField({
+  label,
+  hint,
+  keyboardKind,
+  onChangeText,
+  secure = false,
+  focusNode,
+  rightChild,
+}: FormFieldProps) {
+  return (
+    <View>
+      <View style={styles.fieldRow}>
+        <Text style={styles.fieldLabel} numberOfLines={1}>
+          {label}
+          <Text style={styles.required}>*</Text>
+        </Text>
+        <TextInput
+          ref={focusNode}
+          style={fieldStyles.input}
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor={ColorConfig.textHint}
+          secureTextEntry={secure}
+          onChangeText={onChangeText}
+          {...keyboardProps(keyboardKind)}
+        />
+        {rightChild}
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The SMS-code field of the registration and recovery forms, with its code button. */
+export function CodeField(props: {
+  onChangeText: (text: string) => void;
+  focusNode: RefObject<FocusHandle | null>;
+  onRequest: () => Promise<boolean>;
+}) {
+  return (
+    <FormField
+      label="验证码"
+      hint="请输入验证码"
+      keyboardKind="text"
+      onChangeText={props.onChangeText}
+      focusNode={props.focusNode}
+      rightChild={<CodeButton onRequest={props.onRequest} />}
+    />
+  );
+}
+
+/** The code button of the white forms: dark until it counts down. */
+function CodeButton(props: { onRequest: () => Promise<boolean> }) {
+  return (
+    <TimerCountDownWidget
+      idleColor={ColorConfig.codeButtonInk}
+      onRequest={props.onRequest}
+      idleTextColor={ColorConfig.textOnDark}
+    />
+  );
+}
+
+/** The "短信验证码" row of the account-security forms, with its code button. */
+export function SmsCodeInput(props: {
+  onChanged: (text: string) => void;
+  focusNode: RefObject<FocusHandle | null>;
+  onRequest: () => Promise<boolean>;
+  maxLength?: number;
+}) {
+  return (
+    <ItemInput
+      keyboardKind="number"
+      onChanged={props.onChanged}
+      label="短信验证码"
+      maxLength={props.maxLength}
+      focusNode={props.focusNode}
+      rightChild={<CodeButton onRequest={props.onRequest} />}
+    />
+  );
+}
+
+/**
+ * The grey page of the account-security forms: the bar with the screen's title, white rows with
+ * thin rules between them, and one gold button that always looks the same.
+ */
+export function AccountFormPage(props: {
+  title: string;
+  buttonLabel: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.formPage}>
+      <AppBar title={props.title} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {Children.toArray(props.children).map((row, i) => (
+          <View key={i} style={i > 0 ? styles.formRule : null}>
+            {row}
+          </View>
+        ))}
+        <View style={styles.formButton}>
+          <RoundButton label={props.buttonLabel} active labelColor={ColorConfig.textOnDark} onPress={props.onPress} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The white row naming the number the codes go to, masked; a form's first row. */
+export function BoundMobileRow(props: { mobile: string }) {
+  return (
+    <View style={styles.boundMobileRow}>
+      <Text style={styles.boundMobileText} numberOfLines={1}>
+        {`当前绑定手机号：${hidePhone(props.mobile)}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  roundButton: {
+    height: du(44),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButtonText: { fontSize: du(16) },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  agreementTick: { flexDirection: 'row', alignItems: 'center' },
+  tickImage: { width: du(TICK_SIZE), height: du(TICK_SIZE), marginRight: du(5) },
+  agreementText: { fontSize: du(AGREEMENT_FONT_SIZE) },
+  fieldRow: { minHeight: du(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: du(15) },
+  // The label column keeps its 90 units beside a code button; the field gives way.
+  fieldLabel: {
+    width: du(90),
+    flexShrink: 0,
+    fontSize: du(14),
+    lineHeight: du(FIELD_LINE_HEIGHT),
+    fontWeight: 'bold',
+    color: ColorConfig.textFormLabel,
+  },
+  required: { color: ColorConfig.required },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.formDivider, marginHorizontal: du(15) },
+  formPage: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+  formRule: { marginTop: StyleSheet.hairlineWidth },
+  formButton: { marginHorizontal: du(15), marginTop: du(40) },
+  boundMobileRow: {
+    height: du(45),
+    marginBottom: du(10),
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.surface,
+    paddingHorizontal: du(15),
+  },
+  boundMobileText: { fontSize: du(14), color: ColorConfig.black },
+});

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+
+import { Api } from '../../../api/api';
+import { answerCode, isSuccess } from '../../../api/requests';
+import { AppContext } from '../../../app_context';
+import { EventFlag } from '../../../config/event_flag';
+import { mobileChangeChecks } from './account_checks';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { isJsonMap } from '../../../utils/json_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { AccountFormPage, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';
+import { ItemInput } from '../../widget/item_input';
+
+/**
+ * Moves the account to a new number, proven by a code sent to that number. The stored user record
+ * takes the new number only from the service's own account of it.
+ */
+export function ChangeMobilePage() {
+  const route = useRoute();
+  const isShown = useIsShown();
+  const [newMobile, setNewMobile] = useState('');
+  const [code, setCode] = useState('');
+  const { codeRequested, codeFocus, requestCode } = useCodeRequest(newMobile);
+
+  const _changeMobile = async () => {
+    if (!passesChecks(mobileChangeChecks({ newMobile, codeRequested, code }))) return;
+    if (!isSuccess(await Api.changeMobile(newMobile, code))) return;
+    // The number has moved whether or not the shopper waited: the stored record follows even then.
+    const info = await Api.getUserInfo();
+    const user = info.user_data;
+    if (answerCode(info) !== 200 || !isJsonMap(user)) return;
+    await AppContext.saveUser(user);
+    EventFlag.eventBus.fire('RefreshUserInfo');
+    if (!isShown()) return;
+    const close = () => NavigatorUtils.close(route.key);
+    DialogUtils.showConfirmDialog({
+      title: '修改成功',
+      text: '您的手机号已经修改',
+      confirmText: '确定',
+      onConfirm: close,
+      onCancel: close,
+    });
+  };
+
+  return (
+    <AccountFormPage title="修改手机号" buttonLabel="确认修改" onPress={() => void _changeMobile()}>
+      <ItemInput keyboardKind="number" onChanged={setNewMobile} label="新手机号" />
+      <SmsCodeInput onChanged={setCode} focusNode={codeFocus} onRequest={requestCode} />
+    </AccountFormPage>
+  );
+}

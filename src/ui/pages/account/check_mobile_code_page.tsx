@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Api } from '../../../api/api';
+import { isSuccess } from '../../../api/requests';
+import type { RootStackParamList } from '../../../config/route_names';
+import { mobileCheckChecks } from './account_checks';
+import { textOf } from '../../../utils/json_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { useSession } from '../../../hooks/use_session';
+import { AccountFormPage, BoundMobileRow, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';
+
+/** The change each purpose leads to once the current number is proven; any other purpose has none. */
+const NEXT_SCREENS: ReadonlyMap<string, 'ChangeMobilePage' | 'ChangeLoginPasswordPage' | 'ChangePayPasswordPage'> =
+  new Map([
+    ['修改手机号', 'ChangeMobilePage'],
+    ['修改登录密码', 'ChangeLoginPasswordPage'],
+    ['修改支付密码', 'ChangePayPasswordPage'],
+  ]);
+
+/**
+ * Proves that the shopper still holds the bound number, with a code the service checks, then
+ * gives its place to the change it was opened for: going back from there leads to the menu.
+ */
+export function CheckMobileCodePage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'CheckMobileCodePage'>>();
+  const { purpose } = route.params;
+  const isShown = useIsShown();
+  const mobile = textOf(useSession().user.mobile) ?? '';
+  const [code, setCode] = useState('');
+  const { codeRequested, codeFocus, requestCode } = useCodeRequest(mobile, { isStoredNumber: true });
+
+  const _check = async () => {
+    if (!passesChecks(mobileCheckChecks({ code, codeRequested }))) return;
+    const res = await Api.checkMobileCode(mobile, code);
+    if (!isShown() || !isSuccess(res)) return;
+    const next = NEXT_SCREENS.get(purpose);
+    if (next !== undefined) NavigatorUtils.replace(route.key, next);
+  };
+
+  return (
+    <AccountFormPage title={purpose} buttonLabel="下一步" onPress={() => void _check()}>
+      <BoundMobileRow mobile={mobile} />
+      <SmsCodeInput onChanged={setCode} focusNode={codeFocus} onRequest={requestCode} />
+    </AccountFormPage>
+  );
+}

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+
+import { isSuccess } from '../../../api/requests';
+import { passwordChangeChecks } from './account_checks';
+import { textOf, type JsonMap } from '../../../utils/json_utils';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { useSession } from '../../../hooks/use_session';
+import { AccountFormPage, BoundMobileRow, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';
+import { ItemInput, type KeyboardKind } from '../../widget/item_input';
+
+export interface PasswordChangeFormProps {
+  title: string;
+  /** Hint of the "新密码" row. */
+  passwordHint: string;
+  /** Keyboard of both password rows. */
+  keyboardKind: KeyboardKind;
+  /** Asks the service for the change: new password, confirmation, code. */
+  send: (password: string, confirmation: string, code: string) => Promise<JsonMap>;
+  /** The screen's own ending once the service has made the change. */
+  onChanged: () => void;
+}
+
+const CODE_LENGTH = 6;
+const PASSWORD_MAX_LENGTH = 16;
+
+/**
+ * The login and pay password changes alike: no old password, but a code sent to the account's
+ * own number proves the shopper.
+ */
+export function PasswordChangeForm({ title, passwordHint, keyboardKind, send, onChanged }: PasswordChangeFormProps) {
+  const isShown = useIsShown();
+  const mobile = textOf(useSession().user.mobile) ?? '';
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const { codeRequested, codeFocus, requestCode } = useCodeRequest(mobile, { isStoredNumber: true });
+
+  // The one confirm action of both screens, whichever password it changes.
+  const _changeLoginPassword = async () => {
+    if (!passesChecks(passwordChangeChecks({ code, codeRequested, newPassword, confirmation }))) return;
+    const res = await send(newPassword, confirmation, code);
+    if (!isShown() || !isSuccess(res)) return;
+    onChanged();
+  };
+
+  return (
+    <AccountFormPage title={title} buttonLabel="确认修改" onPress={() => void _changeLoginPassword()}>
+      <BoundMobileRow mobile={mobile} />
+      <SmsCodeInput onChanged={setCode} focusNode={codeFocus} onRequest={requestCode} maxLength={CODE_LENGTH} />
+      <ItemInput
+        keyboardKind={keyboardKind}
+        onChanged={setNewPassword}
+        label="新密码"
+        hint={passwordHint}
+        isPassword
+        maxLength={PASSWORD_MAX_LENGTH}
+      />
+      <ItemInput
+        keyboardKind={keyboardKind}
+        onChanged={setConfirmation}
+        label="确认密码"
+        isPassword
+        maxLength={PASSWORD_MAX_LENGTH}
+      />
+    </AccountFormPage>
+  );
+}

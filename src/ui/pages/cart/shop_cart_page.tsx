@@ -1,0 +1,457 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../../api/api';
+import { answerCode, answerText, isSuccess } from '../../../api/requests';
+import { AppContext } from '../../../app_context';
+import { AppConfig } from '../../../config/app_config';
+import { ColorConfig } from '../../../config/color_config';
+import { DeleteShopCartParam, Item_cart_dataBean } from '../../../model/param/delete_shop_cart_param';
+import { Cart_item_listBean, UpdateShopCartParam } from '../../../model/param/update_shop_cart_param';
+import {
+  readShopCartData,
+  type ShopCartStoreEntity,
+  type Shopping_detail_listBean,
+} from '../../../model/shop_cart_store_entity';
+import { Text } from '../../../screen_ratio_adapter/design_text';
+import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { LogUtils } from '../../../utils/log_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { useEvent } from '../../../hooks/use_event';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { useSession } from '../../../hooks/use_session';
+import { AppBar, AppBarTextButton } from '../../widget/app_bar';
+import { NetWorkStatusWidget } from '../../widget/net_work_status_widget';
+import { pullToRefreshProps, useRefreshIndicator } from '../../widget/refresh_header';
+import {
+  CartFooter,
+  CartLineRow,
+  CartMarksContext,
+  FullGiftRow,
+  FullReductionRow,
+  PromotionSheet,
+  SelectionMark,
+  StoreHeader,
+  type CartRowActions,
+} from './shop_cart_rows';
+import {
+  amountParts,
+  carrySelection,
+  EMPTY_CART,
+  formatAmount,
+  fullDecrementText,
+  fullGiftTexts,
+  isLoggedIn,
+  NO_SELECTION,
+  productAddress,
+  refreshCheckedShopCart,
+  selectedStoresOf,
+  setItemCount,
+  settleAddress,
+  settleCartData,
+  storeAddress,
+  toggleLine,
+  toggleStore,
+  type CartState,
+} from './shop_cart_rules';
+
+const EMPTY_CART_PICTURE = require('../../../../assets/img/bg_shop_cart_empty.png') as number;
+
+/** What the shopper is told when the cart's answer could not be read. */
+export const LOAD_FAILED_TOAST = '购物车加载失败';
+/** The settle page closes with this when the order was taken. */
+const SETTLED = 1;
+/** Rows (store headers, promotions and lines) that fill the first screen of a tall phone. */
+const FIRST_ROWS = 10;
+/**
+ * Screens' worth of rows kept drawn: the one shown and two either side. Every drawn row's mark
+ * changes with "全选", so a large cart costs what is drawn, not what it holds.
+ */
+const WINDOW_SCREENS = 5;
+
+type CartItem =
+  | { kind: 'reduction'; key: string }
+  | { kind: 'gift'; key: string }
+  | { kind: 'line'; key: string; line: Shopping_detail_listBean; lineIndex: number };
+type CartSection = { store: ShopCartStoreEntity; storeIndex: number; key: string; data: readonly CartItem[] };
+
+/** One section per store: its promotion rows, then its lines. Made again only when the records change, never for a tick. */
+function sectionsOf(stores: readonly ShopCartStoreEntity[]): CartSection[] {
+  return stores.map((store, s) => {
+    const items: CartItem[] = [];
+    if (fullDecrementText(store.OrderFullDecrementList) !== '') items.push({ kind: 'reduction', key: 'reduction' });
+    if (fullGiftTexts(store.OrderFullGiftList).length > 0) items.push({ kind: 'gift', key: 'gift' });
+    store
+      .getItems()
+      .forEach((line, i) => items.push({ kind: 'line', key: `line-${line.Id ?? `#${i}`}`, line, lineIndex: i }));
+    return { store, storeIndex: s, key: `store-${store.merchant_id ?? `#${s}`}`, data: items };
+  });
+}
+
+const keyOf = (item: CartItem) => item.key;
+
+function openWeb(url: string): Promise<unknown> {
+  return NavigatorUtils.push('WebViewInAppPage', { url });
+}
+
+/** The shopping cart: lines grouped by store, selection, totals with discounts, quantities, deleting and settling. */
+export function ShopCartPage() {
+  const isShown = useIsShown();
+  const refresh = useRefreshIndicator();
+  const isLogin = isLoggedIn(useSession().token);
+  const [hasNetwork, setHasNetwork] = useState(true);
+  const [isEdit, setIsEdit] = useState(false);
+  const [cart, setCart] = useState<CartState>(EMPTY_CART);
+  const insets = useSafeAreaInsets();
+
+  // Flash-sale rows work out their remaining time from the moment the page was last rebuilt.
+  const [builtAt, setBuiltAt] = useState(0);
+  const rebuild = useCallback((change: (cart: CartState) => CartState) => {
+    setCart(change);
+    setBuiltAt(Date.now());
+  }, []);
+
+  const { end: endRefresh } = refresh;
+  // The answer is applied in the promise's callback, once it has come and if the page is still shown.
+  const _getShopCartList = useCallback(
+    (isRefresh = false) =>
+      Api.getShopCartList(isRefresh).then((res) => {
+        endRefresh();
+        if (!isShown()) return;
+        if (isSuccess(res)) {
+          const stores = readShopCartData(res.data);
+          if (stores === null) {
+            LogUtils.d('购物车应答的格式不对，保留当前显示');
+            ToastUtils.showToast(LOAD_FAILED_TOAST);
+            return;
+          }
+          setHasNetwork(true);
+          rebuild((c) => refreshCheckedShopCart(carrySelection(c, stores)));
+          return;
+        }
+        const code = answerCode(res);
+        if (code === 400) void NavigatorUtils.push('/login');
+        // -1 is the request itself failing (no connection, no answer): as much a missing network as -2.
+        else if (code === -2 || code === -1) setHasNetwork(false);
+      }),
+    [endRefresh, isShown, rebuild],
+  );
+
+  /** Leaves edit mode and clears the selection; the lines stay as they were. */
+  const _resetData = useCallback(() => {
+    setIsEdit(false);
+    rebuild((c) => ({ ...refreshCheckedShopCart(c, false), ...NO_SELECTION }));
+  }, [rebuild]);
+
+  useEffect(() => {
+    if (isLoggedIn(AppContext.token)) void _getShopCartList();
+  }, [_getShopCartList]);
+
+  const _listenEvent = () => {
+    const loggedIn = isLoggedIn(AppContext.token);
+    LogUtils.d(`登录状态=${loggedIn}`);
+    if (loggedIn) void _getShopCartList();
+    else _resetData();
+  };
+  useEvent('RefreshUserInfo', _listenEvent);
+
+  const _updateCart = useCallback(
+    async (merchantId: string | null, line: Shopping_detail_listBean, quantity: number) => {
+      const body = new UpdateShopCartParam([Cart_item_listBean.of(line, quantity)], merchantId);
+      const res = await Api.updateCart(body);
+      if (!isShown()) return;
+      if (isSuccess(res)) {
+        ToastUtils.showToast(answerText(res));
+        rebuild((c) => refreshCheckedShopCart(setItemCount(c, merchantId, line, quantity)));
+      } else {
+        rebuild((c) => refreshCheckedShopCart(c));
+      }
+    },
+    [isShown, rebuild],
+  );
+
+  const _goToSettle = async () => {
+    const selectedStores = selectedStoresOf(cart);
+    if (selectedStores.length === 0) {
+      ToastUtils.showToast('请选择商品');
+      return;
+    }
+    const url = settleAddress(AppConfig.h5GoToSettle, settleCartData(selectedStores), AppContext.token);
+    const result = await openWeb(url);
+    if (result !== SETTLED || !isShown()) return;
+    _resetData();
+    await _getShopCartList();
+  };
+
+  const _delCartTea = async () => {
+    const selectedStores = selectedStoresOf(cart);
+    if (selectedStores.length === 0) {
+      ToastUtils.showToast('请选择商品');
+      return;
+    }
+    const body = new DeleteShopCartParam(Item_cart_dataBean.listOf(selectedStores), AppContext.merchantId);
+    const res = await Api.delCartTea(body);
+    if (!isSuccess(res) || !isShown()) return;
+    ToastUtils.showToast(answerText(res));
+    _resetData();
+    await _getShopCartList();
+  };
+
+  const actions = useMemo<CartRowActions>(
+    () => ({
+      onToggleStore: (s, store) => rebuild((c) => refreshCheckedShopCart(toggleStore(c, s, store))),
+      onToggleLine: (s, i, line) => rebuild((c) => refreshCheckedShopCart(toggleLine(c, s, i, line))),
+      onOpenStore: async (store) => {
+        await openWeb(storeAddress(AppConfig.h5Merchant, store, AppContext.token));
+        if (isShown()) await _getShopCartList(true);
+      },
+      onOpenProduct: (merchantId, line) => {
+        void openWeb(productAddress(AppConfig.h5ProductDetail, merchantId, line, AppContext.token));
+      },
+      onOpenPromotions: (store) => {
+        DialogUtils.show((close) => <PromotionSheet store={store} close={close} />, {
+          isBack: true,
+          placement: 'bottom',
+          isBarrierDismissible: true,
+          label: '优惠',
+        });
+      },
+      onChangeQuantity: (merchantId, line, quantity) => void _updateCart(merchantId, line, quantity),
+    }),
+    [_getShopCartList, _updateCart, isShown, rebuild],
+  );
+
+  const _toggleAll = useCallback(() => rebuild((c) => refreshCheckedShopCart(c, !c.isAllChecked)), [rebuild]);
+
+  const sections = useMemo(() => sectionsOf(cart.stores), [cart.stores]);
+  const hasLines = isLogin && cart.stores.length > 0;
+
+  const { begin: beginRefresh, phase: refreshPhase, onPull, end } = refresh;
+  const _onRefresh = useCallback(() => {
+    beginRefresh();
+    void _getShopCartList(true);
+  }, [beginRefresh, _getShopCartList]);
+  // The list's own props stay the same across ticks, so a tick does not walk its rows at all.
+  const pullProps = useMemo(
+    () => pullToRefreshProps({ phase: refreshPhase, begin: beginRefresh, end, onPull }, _onRefresh),
+    [refreshPhase, beginRefresh, end, onPull, _onRefresh],
+  );
+
+  const _buildHeader = useCallback(
+    ({ section }: { section: SectionListData<CartItem, CartSection> }) => (
+      <StoreHeader store={section.store} storeIndex={section.storeIndex} actions={actions} />
+    ),
+    [actions],
+  );
+
+  const _buildContent: SectionListRenderItem<CartItem, CartSection> = useCallback(
+    ({ item, section }) => {
+      switch (item.kind) {
+        case 'reduction':
+          return <FullReductionRow store={section.store} actions={actions} />;
+        case 'gift':
+          return <FullGiftRow store={section.store} />;
+        case 'line':
+          return (
+            <CartLineRow
+              merchantId={section.store.merchant_id}
+              storeIndex={section.storeIndex}
+              line={item.line}
+              lineIndex={item.lineIndex}
+              actions={actions}
+            />
+          );
+      }
+    },
+    [actions],
+  );
+  const marks = useMemo(() => ({ cart, builtAt }), [cart, builtAt]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="购物车"
+        action={
+          hasLines ? (
+            <AppBarTextButton caption={isEdit ? '完成' : '管理'} onPress={() => setIsEdit((e) => !e)} />
+          ) : undefined
+        }
+      />
+      <NetWorkStatusWidget hasNetwork={hasNetwork} onRetry={() => void _getShopCartList()}>
+        {!isLogin && (
+          <View style={styles.loginRow}>
+            <Text style={styles.loginText}>登录后查看已加购商品</Text>
+            <Pressable
+              style={styles.loginButton}
+              accessibilityRole="button"
+              accessibilityLabel="立即登录"
+              onPress={() => void NavigatorUtils.push('/login')}
+            >
+              <Text style={styles.loginButtonText}>立即登录</Text>
+            </Pressable>
+          </View>
+        )}
+        {hasLines ? (
+          <CartMarksContext.Provider value={marks}>
+            <SectionList
+              testID="cart-list"
+              style={styles.list}
+              sections={sections}
+              keyExtractor={keyOf}
+              renderSectionHeader={_buildHeader}
+              renderItem={_buildContent}
+              renderSectionFooter={renderSectionEnd}
+              stickySectionHeadersEnabled={false}
+              {...pullProps}
+              ListFooterComponent={CartFooter}
+              initialNumToRender={FIRST_ROWS}
+              maxToRenderPerBatch={FIRST_ROWS}
+              windowSize={WINDOW_SCREENS}
+              removeClippedSubviews
+            />
+          </CartMarksContext.Provider>
+        ) : (
+          <EmptyShopCart />
+        )}
+        {hasLines && (
+          <View style={[styles.bottomBar, { height: du(56) + insets.bottom, paddingBottom: insets.bottom }]}>
+            <View style={styles.selectAll}>
+              <SelectionMark checked={cart.isAllChecked} label="全选" onPress={_toggleAll} />
+              {/* The caption only widens the mark's target; the mark itself is what a screen reader offers. */}
+              <Text style={styles.selectAllText} accessible={false} onPress={_toggleAll}>
+                全选
+              </Text>
+            </View>
+            {!isEdit && <Amount total={cart.total} discount={cart.discount} />}
+            <Pressable
+              style={[styles.actionButton, isEdit && styles.deleteButton]}
+              accessibilityRole="button"
+              accessibilityLabel={isEdit ? '删除' : `去结算(${cart.selectedCount})`}
+              onPress={() => void (isEdit ? _delCartTea() : _goToSettle())}
+            >
+              <Text style={[styles.actionText, isEdit && styles.deleteText]}>
+                {isEdit ? '删除' : `去结算(${cart.selectedCount})`}
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      </NetWorkStatusWidget>
+    </View>
+  );
+}
+
+/** The rounded bottom of a store's white card. */
+function renderSectionEnd() {
+  return <View style={styles.sectionEnd} />;
+}
+
+/** `_emptyShopCartWidget`: the empty basket. */
+function EmptyShopCart() {
+  return (
+    <View style={styles.emptyBox}>
+      <Image source={EMPTY_CART_PICTURE} style={styles.emptyImage} />
+      <Text style={styles.emptyText} numberOfLines={1}>
+        购物车空空如也，快去挑选中意的好货吧~
+      </Text>
+    </View>
+  );
+}
+
+/** What the selection costs after discounts, the whole yuan larger than the cents, and the discount below. */
+function Amount(props: { total: number; discount: number }) {
+  const [whole, cents] = amountParts(props.total - props.discount);
+  return (
+    <View style={styles.amount}>
+      <Text style={styles.amountLine} accessibilityLabel={`合计：¥${whole}${cents}`}>
+        <Text style={styles.amountCaption}>合计：</Text>
+        <Text style={styles.amountYuan}>¥</Text>
+        <Text style={styles.amountWhole}>{whole}</Text>
+        <Text style={styles.amountCents}>{cents}</Text>
+      </Text>
+      <Text style={styles.discountLine}>{`已优惠：¥${formatAmount(props.discount)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+  list: { flex: 1 },
+  sectionEnd: {
+    height: du(8),
+    marginHorizontal: du(10),
+    backgroundColor: ColorConfig.surface,
+    borderBottomLeftRadius: du(8),
+    borderBottomRightRadius: du(8),
+  },
+  loginRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: ColorConfig.surface,
+    borderRadius: du(8),
+    margin: du(10),
+    marginBottom: 0,
+    paddingHorizontal: du(14),
+    paddingVertical: du(12),
+  },
+  loginText: { fontSize: du(14), color: ColorConfig.textPrimary },
+  loginButton: {
+    borderRadius: du(13),
+    paddingHorizontal: du(12),
+    height: du(26),
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.primaryColor,
+  },
+  loginButtonText: { fontSize: du(12), color: ColorConfig.textPrimary },
+  emptyBox: {
+    backgroundColor: ColorConfig.surface,
+    borderRadius: du(8),
+    margin: du(10),
+    paddingVertical: du(30),
+    alignItems: 'center',
+  },
+  emptyImage: { width: du(160), height: du(120) },
+  emptyText: { marginTop: du(16), fontSize: du(13), color: ColorConfig.textMuted },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConfig.surface,
+    paddingLeft: du(12),
+    paddingRight: du(10),
+    borderTopWidth: 1,
+    borderTopColor: ColorConfig.divider,
+  },
+  selectAll: { flexDirection: 'row', alignItems: 'center' },
+  selectAllText: { marginLeft: du(2), fontSize: du(14), color: ColorConfig.textPrimary },
+  amount: { flex: 1, alignItems: 'flex-end', marginRight: du(10) },
+  amountLine: { color: ColorConfig.textPrimary },
+  amountCaption: { fontSize: du(13) },
+  amountYuan: { fontSize: du(13), color: ColorConfig.promotion },
+  amountWhole: { fontSize: du(18), fontWeight: '600', color: ColorConfig.promotion },
+  amountCents: { fontSize: du(13), fontWeight: '600', color: ColorConfig.promotion },
+  discountLine: { marginTop: du(2), fontSize: du(11), color: ColorConfig.textMuted },
+  actionButton: {
+    height: du(38),
+    minWidth: du(104),
+    paddingHorizontal: du(12),
+    borderRadius: du(19),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConfig.primaryColor,
+    marginLeft: 'auto',
+  },
+  actionText: { fontSize: du(15), fontWeight: '500', color: ColorConfig.textPrimary },
+  deleteButton: { backgroundColor: ColorConfig.surface, borderWidth: 1, borderColor: ColorConfig.promotion },
+  deleteText: { color: ColorConfig.promotion },
+});

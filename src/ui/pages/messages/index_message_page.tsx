@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
+import { Api } from '../../../api/api';
+import { answerCode } from '../../../api/requests';
+import { AppContext } from '../../../app_context';
+import { BuildSettings } from '../../../config/build_settings';
+import { ColorConfig } from '../../../config/color_config';
+import { EventFlag } from '../../../config/event_flag';
+import { appState } from '../../../platform/app_state';
+import { NetImage } from '../../../platform/net_image';
+import { Text } from '../../../screen_ratio_adapter/design_text';
+import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
+import type { JsonMap } from '../../../utils/json_utils';
+import { LogUtils } from '../../../utils/log_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { useEvent } from '../../../hooks/use_event';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { CountBadge } from '../../widget/count_badge';
+import { HomeAppBar } from '../../widget/home_app_bar';
+import { RefreshHeader, useRefreshIndicator } from '../../widget/refresh_header';
+import { chatAddress, conversationsOf, conversationView, keepIfUnchanged } from './index_message_rules';
+import { startMessagePolling } from './message_polling';
+
+const IC_AVATAR_GROUP = require('../../../../assets/img/ic_message_avatar_group.png') as number;
+const IC_AVATAR_DEFAULT = require('../../../../assets/img/ic_message_avatar_default.png') as number;
+const IC_MEMBER_COUNT = require('../../../../assets/img/ic_message_count.png') as number;
+
+/** The message tab: the shopper's conversations, polled while the tab is in front. */
+export function IndexMessagePage() {
+  const isShown = useIsShown();
+  const navigation = useNavigation();
+  const refresh = useRefreshIndicator();
+  const [conversations, setConversations] = useState<readonly JsonMap[]>([]);
+
+  const { end: endRefresh } = refresh;
+  const _getConversationList = useCallback(
+    async (showLoading = false) => {
+      LogUtils.d('====_getConversationList===');
+      // Without a session the service can only refuse, and its refusal would log out again.
+      if (!AppContext.isLogin) {
+        endRefresh();
+        return;
+      }
+      const res = await Api.getConversationList(showLoading);
+      endRefresh();
+      if (answerCode(res) !== 200 || !isShown() || !AppContext.isLogin) return;
+      const answered = conversationsOf(res.data);
+      setConversations((shown) => keepIfUnchanged(shown, answered));
+    },
+    [endRefresh, isShown],
+  );
+
+  useEffect(
+    () =>
+      startMessagePolling((showLoading) => void _getConversationList(showLoading), {
+        events: EventFlag.eventBus,
+        appState,
+        route: navigation,
+        isLogin: () => AppContext.isLogin,
+      }),
+    [_getConversationList, navigation],
+  );
+
+  useEvent('RefreshUserInfo', () => {
+    if (AppContext.isLogin) void _getConversationList(true);
+    // The records carry the chat account: nothing of a shopper who left stays in memory.
+    else setConversations([]);
+  });
+
+  const _openChat = useCallback(
+    async (record: JsonMap) => {
+      await NavigatorUtils.push('WebViewInAppPage', { url: chatAddress(record, AppContext.token) });
+      void _getConversationList();
+    },
+    [_getConversationList],
+  );
+
+  const { begin: beginRefresh } = refresh;
+  const _onRefresh = useCallback(() => {
+    beginRefresh();
+    void _getConversationList();
+  }, [beginRefresh, _getConversationList]);
+
+  const renderItem: ListRenderItem<JsonMap> = useCallback(
+    ({ item }) => <ConversationRow record={item} onPress={_openChat} />,
+    [_openChat],
+  );
+
+  return (
+    <View style={styles.page}>
+      <HomeAppBar title="消息" />
+      <FlatList
+        testID="conversation-list"
+        style={styles.list}
+        data={conversations}
+        keyExtractor={(_record, index) => String(index)}
+        renderItem={renderItem}
+        ListHeaderComponent={<RefreshHeader phase={refresh.phase} />}
+        onScroll={(e) => refresh.onPull(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh.phase === 'refreshing'}
+            onRefresh={_onRefresh}
+            colors={[ColorConfig.primaryColor]}
+            tintColor={ColorConfig.primaryColor}
+          />
+        }
+      />
+      <View style={styles.banner}>
+        <BannerAdWidget adId={BuildSettings.adBannerId} />
+      </View>
+    </View>
+  );
+}
+
+/** One conversation: avatar, the group's or shop's name, a group's member count, the unread count. */
+function ConversationRow(props: { record: JsonMap; onPress: (record: JsonMap) => Promise<void> }) {
+  const view = conversationView(props.record);
+  const fallback = view.isGroup ? IC_AVATAR_GROUP : IC_AVATAR_DEFAULT;
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={view.name}
+      onPress={() => void props.onPress(props.record)}
+    >
+      <NetImage uri={view.avatar} placeholder={fallback} failure={fallback} style={styles.avatar} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {view.name}
+        </Text>
+        {view.isGroup && (
+          <View style={styles.members}>
+            <Image source={IC_MEMBER_COUNT} style={styles.memberIcon} />
+            <Text style={styles.memberCount}>{view.memberCount}</Text>
+          </View>
+        )}
+      </View>
+      {view.unread !== 0 && <CountBadge text={String(view.unread)} testID="unread-badge" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: du(16),
+    paddingVertical: du(12),
+    backgroundColor: ColorConfig.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorConfig.divider,
+  },
+  avatar: { width: du(44), height: du(44), borderRadius: du(4), overflow: 'hidden' },
+  texts: { flex: 1, marginHorizontal: du(12) },
+  name: { fontSize: du(16), fontWeight: 'bold', color: ColorConfig.textPrimary },
+  members: { flexDirection: 'row', alignItems: 'center', marginTop: du(4) },
+  memberIcon: { width: du(14), height: du(14), marginRight: du(4) },
+  memberCount: { fontSize: du(13), color: ColorConfig.textMemberCount },
+  banner: { height: du(130), width: '100%' },
+});

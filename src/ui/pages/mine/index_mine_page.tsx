@@ -1,0 +1,282 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
+import { Api } from '../../../api/api';
+import { answerCode, isSuccess } from '../../../api/requests';
+import { AppContext } from '../../../app_context';
+import { BuildSettings } from '../../../config/build_settings';
+import { ColorConfig } from '../../../config/color_config';
+import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
+import { intOf, isJsonMap, mapOf, textOf } from '../../../utils/json_utils';
+import { LogUtils } from '../../../utils/log_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { useEvent } from '../../../hooks/use_event';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { useSession } from '../../../hooks/use_session';
+import { HomeAppBar } from '../../widget/home_app_bar';
+import {
+  DEFAULT_NAME,
+  EMPTY_MINE_INFO,
+  MINE_PAGES,
+  mineAddress,
+  readMineHeader,
+  readMineInfo,
+  showsPromotions,
+  type MineHeader,
+  type MineInfo,
+  type MinePage,
+} from './index_mine_rules';
+import { AccountHeader, MenuCard, MenuCellView, Promotions, SeeAllButton, WalletCard } from './index_mine_sections';
+
+type CellAction = { kind: 'web'; page: MinePage } | { kind: 'cart' } | { kind: 'settings' };
+
+interface MenuCell {
+  label: string;
+  icon: number;
+  /** The count on the cell's badge: none for a cell without one. */
+  count?: (info: MineInfo, cartCount: number) => number;
+  /** Whether a logged-out tap is turned to the login with a toast. */
+  checkLogin: boolean;
+  action: CellAction;
+}
+
+const web = (page: MinePage): CellAction => ({ kind: 'web', page });
+
+const ORDER_ICON_SIZE = 41;
+const SERVICE_ICON_SIZE = 29;
+
+const ORDER_CELLS: readonly MenuCell[] = [
+  {
+    label: '待付款',
+    icon: require('../../../../assets/img/ic_me_order_pay.png') as number,
+    count: (info) => info.counts.unpaid,
+    checkLogin: true,
+    action: web(MINE_PAGES.unpaid),
+  },
+  {
+    label: '待发货',
+    icon: require('../../../../assets/img/ic_me_order_send.png') as number,
+    count: (info) => info.counts.waitSend,
+    checkLogin: true,
+    action: web(MINE_PAGES.waitSend),
+  },
+  {
+    label: '待收货',
+    icon: require('../../../../assets/img/ic_me_order_receive.png') as number,
+    count: (info) => info.counts.sent,
+    checkLogin: true,
+    action: web(MINE_PAGES.sent),
+  },
+  {
+    label: '退货/售后',
+    icon: require('../../../../assets/img/ic_me_order_return.png') as number,
+    count: (info) => info.counts.returned,
+    checkLogin: true,
+    action: web(MINE_PAGES.returns),
+  },
+];
+
+const SERVICE_CELLS: readonly MenuCell[] = [
+  {
+    label: '购物车',
+    icon: require('../../../../assets/img/ic_me_shopping_cart.png') as number,
+    count: (_info, cartCount) => cartCount,
+    checkLogin: true,
+    action: { kind: 'cart' },
+  },
+  {
+    label: '收货地址',
+    icon: require('../../../../assets/img/ic_me_address.png') as number,
+    checkLogin: true,
+    action: web(MINE_PAGES.address),
+  },
+  {
+    label: '联系我们',
+    icon: require('../../../../assets/img/ic_me_contact.png') as number,
+    // The service centre is for everyone; without a session it still leads to the login, untoasted.
+    checkLogin: false,
+    action: web(MINE_PAGES.contact),
+  },
+  {
+    label: '设置',
+    icon: require('../../../../assets/img/ic_me_setting.png') as number,
+    checkLogin: true,
+    action: { kind: 'settings' },
+  },
+  {
+    label: '我的收藏',
+    icon: require('../../../../assets/img/ic_me_collect.png') as number,
+    checkLogin: true,
+    action: web(MINE_PAGES.collect),
+  },
+  {
+    label: '我的评价',
+    icon: require('../../../../assets/img/ic_me_evaluate.png') as number,
+    checkLogin: true,
+    action: web(MINE_PAGES.evaluation),
+  },
+  {
+    label: '提现设置',
+    icon: require('../../../../assets/img/ic_me_cash_setting.png') as number,
+    checkLogin: true,
+    action: web(MINE_PAGES.cashSetting),
+  },
+];
+
+const openLogin = () => NavigatorUtils.push('/login');
+
+/** The shopper's own tab: account, wallet, orders and the other services of the mall. */
+export function IndexMinePage() {
+  const isShown = useIsShown();
+  const session = useSession();
+  const [info, setInfo] = useState<MineInfo>(EMPTY_MINE_INFO);
+  const [header, setHeader] = useState<MineHeader>({ avatar: '', name: DEFAULT_NAME });
+  const [cartCount, setCartCount] = useState(0);
+
+  // Every load needs a session, and an answer that comes after a logout is not shown. Each
+  // applies its answer in the promise's callback: a late answer checks the page is still shown.
+  const _getMineInfo = useCallback(
+    async (showLoading = true) => {
+      if (!AppContext.isLogin) return;
+      await Api.getMineInfo(AppContext.merchantId, showLoading).then((res) => {
+        if (answerCode(res) !== 200 || !isShown() || !AppContext.isLogin) return;
+        const data = mapOf(res.data);
+        setInfo(readMineInfo(data));
+        setHeader(readMineHeader(data, AppContext.user));
+      });
+    },
+    [isShown],
+  );
+
+  const _getUserInfo = useCallback(async () => {
+    if (!AppContext.isLogin) return;
+    const res = await Api.getUserInfo();
+    if (answerCode(res) !== 200 || !AppContext.isLogin) return;
+    const isPartner = intOf(res.Ispartner);
+    if (isPartner !== undefined) await AppContext.saveIsPartner(isPartner);
+    else LogUtils.d('用户信息的 Ispartner 不是整数，未保存');
+    if (isJsonMap(res.user_data)) await AppContext.saveUser(res.user_data);
+    else LogUtils.d('用户信息的 user_data 不是对象，未保存');
+  }, []);
+
+  const _getShopCartCount = useCallback(async () => {
+    if (!AppContext.isLogin) return;
+    await Api.getShopCartCount().then((res) => {
+      if (isSuccess(res) && isShown() && AppContext.isLogin) setCartCount(intOf(res.data) ?? 0);
+    });
+  }, [isShown]);
+
+  useEffect(() => {
+    void _getMineInfo();
+    void _getUserInfo();
+    void _getShopCartCount();
+  }, [_getMineInfo, _getUserInfo, _getShopCartCount]);
+
+  useEvent('RefreshUserInfo', () => {
+    if (AppContext.isLogin) {
+      void _getMineInfo();
+      void _getUserInfo();
+      return;
+    }
+    // The avatar and name stay as they were; the account's figures go.
+    setCartCount(0);
+    setInfo(EMPTY_MINE_INFO);
+  });
+  useEvent('RefreshTab', () => {
+    void _getMineInfo(false);
+    void _getUserInfo();
+    void _getShopCartCount();
+  });
+
+  const _openWebView = async (page: MinePage) => {
+    if (!AppContext.isLogin) {
+      await openLogin();
+      return;
+    }
+    const url = mineAddress(page, info, AppContext.user, AppContext.token);
+    await NavigatorUtils.push('WebViewInAppPage', { url });
+    void _getMineInfo();
+    void _getShopCartCount();
+  };
+
+  const _openShopCart = async () => {
+    await NavigatorUtils.push('ShopCartPage');
+    void _getShopCartCount();
+    void _getMineInfo();
+  };
+
+  const _openSettings = async () => {
+    await NavigatorUtils.push('SettingPage');
+    void _getMineInfo(false);
+  };
+
+  const _onCell = (cell: MenuCell) => {
+    if (cell.checkLogin && !AppContext.isLogin) {
+      ToastUtils.showToast('请先登录！');
+      void openLogin();
+      return;
+    }
+    const { action } = cell;
+    if (action.kind === 'web') void _openWebView(action.page);
+    else if (action.kind === 'cart') void _openShopCart();
+    else void _openSettings();
+  };
+
+  const mobile = textOf(session.user.mobile);
+
+  const renderCells = (cells: readonly MenuCell[], iconSize: number) =>
+    cells.map((cell) => (
+      <MenuCellView
+        key={cell.label}
+        label={cell.label}
+        icon={cell.icon}
+        iconSize={iconSize}
+        count={cell.count?.(info, cartCount) ?? 0}
+        onPress={() => _onCell(cell)}
+      />
+    ));
+
+  return (
+    <View style={styles.page}>
+      <HomeAppBar title="我的钱包" />
+      <ScrollView testID="mine-scroll" contentContainerStyle={styles.content}>
+        <AccountHeader
+          isLogin={session.isLogin}
+          header={header}
+          info={info}
+          mobile={mobile === '' ? undefined : mobile}
+          onLogin={() => void openLogin()}
+        />
+        <WalletCard
+          info={info}
+          onBalance={() => void _openWebView(MINE_PAGES.accountBalance)}
+          onIntegral={() => void _openWebView(MINE_PAGES.integral)}
+        />
+        {showsPromotions(session.isLogin, info) && (
+          <Promotions
+            onCard={() => void _openWebView(MINE_PAGES.openCard)}
+            onTeam={() => void _openWebView(MINE_PAGES.myTeam)}
+          />
+        )}
+        <MenuCard
+          title="我的订单"
+          action={<SeeAllButton caption="查看订单" onPress={() => void _openWebView(MINE_PAGES.orders)} />}
+        >
+          {renderCells(ORDER_CELLS, ORDER_ICON_SIZE)}
+        </MenuCard>
+        <MenuCard title="其他服务">{renderCells(SERVICE_CELLS, SERVICE_ICON_SIZE)}</MenuCard>
+        <View style={styles.banner}>
+          <BannerAdWidget adId={BuildSettings.adBannerId} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+  content: { paddingBottom: du(10) },
+  banner: { height: du(130), width: '100%' },
+});

@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppContext } from '../../../app_context';
+import { AppConfig } from '../../../config/app_config';
+import { ColorConfig } from '../../../config/color_config';
+import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
+import { LogUtils } from '../../../utils/log_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { SpUtils } from '../../../utils/sp_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { AppBar, AppBarTextButton } from '../../widget/app_bar';
+import { tapSlop } from '../../widget/tap_target';
+import { historyAfterSearch, searchAddress } from './search_rules';
+
+const IC_SEARCH = require('../../../../assets/img/ic_search.png') as number;
+const IC_CLEAR_HISTORY = require('../../../../assets/img/ic_clear.png') as number;
+const IC_CLEAR_INPUT = require('../../../../assets/img/ic_search_input_clear.png') as number;
+
+type Selection = { start: number; end: number };
+
+/** Collects a product name, remembers it, and opens the mall's results for it. */
+export function SearchPage() {
+  const isShown = useIsShown();
+  const [keyword, setKeyword] = useState('');
+  const [history, setHistory] = useState<readonly string[]>([]);
+  // Set once to put the cursor after a chip's text, then left to the field again.
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  const historyRef = useRef<readonly string[]>([]);
+  // A search made while the stored history is still loading waits for it, so nothing stored is lost.
+  const loaded = useRef<Promise<void>>(Promise.resolve());
+  // A clear made before the stored history arrived wins over it: it must not come back.
+  const isCleared = useRef(false);
+
+  useEffect(() => {
+    loaded.current = SpUtils.getStringList('pa_mio').then((stored) => {
+      if (!isShown() || isCleared.current || stored.length === 0) return;
+      historyRef.current = stored;
+      setHistory(stored);
+    });
+  }, [isShown]);
+
+  const _search = async (term: string) => {
+    if (term === '') {
+      ToastUtils.showToast('请输入搜索商品名称');
+      return;
+    }
+    await loaded.current;
+    const next = historyAfterSearch(historyRef.current, term);
+    if (next !== null) {
+      historyRef.current = next;
+      if (isShown()) setHistory(next);
+      // The history on screen is already right; a lost write only costs the next launch's copy.
+      SpUtils.putStringList('pa_mio', next).catch((e: unknown) => LogUtils.d(`搜索历史未保存: ${String(e)}`));
+    }
+    await NavigatorUtils.push('WebViewInAppPage', {
+      url: searchAddress(AppConfig.h5SearchProduct, term, AppContext.token),
+    });
+  };
+
+  const _clearHistory = async () => {
+    isCleared.current = true;
+    await SpUtils.remove('pa_mio');
+    ToastUtils.showToast('历史记录已清除');
+    historyRef.current = [];
+    if (isShown()) setHistory([]);
+  };
+
+  const _onChip = (term: string) => {
+    setKeyword(term);
+    setSelection({ start: term.length, end: term.length });
+    void _search(term);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar action={<AppBarTextButton caption="搜索" onPress={() => void _search(keyword)} />}>
+        <View style={styles.field}>
+          <Image source={IC_SEARCH} style={styles.fieldIcon} />
+          <TextInput
+            style={styles.input}
+            value={keyword}
+            onChangeText={setKeyword}
+            selection={selection}
+            onSelectionChange={() => setSelection(undefined)}
+            placeholder="搜索商品"
+            placeholderTextColor={ColorConfig.textMuted}
+            accessibilityLabel="搜索商品"
+            returnKeyType="search"
+            onSubmitEditing={() => void _search(keyword)}
+          />
+          {keyword !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="清除输入"
+              hitSlop={tapSlop(du(16))}
+              onPress={() => setKeyword('')}
+            >
+              <Image source={IC_CLEAR_INPUT} style={styles.fieldIcon} />
+            </Pressable>
+          )}
+        </View>
+      </AppBar>
+      <View style={styles.body}>
+        <View style={styles.headingRow}>
+          <Text style={styles.heading} accessibilityRole="header">
+            搜索历史
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="清除搜索历史"
+            hitSlop={tapSlop(du(18))}
+            onPress={() => _clearHistory().catch((e: unknown) => LogUtils.d(`搜索历史未清除: ${String(e)}`))}
+          >
+            <Image source={IC_CLEAR_HISTORY} style={styles.clearIcon} />
+          </Pressable>
+        </View>
+        <View style={styles.chips}>
+          {history.map((term) => (
+            <Pressable
+              key={term}
+              style={styles.chip}
+              accessibilityRole="button"
+              accessibilityLabel={term}
+              onPress={() => _onChip(term)}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {term}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surface },
+  field: {
+    flex: 1,
+    height: du(34),
+    borderRadius: du(17),
+    backgroundColor: ColorConfig.fieldBackground,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: du(12),
+  },
+  fieldIcon: { width: du(16), height: du(16) },
+  input: { flex: 1, marginHorizontal: du(6), paddingVertical: 0, fontSize: du(14), color: ColorConfig.textPrimary },
+  body: { paddingHorizontal: du(16), paddingTop: du(12) },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: du(16), fontWeight: 'bold', color: ColorConfig.textPrimary },
+  clearIcon: { width: du(18), height: du(18) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: du(12) },
+  chip: {
+    maxWidth: '100%',
+    backgroundColor: ColorConfig.fieldBackground,
+    borderRadius: du(14),
+    paddingHorizontal: du(12),
+    height: du(28),
+    justifyContent: 'center',
+    marginRight: du(10),
+    marginBottom: du(10),
+  },
+  chipText: { fontSize: du(13), color: ColorConfig.textChip },
+});

@@ -1,0 +1,168 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { callAdPlugin, type AdCallLines } from '../../../adkit_bridge/ad_plugin_call';
+import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
+import { AppContext } from '../../../app_context';
+import { AppConfig } from '../../../config/app_config';
+import { ColorConfig } from '../../../config/color_config';
+import { deviceInfo } from '../../../platform/device_info';
+import { Text } from '../../../screen_ratio_adapter/design_text';
+import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
+import { CacheUtil } from '../../../utils/cache_utils';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { LogUtils } from '../../../utils/log_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { UpdateUtils } from '../../../utils/update_utils';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { useTextColors } from '../../../hooks/use_text_colors';
+import { SESSION_TOKEN, webAddress } from '../../../utils/web_address';
+import { showUpdateDialog } from '../../dialog/update_dialog';
+import { AppBar } from '../../widget/app_bar';
+import { ItemNextButton } from '../../widget/item_text_button';
+import { tapSlop } from '../../widget/tap_target';
+
+const REWARD_VIDEO_LINES: AdCallLines = {
+  answered: (ok) => `---激励视频广告${ok ? '成功' : '失败'}---`,
+  failed: (e) => `---激励视频广告失败:${String(e)}---`,
+};
+
+function _openWebPage(address: string): void {
+  void NavigatorUtils.push('WebViewInAppPage', { url: webAddress(address, [SESSION_TOKEN], AppContext.token) });
+}
+
+/** The cache's size as text; null, and a log line, when it cannot be measured. */
+async function measureCache(): Promise<string | null> {
+  try {
+    return await CacheUtil.totalFormat();
+  } catch (e) {
+    LogUtils.d(`缓存大小未能读出: ${String(e)}`);
+    return null;
+  }
+}
+
+/** A reward video for nobody's benefit, behind an icon no one can see: it only writes the log. */
+function _showRewardVideo(): void {
+  LogUtils.d('Hello');
+  void callAdPlugin(REWARD_VIDEO_LINES, () => AdPlugin.showRewardVideoAd());
+}
+
+/** Personal and general pages, account security, the version, the cache and logging out. */
+export function SettingPage() {
+  const { key: routeKey } = useRoute();
+  const isShown = useIsShown();
+  const { brandOnLight } = useTextColors();
+  const [cacheSize, setCacheSize] = useState('');
+  const [version] = useState(deviceInfo.versionName);
+
+  const _getCacheSize = useCallback(
+    () =>
+      measureCache().then((size) => {
+        if (size !== null && isShown()) setCacheSize(size);
+      }),
+    [isShown],
+  );
+
+  useEffect(() => {
+    void _getCacheSize();
+    return AdPlugin.onEventListener((event) => LogUtils.d(`onEventListener:${event.eventType} msg:${event.msg}`));
+  }, [_getCacheSize]);
+
+  const _checkVersion = async () => {
+    const check = await UpdateUtils.checkVersion();
+    if (!isShown()) return;
+    if (check.kind === 'newer') await showUpdateDialog(check.record);
+    else if (check.kind === 'latest') ToastUtils.showToast('已是最新版本');
+  };
+
+  const _clearCache = () =>
+    DialogUtils.showConfirmDialog({
+      text: '是否清除缓存',
+      onConfirm: () => {
+        CacheUtil.clear()
+          .then(() => {
+            ToastUtils.showToast('清除成功');
+            return _getCacheSize();
+          })
+          .catch((e: unknown) => LogUtils.d(`清除缓存未完成: ${String(e)}`));
+      },
+    });
+
+  const _logout = () =>
+    DialogUtils.showConfirmDialog({
+      text: '是否退出登录',
+      onConfirm: () => {
+        void AppContext.logout().then(() => NavigatorUtils.close(routeKey));
+      },
+    });
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="设置" action={<HiddenInfoIcon onPress={_showRewardVideo} />} />
+      <ScrollView>
+        <View style={styles.gap} />
+        <ItemNextButton title="个人信息" value="" onTap={() => _openWebPage(AppConfig.h5UserInfo)} />
+        <View style={styles.thinGap} />
+        <ItemNextButton title="账户与安全" value="" onTap={() => void NavigatorUtils.push('AccountSecurityPage')} />
+        <View style={styles.thinGap} />
+        <ItemNextButton title="通用" value="" onTap={() => _openWebPage(AppConfig.h5General)} />
+        <View style={styles.gap} />
+        {UpdateUtils.isOffered() && (
+          <>
+            <ItemNextButton
+              title="检查更新"
+              value={`版本 ${version}`}
+              onTap={() => {
+                _checkVersion().catch((e: unknown) => LogUtils.d(`版本检查失败: ${String(e)}`));
+              }}
+            />
+            <View style={styles.thinGap} />
+          </>
+        )}
+        <ItemNextButton title="清除缓存" value={cacheSize} onTap={_clearCache} />
+        <View style={styles.gap} />
+        <Pressable style={styles.logout} accessibilityRole="button" accessibilityLabel="退出登录" onPress={_logout}>
+          <Text style={[styles.logoutText, { color: brandOnLight }]}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** An information icon painted in the bar's own white, so that it cannot be seen. */
+function HiddenInfoIcon(props: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.infoButton}
+      accessibilityRole="button"
+      accessibilityLabel="信息"
+      hitSlop={tapSlop(du(44))}
+      onPress={props.onPress}
+    >
+      <View style={styles.infoRing}>
+        <Text style={styles.infoMark}>i</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+  gap: { height: du(10) },
+  thinGap: { height: StyleSheet.hairlineWidth },
+  logout: { height: du(45), alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConfig.surface },
+  logoutText: { fontSize: du(15) },
+  infoButton: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
+  infoRing: {
+    width: du(22),
+    height: du(22),
+    borderRadius: du(11),
+    borderWidth: du(2),
+    borderColor: ColorConfig.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoMark: { fontSize: du(14), fontWeight: 'bold', color: ColorConfig.surface },
+});

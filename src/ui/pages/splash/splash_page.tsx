@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
+import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
+import { ColorConfig } from '../../../config/color_config';
+import { loadAfterSplash, type AfterSplash } from '../../../app/load_after_splash';
+import { exitApp } from '../../../platform/app_exit';
+import { NetImage } from '../../../platform/net_image';
+import { Text } from '../../../screen_ratio_adapter/design_text';
+import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
+import { LogUtils } from '../../../utils/log_utils';
+import { SpUtils } from '../../../utils/sp_utils';
+import { tapSlop } from '../../widget/tap_target';
+
+const SPLASH_PICTURE = require('../../../../assets/img/bg_splash.png') as number;
+const COUNTDOWN_SECONDS = 3;
+const TICK_MS = 1000;
+
+const NOTICE_TEXT =
+  '    请放心，Tavimo坚决保障您的隐私信息安全，您的信息仅用于为您提供服务或改善服务体验。 \n    如果您确实无法认同此政策，可点击“不同意并退出”退出应用。';
+
+/*
+ * The navigator and the dialogs come with the code of everything after this screen (`later`),
+ * which the web build fetches while this screen shows: the screen paints with its own code only.
+ */
+
+function _entryApp(later: AfterSplash): void {
+  later.NavigatorUtils.replaceAll('IndexPage');
+}
+
+function _showUserXYNotice(later: AfterSplash): void {
+  later.DialogUtils.showPrivacy2Dialog(
+    () => showYsBhNotice(later),
+    () => {
+      _entryApp(later);
+      // Written after the shell is open: a program ended before the write asks again next launch.
+      SpUtils.putBool('isShowNotice', true).catch((e: unknown) => LogUtils.d(`同意状态未保存: ${String(e)}`));
+    },
+  );
+}
+
+function showYsBhNotice(later: AfterSplash): void {
+  later.DialogUtils.showConfirmDialog({
+    title: '隐私保护提示',
+    text: NOTICE_TEXT,
+    isTextLeft: true,
+    isBack: false,
+    cancelText: '不同意并退出',
+    // Without consent the program may not go on; if it is shown again, it asks again.
+    onCancel: () => exitApp(() => _showUserXYNotice(later)),
+    confirmText: '再想想',
+    onConfirm: () => _showUserXYNotice(later),
+  });
+}
+
+/** The first screen of every launch: the splash advertisement or a skippable countdown, then the consent, then the shell. */
+export function SplashPage() {
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
+  // null until the stored load-screen image has been read; "" then means the built-in picture.
+  const [imageUri, setImageUri] = useState<string | null>(null);
+  const skip = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+      StatusBar.setBarStyle('dark-content');
+    }
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    // The countdown, the skip button and the advertisement all lead on; only the first one counts.
+    let wentOn = false;
+    let left = COUNTDOWN_SECONDS;
+
+    const cancelTimer = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    const goOn = async () => {
+      if (wentOn || !alive) return;
+      wentOn = true;
+      cancelTimer();
+      // The shell or the consent dialog opens only once its code is in, never onto a blank screen.
+      const later = await loadAfterSplash();
+      if (later === null) {
+        wentOn = false; // the skip button tries again
+        return;
+      }
+      await later.navigatorReady();
+      const consented = await SpUtils.getBool('isShowNotice');
+      if (!alive) return;
+      if (consented) _entryApp(later);
+      else _showUserXYNotice(later);
+    };
+    const _startRecordTime = () => {
+      if (wentOn) return;
+      timer = setInterval(() => {
+        if (left > 1) {
+          left -= 1;
+          setSeconds(left);
+        } else {
+          void goOn();
+        }
+      }, TICK_MS);
+    };
+    const _init = async () => {
+      await callAdPlugin('广告SDK 初始化', () => AdPlugin.checkAndReqPermission());
+      const adShown = await callAdPlugin('展示开屏广告', () => AdPlugin.showSplashAd());
+      if (!alive) return;
+      if (adShown) {
+        await goOn();
+        return;
+      }
+      const image = await SpUtils.getString('screenImage');
+      if (!alive) return;
+      setImageUri(image);
+      _startRecordTime();
+    };
+
+    skip.current = () => void goOn();
+    // A failure other than the plug-in's own leaves the screen with its skip button, which still works.
+    _init().catch((e: unknown) => LogUtils.d(`启动页初始化失败: ${String(e)}`));
+    return () => {
+      alive = false;
+      cancelTimer();
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      {imageUri === '' && (
+        <Image
+          source={SPLASH_PICTURE}
+          style={styles.builtIn}
+          resizeMode="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Tavimo"
+        />
+      )}
+      {imageUri !== null && imageUri !== '' && (
+        <NetImage
+          uri={imageUri}
+          style={styles.loadScreen}
+          contentFit="cover"
+          contentPosition="bottom"
+          fadeInMs={200}
+          accessibilityLabel="启动图片"
+        />
+      )}
+      <Pressable
+        style={styles.skip}
+        accessibilityRole="button"
+        accessibilityLabel={`跳过 ${seconds}s`}
+        hitSlop={tapSlop(du(SKIP_WIDTH), du(SKIP_HEIGHT))}
+        onPress={() => skip.current()}
+      >
+        <Text style={styles.skipText}>{`跳过 ${seconds}s`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const SKIP_WIDTH = 65;
+const SKIP_HEIGHT = 26;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.surface, alignItems: 'center' },
+  // 375 wide at the top on the blueprint's proportions; a taller screen is covered all the same, not left white below.
+  builtIn: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  loadScreen: { position: 'absolute', bottom: 0, width: du(375), height: '100%' },
+  skip: {
+    position: 'absolute',
+    top: du(50),
+    right: du(15),
+    width: du(SKIP_WIDTH),
+    height: du(SKIP_HEIGHT),
+    borderRadius: du(SKIP_HEIGHT / 2),
+    backgroundColor: ColorConfig.skipButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { color: ColorConfig.textOnDark, fontSize: du(13) },
+});

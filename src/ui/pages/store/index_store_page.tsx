@@ -1,0 +1,351 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
+import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
+import { Api } from '../../../api/api';
+import { answerCode, isSuccess } from '../../../api/requests';
+import { AppContext } from '../../../app_context';
+import { AppConfig } from '../../../config/app_config';
+import { ColorConfig } from '../../../config/color_config';
+import { mapOf, mapsOf, textOf, type JsonMap } from '../../../utils/json_utils';
+import { runWhenIdle } from './idle_utils';
+import { LogUtils } from '../../../utils/log_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { SpUtils } from '../../../utils/sp_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { useEvent } from '../../../hooks/use_event';
+import { useIsShown } from '../../../hooks/use_is_shown';
+import { useTabShown } from '../../../hooks/use_tab_shown';
+import { carouselAddress, webAddress } from '../../../utils/web_address';
+import { HomeAppBar } from '../../widget/home_app_bar';
+import { pullToRefreshProps, useRefreshIndicator } from '../../widget/refresh_header';
+import {
+  carouselPath,
+  categoryMoreAddress,
+  EMPTY_STORE_FRONT,
+  indexToKeep,
+  isEmptyStoreFront,
+  keepUnchanged,
+  menuTarget,
+  nextStoreFront,
+  productAddress,
+  readKeptIndex,
+  splitMenus,
+  storeIndexOf,
+  type CategoryRow,
+  type StoreFront,
+  type StoreIndex,
+  type StoreMenus,
+} from './index_store_rules';
+import {
+  CategoryTitle,
+  HotGoods,
+  NewsStrip,
+  ProductRow,
+  SearchEntry,
+  StoreBanner,
+  TopPanel,
+} from './index_store_sections';
+
+/** Until the news arrive the strip holds one entry with neither title nor body: an empty row. */
+const NEWS_PLACEHOLDER: readonly JsonMap[] = [{ content_name: '加载中...' }];
+const NO_MENUS: StoreMenus = { functionMenus: [], recommendedMenus: [] };
+
+/*
+ * The first commit draws what a phone's first screen shows: the search entry, the top panel, the
+ * news, the hot goods, a category title and two or three rows of its products. The rest follows in
+ * small batches, so no long task keeps the first screen from being painted.
+ */
+const FIRST_ROWS = 8;
+const ROWS_PER_BATCH = 4;
+/** Screens' worth of rows kept drawn: the one shown and two either side. */
+const WINDOW_SCREENS = 5;
+
+/** Where the last good index answer waits for the next launch. */
+const KEPT_INDEX_KEY = 'store_index';
+
+type StoreRow =
+  | { kind: 'search' | 'banner'; key: string }
+  | { kind: 'top'; key: string; carousel: readonly JsonMap[]; menus: StoreMenus }
+  | { kind: 'news'; key: string; news: readonly JsonMap[] }
+  | { kind: 'hot'; key: string; goods: readonly JsonMap[] }
+  | CategoryRow;
+
+const SEARCH_ROW: StoreRow = { kind: 'search', key: 'search' };
+const BANNER_ROW: StoreRow = { kind: 'banner', key: 'banner' };
+
+/** An index answer of the service as it came, with the merchant it was asked for. */
+interface IndexAnswer {
+  data: unknown;
+  merchantId: string;
+}
+
+/** The index drawn, and the service's answer it came from (null while it is the kept one, or none). */
+interface ShownIndex {
+  front: StoreFront;
+  answer: IndexAnswer | null;
+}
+
+/*
+ * Reads, drops and writes of the kept index run one after another in the order asked, so a
+ * fresh answer kept while the last one is still being read cannot be dropped with it.
+ */
+let keptSlot: Promise<unknown> = Promise.resolve();
+function inKeptSlot<T>(op: () => Promise<T>): Promise<T> {
+  // Neither operation rejects: each logs its own failure.
+  const run = keptSlot.then(op);
+  keptSlot = run;
+  return run;
+}
+
+/** Opens a mall page and settles when the shopper has closed it. */
+function openWeb(url: string): Promise<unknown> {
+  return NavigatorUtils.push('WebViewInAppPage', { url });
+}
+
+/**
+ * Keeps a successful index answer for the next launch when it is whole and small enough. A
+ * failed write only costs the next launch its head start, so it is logged, not raised.
+ */
+function keepIndex(data: unknown, merchantId: string): Promise<void> {
+  return inKeptSlot(async () => {
+    const kept = indexToKeep(data, merchantId, AppContext.token);
+    try {
+      if (kept.kind === 'keep') {
+        await SpUtils.putObject(KEPT_INDEX_KEY, kept.record);
+        return;
+      }
+      LogUtils.d(`商城首页数据不保存：${kept.reason}`);
+      if (kept.kind === 'drop') await SpUtils.remove(KEPT_INDEX_KEY);
+    } catch (e) {
+      LogUtils.d(`商城首页数据保存失败: ${String(e)}`);
+    }
+  });
+}
+
+/** The index kept at an earlier launch for the shopper's merchant; one that no longer reads is dropped. */
+function keptIndex(): Promise<StoreIndex | null> {
+  return inKeptSlot(async () => {
+    try {
+      const [stored, merchantId] = await Promise.all([
+        SpUtils.getObject(KEPT_INDEX_KEY),
+        SpUtils.getString('merchant_id'),
+      ]);
+      const index = readKeptIndex(stored, merchantId);
+      if (index === null) {
+        // Unreadable text reads as an empty record: it goes too.
+        if (Object.keys(stored).length > 0) LogUtils.d('商城首页保存的数据已无法使用，丢弃');
+        await SpUtils.remove(KEPT_INDEX_KEY);
+      }
+      return index;
+    } catch (e) {
+      LogUtils.d(`商城首页保存的数据读取失败: ${String(e)}`);
+      return null;
+    }
+  });
+}
+
+/** The store front: one virtualised list of everything the four loads bring. */
+export function IndexStorePage() {
+  const isShown = useIsShown();
+  const refresh = useRefreshIndicator();
+  const [{ front, answer }, setShown] = useState<ShownIndex>({ front: EMPTY_STORE_FRONT, answer: null });
+  const [menus, setMenus] = useState<StoreMenus>(NO_MENUS);
+  const [news, setNews] = useState<readonly JsonMap[]>(NEWS_PLACEHOLDER);
+
+  const { end: endRefresh } = refresh;
+  // Each load applies its answer in the promise's callback: late answers check the page is still shown.
+  const _getIndexInfo = useCallback(() => {
+    const merchantId = AppContext.merchantId;
+    return Api.getAppIndex(merchantId).then((res) => {
+      endRefresh();
+      if (answerCode(res) !== 200 || !isShown()) return;
+      const data = mapOf(res.data);
+      // Only a text is an address; an answer without one keeps the address known so far.
+      const taskApiUrl = textOf(data.task_api_url);
+      if (taskApiUrl !== undefined) Api.taskApiUrl = taskApiUrl;
+      setShown((shown) => ({
+        front: nextStoreFront(shown.front, storeIndexOf(data)),
+        answer: { data: res.data, merchantId },
+      }));
+    });
+  }, [endRefresh, isShown]);
+
+  const _getFunc = useCallback(
+    () =>
+      Api.getFunc().then((res) => {
+        if (isSuccess(res) && isShown()) setMenus((shown) => keepUnchanged(shown, splitMenus(mapsOf(res.data_list))));
+      }),
+    [isShown],
+  );
+
+  const _getArticlesList = useCallback(
+    () =>
+      Api.getArticlesList().then((res) => {
+        if (isSuccess(res) && isShown()) setNews((shown) => keepUnchanged(shown, mapsOf(res.data_list)));
+      }),
+    [isShown],
+  );
+
+  /** Keeps the service's cart count current; this page shows none. Without a session there is no cart to count. */
+  const _getShopCartCount = useCallback(async () => {
+    if (!AppContext.isLogin) return;
+    await Api.getShopCartCount();
+  }, []);
+
+  /** The four loads start together; none waits for another. */
+  const _loadAll = useCallback(
+    () => Promise.all([_getIndexInfo(), _getFunc(), _getArticlesList(), _getShopCartCount()]),
+    [_getIndexInfo, _getFunc, _getArticlesList, _getShopCartCount],
+  );
+
+  useEffect(() => {
+    // The last launch's store front is shown while the service is asked; its answer replaces it.
+    void keptIndex().then((index) => {
+      if (index === null || !isShown()) return;
+      // The service's answer, once shown, is never covered by a kept one read late.
+      setShown((shown) =>
+        shown.answer !== null ? shown : { front: nextStoreFront(shown.front, index), answer: null },
+      );
+    });
+    void _loadAll();
+  }, [_loadAll, isShown]);
+  // Kept once it is drawn and the interface is idle: writing it first would hold up the first screen.
+  useEffect(() => {
+    if (answer === null) return;
+    return runWhenIdle(() => void keepIndex(answer.data, answer.merchantId));
+  }, [answer]);
+  const isTabShown = useTabShown();
+  useEvent('RefreshTab', () => {
+    void _getShopCartCount();
+    // A tap on the shown store tab asks again for an index that brought nothing to show: the web
+    // build has no pull gesture, and a store front left empty by a failed first answer would
+    // otherwise stay empty until the app starts again.
+    if (isTabShown && isEmptyStoreFront(front)) void _getIndexInfo();
+  });
+
+  const { begin: beginRefresh } = refresh;
+  const _onRefresh = useCallback(() => {
+    beginRefresh();
+    void _loadAll();
+  }, [beginRefresh, _loadAll]);
+
+  /** The session is read when a menu is tapped, so a login since the last drawing counts. */
+  const _openMenu = useCallback(
+    async (entry: JsonMap, recommended: boolean) => {
+      const target = menuTarget(entry, AppContext);
+      if (target.kind === 'upgrading') {
+        ToastUtils.showToast('功能升级中');
+        return;
+      }
+      if (target.kind === 'login') {
+        await NavigatorUtils.push('/login');
+        return;
+      }
+      const closed = openWeb(target.url);
+      if (recommended) {
+        void callAdPlugin('展示插屏广告', () => AdPlugin.showInterstitialAd());
+        return;
+      }
+      await closed;
+      await _getShopCartCount();
+    },
+    [_getShopCartCount],
+  );
+
+  /** Opens a mall page; a category's pages count the cart again once they are closed. */
+  const _openPage = useCallback(
+    async (address: string, refreshAfter: boolean) => {
+      await openWeb(address);
+      if (refreshAfter) await _getShopCartCount();
+    },
+    [_getShopCartCount],
+  );
+
+  // One set of handlers for the whole life of the page, so the rows' props stay the same.
+  const actions = useMemo(
+    () => ({
+      search: () => void NavigatorUtils.push('SearchPage'),
+      carousel: (entry: JsonMap) => {
+        const url = carouselAddress(carouselPath(entry), AppContext.token);
+        if (url !== null) void openWeb(url);
+      },
+      functionMenu: (entry: JsonMap) => void _openMenu(entry, false),
+      recommendedMenu: (entry: JsonMap) => void _openMenu(entry, true),
+      news: () => void openWeb(webAddress(AppConfig.h5NewsInfo, [], AppContext.token)),
+      hotMore: () => void _openPage(webAddress(AppConfig.h5MoreProduct, [], AppContext.token), false),
+      hotProduct: (product: JsonMap) =>
+        void _openPage(productAddress(AppConfig.h5ProductDetail, product, AppContext.token), false),
+      categoryMore: (category: JsonMap) =>
+        void _openPage(categoryMoreAddress(AppConfig.h5MoreProduct, category, AppContext.token), true),
+      categoryProduct: (product: JsonMap) =>
+        void _openPage(productAddress(AppConfig.h5ProductDetail, product, AppContext.token), true),
+    }),
+    [_openMenu, _openPage],
+  );
+
+  const renderRow = useCallback<ListRenderItem<StoreRow>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'search':
+          return <SearchEntry onPress={actions.search} />;
+        case 'top':
+          return (
+            <TopPanel
+              carousel={item.carousel}
+              functionMenus={item.menus.functionMenus}
+              recommendedMenus={item.menus.recommendedMenus}
+              onCarousel={actions.carousel}
+              onFunctionMenu={actions.functionMenu}
+              onRecommendedMenu={actions.recommendedMenu}
+            />
+          );
+        case 'news':
+          return <NewsStrip news={item.news} onPress={actions.news} />;
+        case 'hot':
+          return <HotGoods goods={item.goods} onMore={actions.hotMore} onProduct={actions.hotProduct} />;
+        case 'categoryTitle':
+          return <CategoryTitle row={item} onMore={actions.categoryMore} />;
+        case 'products':
+          return <ProductRow row={item} onProduct={actions.categoryProduct} />;
+        case 'banner':
+          return <StoreBanner />;
+      }
+    },
+    [actions],
+  );
+
+  const topRow = useMemo<StoreRow>(
+    () => ({ kind: 'top', key: 'top', carousel: front.carousel, menus }),
+    [front.carousel, menus],
+  );
+  const newsRow = useMemo<StoreRow>(() => ({ kind: 'news', key: 'news', news }), [news]);
+  const hotRow = useMemo<StoreRow>(() => ({ kind: 'hot', key: 'hot', goods: front.hotGoods }), [front.hotGoods]);
+  const rows = useMemo<StoreRow[]>(
+    () => [SEARCH_ROW, topRow, newsRow, hotRow, ...front.rows, BANNER_ROW],
+    [topRow, newsRow, hotRow, front.rows],
+  );
+
+  return (
+    <View style={styles.page}>
+      <HomeAppBar title="Tavimo" bold />
+      <FlatList
+        testID="store-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        {...pullToRefreshProps(refresh, _onRefresh)}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+      />
+    </View>
+  );
+}
+
+const rowKey = (row: StoreRow): string => row.key;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+});
