@@ -6,10 +6,26 @@ const PLATFORM_ONLY = ['expo-*', 'expo', 'react-native-webview', '@react-native-
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.e2e-build/*', '.bench-build/*', '.metro-cache/*', 'test-results/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.e2e-build/*',
+      '.bench-build/*',
+      '.metro-cache/*',
+      'test-results/*',
+      '**/*.json',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'src/screen_ratio_adapter/design_text.tsx', 'src/test_utils/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/main.tsx',
+      'src/screen_ratio_adapter/design_text.tsx',
+      'src/test_utils/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       // Device services stay behind src/platform so screens run in tests and in the browser.
       'no-restricted-imports': [
@@ -20,7 +36,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use Text/TextInput from src/screen_ratio_adapter/design_text: text ignores the system font scale.',
+              message:
+                'Use Text/TextInput from src/screen_ratio_adapter/design_text: text ignores the system font scale.',
             },
           ],
         },

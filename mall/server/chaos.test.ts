@@ -110,7 +110,12 @@ describe('chaos mode', () => {
         JSON.stringify(answer)
           .replaceAll(base, 'ORIGIN')
           .replace(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g, 'GUID');
-      const paths = [CART, '/api/myshop/shoppingcart_TeaCount', '/api/myshop/chain_AppIndex', '/api/user/get_appversion'];
+      const paths = [
+        CART,
+        '/api/myshop/shoppingcart_TeaCount',
+        '/api/myshop/chain_AppIndex',
+        '/api/user/get_appversion',
+      ];
       const plainToken = await plain.login();
       for (const path of paths) {
         for (let i = 0; i < 5; i += 1) {

@@ -21,7 +21,6 @@ function changeHandler(event: string): (on: boolean) => void {
   return (on) => handler(on);
 }
 
-
 describe('text colours and the system contrast setting (iOS)', () => {
   it('draws gold links on white in the brand colour exactly while nothing asks for more contrast', async () => {
     render(<AgreementRow agreed={false} onToggle={jest.fn()} surface="light" />);

@@ -99,7 +99,9 @@ describe('PlatformWebView (Android/iOS)', () => {
     log.stop();
     expect(log.lines.join('\n')).not.toContain('secret-token');
 
-    const drawn = render(<>{view.props.renderError?.('NSURLErrorDomain', -1004, 'Could not connect to the server.')}</>);
+    const drawn = render(
+      <>{view.props.renderError?.('NSURLErrorDomain', -1004, 'Could not connect to the server.')}</>,
+    );
     expect(drawn.toJSON()).not.toBeNull();
     expect(drawn.queryByText(/Error|connect/)).toBeNull();
   });

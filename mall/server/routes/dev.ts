@@ -77,7 +77,10 @@ export function registerDevRoutes(app: FastifyInstance, mall: MallContext, recor
     dev.get('/dev/sessions', async () => ({ tokens: records.issuedTokens }));
 
     // The chaos answers so far, each with whether its request took effect; a post sets the share.
-    dev.get('/dev/chaos', async () => ({ fraction: records.chaos?.fraction ?? 0, events: records.chaos?.events ?? [] }));
+    dev.get('/dev/chaos', async () => ({
+      fraction: records.chaos?.fraction ?? 0,
+      events: records.chaos?.events ?? [],
+    }));
     dev.post('/dev/chaos', async (req, reply) => {
       const body = req.body;
       const fraction = typeof body === 'object' && body !== null && 'fraction' in body ? body.fraction : undefined;

@@ -101,6 +101,12 @@ const CODE_BUTTON_HEIGHT = 31;
 
 const styles = StyleSheet.create({
   // Beside a field the button keeps its caption's width; the field gives way.
-  box: { height: du(CODE_BUTTON_HEIGHT), flexShrink: 0, paddingHorizontal: du(13), alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: du(CODE_BUTTON_HEIGHT),
+    flexShrink: 0,
+    paddingHorizontal: du(13),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: du(12) },
 });

@@ -150,17 +150,20 @@ describe('a page that cannot be shown', () => {
     { failure: 'an error status', fail: () => view().props.onHttpError?.(nativeEvents.httpError(502)) },
   ];
 
-  it.each(failures)('after $failure, shows the no-network view in the page area, titled as failed', async ({ fail }) => {
-    await openWebPage();
-    act(fail);
-    // Android reports the load's end before its error, iOS after: the failure wins either way.
-    await loadEnd({ title: 'Webpage not available' });
-    screen.getByText('暂无网络噢~');
-    screen.getByRole('button', { name: '点击重试' });
-    screen.getByRole('header', { name: '加载失败' });
-    expect(screen.queryByLabelText('加载进度')).toBeNull();
-    expect(screen.queryByLabelText('正在加载')).toBeNull();
-  });
+  it.each(failures)(
+    'after $failure, shows the no-network view in the page area, titled as failed',
+    async ({ fail }) => {
+      await openWebPage();
+      act(fail);
+      // Android reports the load's end before its error, iOS after: the failure wins either way.
+      await loadEnd({ title: 'Webpage not available' });
+      screen.getByText('暂无网络噢~');
+      screen.getByRole('button', { name: '点击重试' });
+      screen.getByRole('header', { name: '加载失败' });
+      expect(screen.queryByLabelText('加载进度')).toBeNull();
+      expect(screen.queryByLabelText('正在加载')).toBeNull();
+    },
+  );
 
   it('retries by reloading, and the page comes back with its title once it loads', async () => {
     await openWebPage();
