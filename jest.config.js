@@ -1,17 +1,42 @@
 /** The client under jest-expo; the stand-in mall and the generated native project under plain Node. */
+const CLIENT = {
+  setupFilesAfterEnv: ['<rootDir>/src/test_utils/jest_setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-webview|react-native-screens|react-native-safe-area-context|content-disposition))',
+  ],
+};
+
+const OTHER_PHONE = { android: 'ios', ios: 'android' };
+
+/** The client's suites under one phone's preset. */
+function phone(os) {
+  return {
+    ...CLIENT,
+    displayName: os,
+    preset: `jest-expo/${os}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+    testPathIgnorePatterns: ['/node_modules/', `\\.(web|${OTHER_PHONE[os]})\\.test\\.tsx?$`],
+  };
+}
+
 module.exports = {
   // Screen suites render whole navigators; on a cold cache (a fresh CI clone) the first test of a
   // suite also pays for transforming its modules, which can pass the 5 s default.
   testTimeout: 30_000,
   projects: [
+    // The client on each phone: every suite under Android's and iOS's module resolution and
+    // Platform.OS, so both sides of each platform branch are reached without faking the platform.
+    // A suite for one phone only is named x.android.test.tsx or x.ios.test.tsx; the web side of a
+    // seam, x.web.test.ts, runs once, in the web seams project.
+    phone('android'),
+    phone('ios'),
     {
-      displayName: 'client',
+      // The web side of a seam imports its x.web module by name; its logic needs React Native's
+      // test renderer, not a browser build (the journeys cover the browser).
+      ...CLIENT,
+      displayName: 'web seams',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/src/test_utils/jest_setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-webview|react-native-screens|react-native-safe-area-context|content-disposition))',
-      ],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
     },
     {
       // The phone builds' generated native project.
