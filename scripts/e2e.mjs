@@ -1,6 +1,6 @@
 // The browser journeys: a web build and an in-memory stand-in mall of their own, on a free port.
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { buildWeb, findChromium, freePort, ROOT, run, startMall } from './lib.mjs';
 import { AUDIT_BUILD_SETTINGS, auditSecrets, issuedTokens, prepareAuditDir } from './secrets_audit.mjs';
@@ -16,10 +16,12 @@ const runDir = join(ROOT, '.e2e-build', `run-${port}`);
 async function buildAndServe(name, mallPort, settings = {}) {
   const origin = `http://127.0.0.1:${mallPort}`;
   const webRoot = join(runDir, name);
-  await buildWeb(webRoot, origin, { ...AUDIT_BUILD_SETTINGS, ...settings });
+  const buildLog = join(runDir, `${name}-build.log`);
+  await buildWeb(webRoot, origin, { ...AUDIT_BUILD_SETTINGS, ...settings }, { logFile: buildLog });
   const logFile = join(runDir, `${name}.log`);
   const mall = await startMall({ port: mallPort, webRoot, memory: true, logFile });
-  return { origin, logFile, keptLog: join(ROOT, '.e2e-build', name === 'web' ? 'mall.log' : `mall-${name}.log`), mall };
+  const keptLog = join(ROOT, '.e2e-build', name === 'web' ? 'mall.log' : `mall-${name}.log`);
+  return { origin, logFile, keptLog, buildLog, mall };
 }
 
 // A build for an app store never updates itself: its journeys (e2e/settings.spec.ts) need a
@@ -58,7 +60,11 @@ if (findings.length > 0) {
 } else {
   console.log(`Secrets audit: ${summary}; none found.`);
 }
-// The log of the last run is kept where the README says; the run's bundles go.
-for (const { logFile, keptLog } of served) copyFileSync(logFile, keptLog);
+// The logs of the last run (the stand-ins' and the builds') are kept where the README says; the
+// run's bundles go.
+for (const { logFile, keptLog, buildLog } of served) {
+  copyFileSync(logFile, keptLog);
+  copyFileSync(buildLog, join(ROOT, '.e2e-build', basename(buildLog)));
+}
 rmSync(runDir, { recursive: true, force: true });
 process.exit(code);

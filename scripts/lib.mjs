@@ -1,9 +1,9 @@
 // Shared steps of the start, test and journey commands.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { basename, delimiter, dirname, join } from 'node:path';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
@@ -13,6 +13,34 @@ export function run(command, args, env = {}) {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/**
+ * Runs a command in the repository with its output written to `logFile`, and shown as well only
+ * when `verbose`: a good run's routine lines stay out of the terminal, a failed run's log is
+ * printed. Resolves with the exit code.
+ */
+export async function runLogged(command, args, env, { logFile, verbose = false }) {
+  mkdirSync(dirname(logFile), { recursive: true });
+  const log = createWriteStream(logFile);
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  child.stdout.pipe(log, { end: false });
+  child.stderr.pipe(log, { end: false });
+  if (verbose) {
+    child.stdout.pipe(process.stdout, { end: false });
+    child.stderr.pipe(process.stderr, { end: false });
+  }
+  // 'close' comes once both pipes are drained, so the log is whole when it is read back.
+  const code = await new Promise((resolve) =>
+    child.on('close', (status, signal) => resolve(status ?? (signal ? 1 : 0))),
+  );
+  await new Promise((resolve) => log.end(resolve));
+  if (code !== 0 && !verbose) process.stderr.write(readFileSync(logFile, 'utf8'));
+  return code;
 }
 
 function onPath(name) {
@@ -86,16 +114,20 @@ export function localAddress(host, port) {
   return `http://${name}:${port}`;
 }
 
-/** The web client, with its addresses (and any other `settings`) fixed at build time. */
-export async function buildWeb(outDir, origin, settings = {}) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    ...buildSettingsFor(origin),
-    ...settings,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    NODE_ENV: 'production',
-  });
-  if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
+/** Where a build's log goes unless its caller names a place: beside its output, as `<out>-build.log`. */
+function buildLogFor(outDir) {
+  return join(dirname(outDir), `${basename(outDir)}-build.log`);
+}
+
+/**
+ * The web client, with its addresses (and any other `settings`) fixed at build time. The bundler's
+ * output goes to `logFile` (see runLogged), on screen too only when `verbose`.
+ */
+export async function buildWeb(outDir, origin, settings = {}, { logFile = buildLogFor(outDir), verbose = false } = {}) {
+  const env = { ...buildSettingsFor(origin), ...settings, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const code = await runLogged('npx', args, env, { logFile, verbose });
+  if (code !== 0) throw new Error(`The web build failed (exit ${code}); its log is in ${logFile}.`);
   pruneBundlerCaches();
 }
 

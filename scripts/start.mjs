@@ -1,6 +1,6 @@
 // npm start: build the web client against the stand-in mall, start the mall, say where to look.
-// `--verbose` shows the stand-in's log in the terminal too; it is always kept in mall/data/mall.log.
-import { mkdirSync } from 'node:fs';
+// `--verbose` shows the bundler's output and the stand-in's log in the terminal too; both are always
+// kept in mall/data/ (web-build.log, mall.log).
 import { join, relative } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -13,8 +13,11 @@ const port = Number(process.env.PORT ?? 8780);
 const host = process.env.HOST ?? '127.0.0.1';
 const origin = process.env.MALL_ORIGIN ?? localAddress(host, port);
 const webRoot = join(ROOT, 'dist');
-const logFile = join(ROOT, 'mall', 'data', 'mall.log');
+const dataDir = join(ROOT, 'mall', 'data');
+const logFile = join(dataDir, 'mall.log');
+const buildLog = join(dataDir, 'web-build.log');
 const shownLog = relative(process.cwd(), logFile);
+const shownBuildLog = relative(process.cwd(), buildLog);
 
 // The demo shopper and the invitation codes come from the stand-in's seed, so these lines cannot
 // disagree with the database.
@@ -28,8 +31,9 @@ process.on('exit', () => stopMall());
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0));
 
 const startedAt = Date.now();
-await buildWeb(webRoot, origin);
-mkdirSync(join(ROOT, 'mall', 'data'), { recursive: true });
+// A first build takes a while with nothing else on screen: say what is going on.
+console.log(`Building the web client (its log: ${shownBuildLog})…`);
+await buildWeb(webRoot, origin, {}, { logFile: buildLog, verbose });
 
 /** The stand-in's log is JSON lines; its SMS codes are what a newcomer looks for in it. */
 function showLine(line) {
@@ -62,7 +66,9 @@ Tavimo is running (ready in ${seconds} s). Open ${origin}/app/ in a browser.
   Invitation code:  ${inviteCode} (for registering a new shopper)
   SMS codes:        printed here as they are sent, logged in ${shownLog},
                     and answered by GET ${mall.origin}/dev/sms?mobile=<number> with the header X-Mall-Dev: 1
-  Stand-in's log:   ${shownLog}${verbose ? ' (and shown here)' : ' (npm start -- --verbose shows it here)'}
+  Stand-in's log:   ${shownLog}
+  Build's log:      ${shownBuildLog}
+                    ${verbose ? '(both shown here too)' : '(npm start -- --verbose shows both here too)'}
 
 Ctrl+C stops it.
 `);
