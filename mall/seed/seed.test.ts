@@ -33,6 +33,14 @@ describe('the seed', () => {
     expect([...seeded.entries()]).toEqual(BY_CATEGORY);
   });
 
+  it('numbers every order "TV", the moment it was made, then digits', () => {
+    const orders = db
+      .prepare<[], { order_no: string; created_at: number }>('SELECT order_no, created_at FROM orders')
+      .all();
+    expect(orders.length).toBeGreaterThan(200);
+    for (const { order_no, created_at } of orders) expect(order_no).toMatch(new RegExp(`^TV${created_at}\\d+$`));
+  });
+
   it("prices every model below its product's struck-through price", () => {
     const above = db
       .prepare<[], { product: string; model: string }>(

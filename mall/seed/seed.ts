@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { MallDb } from '../server/db';
 import { TABLES_CHILD_FIRST } from '../server/db';
 import { formatLocalDateTime } from '../server/dates';
+import { insertOrder } from '../server/orders';
 import { hashPassword } from '../server/passwords';
 import {
   ACTIVITIES,
@@ -136,24 +137,28 @@ function insertFront(db: MallDb, now: number): void {
 
 type SeedOrder = (typeof DEMO_ORDERS)[number];
 
-/** Orders of one shopper; an order number names the shopper, so shoppers' numbers never clash. */
+/** Orders of one shopper, numbered as placed ones are (insertOrder). */
 function insertOrders(db: MallDb, now: number, userId: number, orders: readonly SeedOrder[]): void {
   const modelOf = db.prepare<[number], { id: number; price_cents: number; name: string }>(
     'SELECT id, price_cents, name FROM product_models WHERE product_id = ? ORDER BY id',
   );
-  const order = db.prepare(`INSERT INTO orders (user_id, store_id, order_no, state, total_cents, created_at)
-    VALUES (?, ?, ?, ?, ?, ?)`);
   const orderLine = db.prepare(`INSERT INTO order_lines
     (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  orders.forEach((o, index) => {
+  orders.forEach((o) => {
     const lines = o.lines.map((l) => ({ ...l, model: modelOf.all(l.product)[0]! }));
-    const total = lines.reduce((sum, l) => sum + l.model.price_cents * l.quantity, 0);
+    const totalCents = lines.reduce((sum, l) => sum + l.model.price_cents * l.quantity, 0);
     const createdAt = now - o.daysAgo * DAY_MS;
-    const orderNo = `TV${createdAt}${userId}${String(index).padStart(3, '0')}`;
-    const { lastInsertRowid } = order.run(userId, o.store, orderNo, o.state, total, createdAt);
+    const { id } = insertOrder(db, {
+      userId,
+      storeId: o.store,
+      state: o.state,
+      totalCents,
+      discountCents: 0,
+      createdAt,
+    });
     lines.forEach((l) =>
       orderLine.run(
-        lastInsertRowid,
+        id,
         l.product,
         l.model.id,
         PRODUCTS[l.product - 1]!.name,

@@ -37,11 +37,13 @@ describe('placeOrder', () => {
       ],
       NOW,
     );
+    // Numbered like the seeded orders: "TV", the moment, then digits.
+    const orderNo = expect.stringMatching(new RegExp(`^TV${NOW}\\d+$`));
     expect(result).toMatchObject({
       placed: true,
       orders: [
-        { totalCents: 53400, discountCents: 5000 },
-        { totalCents: 35800 - 1000, discountCents: 1000 },
+        { totalCents: 53400, discountCents: 5000, orderNo },
+        { totalCents: 35800 - 1000, discountCents: 1000, orderNo },
       ],
     });
     expect(cartCount()).toBe(6);

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { MallDb } from './db';
 import { preparedPerDatabase } from './db';
 import type { CartLine, StoreSelection } from './cart_lines';
@@ -36,11 +35,12 @@ const orderSql = preparedPerDatabase((db) => ({
   bestDiscount: db.prepare<[number, number], { discount: number | null }>(
     'SELECT MAX(discount_cents) AS discount FROM store_full_decrements WHERE store_id = ? AND price_cents < ?',
   ),
-  insertOrder: db.prepare<[number, number, string, number, number, number]>(
-    `INSERT INTO orders
-      (user_id, store_id, order_no, state, total_cents, discount_cents, created_at) VALUES (?, ?, ?, 1, ?, ?, ?)`,
+  nextOrderId: db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders'),
+  insertOrder: db.prepare<[number, number, number, string, number, number, number, number]>(
+    `INSERT INTO orders (id, user_id, store_id, order_no, state, total_cents, discount_cents, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ),
-  insertLine: db.prepare<[number | bigint, number, number, string, string, number, number]>(
+  insertLine: db.prepare<[number, number, number, string, string, number, number]>(
     `INSERT INTO order_lines
       (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ),
@@ -49,6 +49,30 @@ const orderSql = preparedPerDatabase((db) => ({
   ),
   removeCartLine: db.prepare<[number]>('DELETE FROM cart_lines WHERE id = ?'),
 }));
+
+export interface NewOrder {
+  userId: number;
+  storeId: number;
+  /** 1 unpaid, 2 awaiting shipment, 3 shipped, 4 after-sale, 5 done. */
+  state: number;
+  totalCents: number;
+  discountCents: number;
+  createdAt: number;
+}
+
+/**
+ * Adds an order under the next row id, numbered "TV", the moment it was made (milliseconds, 13
+ * digits until the year 2286) and that id: digits only after the prefix, and unique as the id is.
+ * Every order, seeded or placed, is numbered here; run it in the transaction that adds its lines.
+ */
+export function insertOrder(db: MallDb, order: NewOrder): { id: number; orderNo: string } {
+  const sql = orderSql(db);
+  const id = sql.nextOrderId.get()!.id;
+  const orderNo = `TV${order.createdAt}${id}`;
+  const { userId, storeId, state, totalCents, discountCents, createdAt } = order;
+  sql.insertOrder.run(id, userId, storeId, orderNo, state, totalCents, discountCents, createdAt);
+  return { id, orderNo };
+}
 
 /** The largest full-reduction discount whose threshold the subtotal exceeds. */
 function bestDiscount(db: MallDb, storeId: number, subtotalCents: number): number {
@@ -104,18 +128,17 @@ export function placeOrder(
     db.transaction(() =>
       resolveSelection(db, userId, selection).map((store) => {
         const totalCents = store.subtotalCents - store.discountCents;
-        const orderNo = `TV${now}${randomBytes(3).toString('hex')}`;
-        const { lastInsertRowid } = sql.insertOrder.run(
+        const { id, orderNo } = insertOrder(db, {
           userId,
-          store.storeId,
-          orderNo,
+          storeId: store.storeId,
+          state: 1,
           totalCents,
-          store.discountCents,
-          now,
-        );
+          discountCents: store.discountCents,
+          createdAt: now,
+        });
         for (const line of store.lines) {
           sql.insertLine.run(
-            lastInsertRowid,
+            id,
             line.product_id,
             line.model_id,
             line.product_name,
