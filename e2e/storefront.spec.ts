@@ -4,9 +4,9 @@ import { expect, test, type Mall } from './fixtures';
 import { enterStoreFront, logInAsDemoShopper, openTab, productTile, screenshotsAtPhoneWidths } from './steps';
 
 /*
- * The stand-in's store front agrees with the pages it opens: a tile's price is the product page's,
- * the two large tiles open their own pages (the task centre's reward video counts), a category's
- * "更多>" lists that category. And a stand-in page opened outside the app says so in plain words.
+ * The stand-in's store front agrees with the pages it opens: a tile's price is the product page's
+ * (which names the range of its models' prices), the two large tiles open their own pages (the task
+ * centre's reward video counts), a category's "更多>" lists that category. And a stand-in page opened outside the app says so in plain words.
  */
 
 const exact = { exact: true } as const;
@@ -37,7 +37,7 @@ async function openTile(page: Page, name: string): Promise<void> {
   await expect(interstitial).toHaveCount(0);
 }
 
-test('a product opens at the price its tile shows', async ({ page }) => {
+test("a product opens at the price its tile shows, with the range of its models' prices", async ({ page }) => {
   await enterStoreFront(page);
   const tile = productTile(page, PUER).first();
   await expect(tile).toHaveAccessibleName(`${PUER}，¥88.00，原价¥328.00`);
@@ -45,6 +45,8 @@ test('a product opens at the price its tile shows', async ({ page }) => {
   await expect(heading(page, '商品详情')).toBeVisible();
   await expect(web(page).locator('.price.big')).toHaveText('¥88.00');
   await expect(web(page).getByRole('button', { name: '100克/沱', exact: true })).toHaveClass(/chosen/);
+  // The tile shows the cheaper model's price; the cart's 357 g cake costs more, and the page says so.
+  await expect(web(page).getByText('¥88.00 – ¥268.00', exact)).toBeVisible();
   await shots(page, 'storefront-product-at-tile-price');
 });
 

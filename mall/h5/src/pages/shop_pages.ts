@@ -2,7 +2,7 @@ import { callGateway } from '../api';
 import type { ProductDetail, ProductListAnswer, ProductModel, ProductSummary, StorePage } from '../api_types';
 import { h, replaceChildren } from '../dom';
 import type { PageDef } from '../page';
-import { openingModel } from '../product_models';
+import { openingModel, priceRange } from '../product_models';
 import { promotionTexts } from '../promotions';
 import { pageHref, positiveInt } from '../route_query';
 import {
@@ -23,6 +23,7 @@ const TITLE_MAX = 20;
 
 function modelPicker(product: ProductDetail, status: StatusLine, token: string): HTMLElement[] {
   let chosen: ProductModel | undefined = openingModel(product.models);
+  const range = priceRange(product.models);
   const price = h('span', { class: 'price big' });
   const stock = h('span', { class: 'muted' });
   const chips = product.models.map((model) =>
@@ -62,6 +63,7 @@ function modelPicker(product: ProductDetail, status: StatusLine, token: string):
         '店铺',
         h('a', { href: pageHref('pages/brand/brandshop', { mid: product.merchant_id }, token) }, product.merchant_name),
       ),
+      range === null ? null : row('价格区间', `${yuan(range.low)} – ${yuan(range.high)}`),
       row('库存', stock),
     ),
     card(h('p', { class: 'muted' }, '规格'), h('div', { class: 'chips' }, ...chips)),
