@@ -356,7 +356,7 @@ function renderSectionEnd() {
   return <View style={styles.sectionEnd} />;
 }
 
-/** `_emptyShopCartWidget`: the empty basket. */
+/** The empty basket, shown in place of the list while the cart has no lines. */
 function EmptyShopCart() {
   return (
     <View style={styles.emptyBox}>
