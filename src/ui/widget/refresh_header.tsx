@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
+import { usePullGesture } from '../../platform/pull_gesture';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 
@@ -58,22 +59,39 @@ export type RefreshIndicator = ReturnType<typeof useRefreshIndicator>;
 
 /**
  * What a list needs for a pull-down refresh: the text header above it, the pull followed through
- * the scroll offset, and the platform's refresh control in the primary colour.
+ * the scroll offset (or, where the list never passes its top, through the drag itself), and the
+ * platform's refresh control in the primary colour. The props keep their identity while the
+ * phase and `onRefresh` do, so a list given them does not re-render for nothing.
  */
-export function pullToRefreshProps(refresh: RefreshIndicator, onRefresh: () => void) {
-  return {
-    ListHeaderComponent: <RefreshHeader phase={refresh.phase} />,
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => refresh.onPull(e.nativeEvent.contentOffset.y),
-    scrollEventThrottle: 32,
-    refreshControl: (
-      <RefreshControl
-        refreshing={refresh.phase === 'refreshing'}
-        onRefresh={onRefresh}
-        colors={[ColorConfig.primaryColor]}
-        tintColor={ColorConfig.primaryColor}
-      />
-    ),
-  };
+export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => void) {
+  const { phase, onPull } = refresh;
+  // A pull starts only at the list's top: its last scroll offset says where it is.
+  const offsetY = useRef(0);
+  const gesture = usePullGesture({
+    isAtTop: () => offsetY.current <= 0,
+    onPull: (distance) => onPull(-distance),
+    onRelease: (distance) => (distance >= ARM_DISTANCE ? onRefresh() : onPull(0)),
+  });
+  return useMemo(
+    () => ({
+      ListHeaderComponent: <RefreshHeader phase={phase} />,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        offsetY.current = e.nativeEvent.contentOffset.y;
+        onPull(offsetY.current);
+      },
+      scrollEventThrottle: 32,
+      ...gesture,
+      refreshControl: (
+        <RefreshControl
+          refreshing={phase === 'refreshing'}
+          onRefresh={onRefresh}
+          colors={[ColorConfig.primaryColor]}
+          tintColor={ColorConfig.primaryColor}
+        />
+      ),
+    }),
+    [phase, onPull, onRefresh, gesture],
+  );
 }
 
 const styles = StyleSheet.create({

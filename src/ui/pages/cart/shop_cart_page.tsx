@@ -33,7 +33,7 @@ import { useIsShown } from '../../../hooks/use_is_shown';
 import { useSession } from '../../../hooks/use_session';
 import { AppBar, AppBarTextButton } from '../../widget/app_bar';
 import { NetWorkStatusWidget } from '../../widget/net_work_status_widget';
-import { pullToRefreshProps, useRefreshIndicator } from '../../widget/refresh_header';
+import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_header';
 import {
   CartFooter,
   CartLineRow,
@@ -237,16 +237,13 @@ export function ShopCartPage() {
   const sections = useMemo(() => sectionsOf(cart.stores), [cart.stores]);
   const hasLines = isLogin && cart.stores.length > 0;
 
-  const { begin: beginRefresh, phase: refreshPhase, onPull, end } = refresh;
+  const { begin: beginRefresh } = refresh;
   const _onRefresh = useCallback(() => {
     beginRefresh();
     void _getShopCartList(true);
   }, [beginRefresh, _getShopCartList]);
   // The list's own props stay the same across ticks, so a tick does not walk its rows at all.
-  const pullProps = useMemo(
-    () => pullToRefreshProps({ phase: refreshPhase, begin: beginRefresh, end, onPull }, _onRefresh),
-    [refreshPhase, beginRefresh, end, onPull, _onRefresh],
-  );
+  const pullProps = usePullToRefresh(refresh, _onRefresh);
 
   const _buildHeader = useCallback(
     ({ section }: { section: SectionListData<CartItem, CartSection> }) => (

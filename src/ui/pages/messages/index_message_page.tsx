@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../../api/api';
@@ -20,7 +20,7 @@ import { useEvent } from '../../../hooks/use_event';
 import { useIsShown } from '../../../hooks/use_is_shown';
 import { CountBadge } from '../../widget/count_badge';
 import { HomeAppBar } from '../../widget/home_app_bar';
-import { RefreshHeader, useRefreshIndicator } from '../../widget/refresh_header';
+import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_header';
 import { chatAddress, conversationsOf, conversationView, keepIfUnchanged } from './index_message_rules';
 import { startMessagePolling } from './message_polling';
 
@@ -83,6 +83,7 @@ export function IndexMessagePage() {
     beginRefresh();
     void _getConversationList();
   }, [beginRefresh, _getConversationList]);
+  const pullProps = usePullToRefresh(refresh, _onRefresh);
 
   const renderItem: ListRenderItem<JsonMap> = useCallback(
     ({ item }) => <ConversationRow record={item} onPress={_openChat} />,
@@ -98,17 +99,7 @@ export function IndexMessagePage() {
         data={conversations}
         keyExtractor={(_record, index) => String(index)}
         renderItem={renderItem}
-        ListHeaderComponent={<RefreshHeader phase={refresh.phase} />}
-        onScroll={(e) => refresh.onPull(e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh.phase === 'refreshing'}
-            onRefresh={_onRefresh}
-            colors={[ColorConfig.primaryColor]}
-            tintColor={ColorConfig.primaryColor}
-          />
-        }
+        {...pullProps}
       />
       <View style={styles.banner}>
         <BannerAdWidget adId={BuildSettings.adBannerId} />

@@ -19,7 +19,7 @@ import { useIsShown } from '../../../hooks/use_is_shown';
 import { useTabShown } from '../../../hooks/use_tab_shown';
 import { carouselAddress, webAddress } from '../../../utils/web_address';
 import { HomeAppBar } from '../../widget/home_app_bar';
-import { pullToRefreshProps, useRefreshIndicator } from '../../widget/refresh_header';
+import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_header';
 import {
   carouselPath,
   categoryMoreAddress,
@@ -230,6 +230,7 @@ export function IndexStorePage() {
     beginRefresh();
     void _loadAll();
   }, [beginRefresh, _loadAll]);
+  const pullProps = usePullToRefresh(refresh, _onRefresh);
 
   /** The session is read when a menu is tapped, so a login since the last drawing counts. */
   const _openMenu = useCallback(
@@ -335,7 +336,7 @@ export function IndexStorePage() {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        {...pullToRefreshProps(refresh, _onRefresh)}
+        {...pullProps}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
