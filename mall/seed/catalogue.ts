@@ -402,6 +402,13 @@ export const CAROUSEL: readonly { image: string; h5Path: string }[] = [
   { image: 'carousel_3.jpg', h5Path: '' },
 ];
 
+/** The mall's own advertisement, shown in the banner places of the browser's advertising stand-in. */
+export const HOUSE_AD = {
+  image: 'carousel_2.jpg',
+  title: '春茶上新 明前新采',
+  h5Path: '/#/pages/searchTea/searchTea',
+} as const;
+
 export const HOME_MENUS: readonly { name: string; image: string; linkPath: string; isHandle: string }[] = [
   { name: '品牌馆', image: 'menu_1.png', linkPath: '/#/pages/brand/brandshop?mid=20001', isHandle: '0' },
   { name: '新品上市', image: 'menu_2.png', linkPath: '/#/pages/searchTea/searchTea', isHandle: '0' },

@@ -19,6 +19,7 @@ import { LoginThrottle } from './login_throttle';
 import type { MallContext } from './mall_context';
 import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from './mall_context';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAdkitRoutes } from './routes/adkit';
 import { registerCartRoutes } from './routes/cart';
 import { registerDevRoutes } from './routes/dev';
 import { registerH5Routes } from './routes/h5';
@@ -232,6 +233,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerTaskRoutes(app, mall);
   registerUploadRoutes(app, mall);
   registerVersionRoutes(app, mall);
+  registerAdkitRoutes(app);
   registerH5Routes(app, mall);
   registerWelfareRoutes(app, mall);
   if (opts.devMode === true) registerDevRoutes(app, mall, { chaos, issuedTokens });

@@ -88,6 +88,8 @@ export function SearchPage() {
             placeholder="搜索商品"
             placeholderTextColor={ColorConfig.textMuted}
             accessibilityLabel="搜索商品"
+            // The shopper came here to type: the keyboard is up as the page opens.
+            autoFocus
             returnKeyType="search"
             onSubmitEditing={() => void _search(keyword)}
           />
