@@ -5,7 +5,9 @@ import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { isJsonMap, listOf, textOf } from '../utils/json_utils';
 import { LogUtils } from '../utils/log_utils';
-import { BRIDGE_READY_EVENT, BridgeHandlers } from './web_view_bridge';
+import { BRIDGE_SETTLE_GLOBAL } from './bridge_protocol';
+import { PAGE_BRIDGE_SCRIPT } from './page_bridge/page_bridge_script';
+import { BridgeHandlers } from './web_view_bridge';
 import type { PlatformWebViewProps, WebViewController } from './web_view_types';
 
 /** A JavaScript string literal; U+2028/2029 escaped for the older WebView engines that reject them raw. */
@@ -26,47 +28,14 @@ function newNonce(): string {
 }
 
 /**
- * The page-side bridge, injected into the main frame only. Each document it lands in makes up
- * its own id and announces it ("hello"); the client takes the first announcement after a load
- * starts for the page's current document and answers calls only from that document, so that
- * neither a document left behind nor a frame that learned the nonce can speak for the page.
+ * The page-side bridge (page_bridge/page_bridge.ts), injected into the main frame only, with this
+ * view's nonce bound. The client takes the first announcement after a load starts for the page's
+ * current document and answers calls only from that document, so that neither a document left
+ * behind nor a frame that learned the nonce can speak for the page.
  */
 function bridgeScript(nonce: string): string {
-  return `(function () {
-  if (window.TavimoBridge) return;
-  var nonce = ${jsLiteral(nonce)};
-  var documentId = Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
-  var nextId = 0;
-  var pending = {};
-  function post(message) {
-    message.tavimoBridge = nonce;
-    message.document = documentId;
-    window.ReactNativeWebView.postMessage(JSON.stringify(message));
-  }
-  Object.defineProperty(window, '__tavimoBridgeSettle', {
-    value: function (forDocument, id, ok, text) {
-      var call = forDocument === documentId ? pending[id] : undefined;
-      if (!call) return;
-      delete pending[id];
-      if (ok) call.resolve(JSON.parse(text));
-      else call.reject(new Error(text));
-    }
-  });
-  var bridge = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      return new Promise(function (resolve, reject) {
-        nextId += 1;
-        var id = String(nextId);
-        pending[id] = { resolve: resolve, reject: reject };
-        post({ type: 'call', id: id, name: String(name), args: args });
-      });
-    }
-  };
-  Object.defineProperty(window, 'TavimoBridge', { value: Object.freeze(bridge) });
-  post({ type: 'hello', id: '0' });
-  window.dispatchEvent(new Event(${jsLiteral(BRIDGE_READY_EVENT)}));
-})();
+  return `(function (TAVIMO_BRIDGE_NONCE) {
+${PAGE_BRIDGE_SCRIPT}})(${jsLiteral(nonce)});
 true;`;
 }
 
@@ -87,7 +56,8 @@ true;`;
 
 function answerScript(documentId: string, id: string, ok: boolean, text: string): string {
   const call = [documentId, id].map(jsLiteral).join(', ');
-  return `window.__tavimoBridgeSettle && window.__tavimoBridgeSettle(${call}, ${ok}, ${jsLiteral(text)});
+  const settle = `window.${BRIDGE_SETTLE_GLOBAL}`;
+  return `${settle} && ${settle}(${call}, ${ok}, ${jsLiteral(text)});
 true;`;
 }
 

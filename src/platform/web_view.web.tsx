@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { LogUtils } from '../utils/log_utils';
 import { BrowserHistory } from './browser_history';
-import { BRIDGE_READY_EVENT, BridgeHandlers } from './web_view_bridge';
+import { BRIDGE_GLOBAL, BRIDGE_READY_EVENT } from './bridge_protocol';
+import { BridgeHandlers } from './web_view_bridge';
 import type { LoadFailure, NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
 
 /*
@@ -46,13 +47,13 @@ function installBridge(
   handlers: BridgeHandlers,
   isCurrent: (doc: Document) => boolean,
 ): void {
-  if (Object.prototype.hasOwnProperty.call(win, 'TavimoBridge')) return;
+  if (Object.prototype.hasOwnProperty.call(win, BRIDGE_GLOBAL)) return;
   const callHandler = async (name: unknown, ...args: unknown[]): Promise<unknown> => {
     const copied = JSON.parse(JSON.stringify(args)) as unknown[];
     const text = await handlers.call({ url: doc.URL, isMainFrame: isCurrent(doc) }, String(name), copied);
     return win.JSON.parse(text) as unknown;
   };
-  Object.defineProperty(win, 'TavimoBridge', { value: Object.freeze({ callHandler }) });
+  Object.defineProperty(win, BRIDGE_GLOBAL, { value: Object.freeze({ callHandler }) });
   win.dispatchEvent(new win.Event(BRIDGE_READY_EVENT));
 }
 

@@ -4,9 +4,6 @@ import { LogUtils } from '../utils/log_utils';
 import { originOf } from '../utils/web_uri';
 import type { JavaScriptHandler } from './web_view_types';
 
-/** Dispatched on the page's window once `window.TavimoBridge` is there. */
-export const BRIDGE_READY_EVENT = 'TavimoBridgeReady';
-
 function describeCaller(caller: BridgeCaller): string {
   // The origin only: the full address of a mall page carries the session in its query.
   const origin = originOf(caller.url) ?? '无来源';

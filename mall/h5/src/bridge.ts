@@ -1,7 +1,6 @@
-/** What the app installs on the window for its pages. */
-export interface TavimoBridge {
-  callHandler(name: string, ...args: unknown[]): Promise<unknown>;
-}
+import { BRIDGE_READY_EVENT, type TavimoBridge } from '../../../src/platform/bridge_protocol';
+
+export { BRIDGE_READY_EVENT, type TavimoBridge };
 
 declare global {
   interface Window {
@@ -14,7 +13,6 @@ declare global {
 /** Where the bridge appears: the window in a page, any event target in a test. */
 export type BridgeHost = EventTarget & { TavimoBridge?: TavimoBridge };
 
-export const BRIDGE_READY_EVENT = 'TavimoBridgeReady';
 const BRIDGE_WAIT_MS = 3000;
 
 /** The bridge, once the app has installed it; null when none comes within the wait (a plain browser). */
