@@ -7,7 +7,7 @@ import { afterSplash, loadAfterSplash } from './app/load_after_splash';
 import { SafeAreaRoot } from './platform/safe_area';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './app/start_up';
-import { BelowDialogs } from './ui/dialog/open_dialogs';
+import { BelowDialogs } from './ui/dialog/below_dialogs';
 import { AppErrorBoundary } from './ui/widget/app_error_boundary';
 import { ListenerStore, useStore } from './utils/listener_store';
 import { ScreenUtils } from './utils/screen_utils';

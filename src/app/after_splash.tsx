@@ -5,9 +5,10 @@ import { AppNavigator } from './app_navigator';
 import { FIRST_ROUTE } from '../config/route_names';
 import { ROUTES } from './routes';
 import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
-import { LoadingOverlayHost, LoadingUtils } from '../utils/loading_utils';
+import { LoadingOverlayHost } from '../ui/dialog/loading_host';
+import { ToastHost } from '../ui/dialog/toast_host';
+import { LoadingUtils } from '../utils/loading_utils';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
-import { ToastHost } from '../utils/toast_utils';
 import { WebHistory } from './web_history';
 
 /*

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { DialogLayer } from '../ui/dialog/dialog_host';
-import { TOAST_MS, ToastHost } from '../utils/toast_utils';
+import { ToastHost } from '../ui/dialog/toast_host';
+import { TOAST_MS } from '../utils/toast_utils';
 
 /**
  * The dialog and toast hosts without a navigator, for code that opens dialogs and toasts of its

@@ -7,9 +7,9 @@ import { View } from 'react-native';
 import type { RootStackParamList, RouteName } from '../config/route_names';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { DialogLayer } from '../ui/dialog/dialog_host';
-import { LoadingOverlayHost } from '../utils/loading_utils';
+import { LoadingOverlayHost } from '../ui/dialog/loading_host';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
-import { ToastHost } from '../utils/toast_utils';
+import { ToastHost } from '../ui/dialog/toast_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

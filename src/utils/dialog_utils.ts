@@ -1,12 +1,29 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../config/color_config';
-import { Text } from '../screen_ratio_adapter/design_text';
-import { du } from '../screen_ratio_adapter/screen_ratio_adapter';
-import { DialogButtons, DialogCard, DialogHost, dialogTextStyles, DialogTitle } from '../ui/dialog/dialog_host';
-import { showPrivacy2Dialog } from '../ui/dialog/privacy_dialog';
+import { BackKey } from '../platform/back_key';
+import { ListenerStore } from './listener_store';
+
+/*
+ * The dialogs every screen uses, as requests: what to show and how it may be closed. The dialog
+ * host (ui/dialog/dialog_host.tsx), mounted once at the root, draws what this store holds, so
+ * the request layer and the utilities can open a dialog without importing any drawing.
+ */
+
+/** A centred card (every dialog so far) or a sheet along the bottom edge. */
+export type DialogPlacement = 'center' | 'bottom';
+
+/** Draws a dialog's content; `close` takes it off the screen. */
+export type DialogRender = (close: () => void) => ReactNode;
+
+export interface DialogOptions {
+  /** The back key closes the dialog; when false the key does nothing while it is shown. */
+  isBack: boolean;
+  placement?: DialogPlacement;
+  /** A tap on the dimmed barrier closes the dialog. Off unless asked: dialogs close by their buttons. */
+  isBarrierDismissible?: boolean;
+  /** What a screen reader calls a dialog without a `DialogTitle` (a titled one is named by its title). */
+  label?: string;
+}
 
 export interface ConfirmDialogOptions {
   onConfirm: () => void;
@@ -30,13 +47,64 @@ export interface SheetAction {
   onPress: () => void;
 }
 
-/** The dialogs every screen uses; they all stand on the one dialog host. */
+/** What a dialog shows: a content of the caller's own, or one of the app's standard dialogs. */
+export type DialogContent =
+  | { kind: 'custom'; render: DialogRender }
+  | { kind: 'confirm'; card: ConfirmCardOptions }
+  | { kind: 'notice'; text: string }
+  | { kind: 'sheet'; actions: readonly SheetAction[]; cancelText: string }
+  | { kind: 'privacy'; onDisagree: () => void; onAgree: () => void };
+
+export interface OpenDialog {
+  id: number;
+  content: DialogContent;
+  close: () => void;
+  placement: DialogPlacement;
+  isBarrierDismissible: boolean;
+  label: string | undefined;
+}
+
+/** The dialogs on the screen, the top one last. */
+export const openDialogs = new ListenerStore<readonly OpenDialog[]>([]);
+
+let nextId = 1;
+
+/**
+ * Shows a modal dialog over a dimmed barrier, above every screen, and returns the function that
+ * closes it (calling it again does nothing). While shown, the dialog owns the back key.
+ */
+export function openDialog(
+  content: DialogContent,
+  { isBack, placement = 'center', isBarrierDismissible = false, label }: DialogOptions,
+): () => void {
+  const id = nextId++;
+  let isOpen = true;
+  let unsubscribeBack: () => void = () => undefined;
+  const close = () => {
+    if (!isOpen) return;
+    isOpen = false;
+    unsubscribeBack();
+    openDialogs.set(openDialogs.get().filter((d) => d.id !== id));
+  };
+  unsubscribeBack = BackKey.onPress(() => {
+    if (isBack) close();
+    return true;
+  }, 'dialog');
+  openDialogs.set([...openDialogs.get(), { id, content, close, placement, isBarrierDismissible, label }]);
+  return close;
+}
+
+/** Takes every dialog away: a fresh start after a failure, and between tests. */
+export function closeAllDialogs(): void {
+  for (const d of openDialogs.get()) d.close();
+}
+
 export const DialogUtils = {
   /**
    * Any dialog: a centred card or a bottom sheet over a barrier that ignores taps unless told
    * otherwise. Returns the function that closes it.
    */
-  show: DialogHost.show,
+  show: (render: DialogRender, options: DialogOptions): (() => void) => openDialog({ kind: 'custom', render }, options),
 
   showConfirmDialog(options: ConfirmDialogOptions): void {
     const card: ConfirmCardOptions = {
@@ -48,51 +116,15 @@ export const DialogUtils = {
       onCancel: options.onCancel,
       isTextLeft: options.isTextLeft ?? false,
     };
-    DialogHost.show((close) => DialogUtils.createConfirmDialog(card, close), { isBack: options.isBack ?? true });
+    openDialog(DialogUtils.createConfirmDialog(card), { isBack: options.isBack ?? true });
   },
 
   /** The card of the confirm dialog; its buttons close it first, then call back. */
-  createConfirmDialog(options: ConfirmCardOptions, close: () => void): ReactNode {
-    return (
-      <DialogCard width={255} radius={8}>
-        <DialogTitle>{options.title}</DialogTitle>
-        <Text style={[dialogTextStyles.body, { textAlign: options.isTextLeft ? 'left' : 'center' }]}>
-          {options.text}
-        </Text>
-        <DialogButtons
-          actions={[
-            {
-              caption: options.cancelText,
-              onPress: () => {
-                close();
-                options.onCancel?.();
-              },
-            },
-            {
-              caption: options.confirmText,
-              isPrimary: true,
-              onPress: () => {
-                close();
-                options.onConfirm();
-              },
-            },
-          ]}
-        />
-      </DialogCard>
-    );
-  },
+  createConfirmDialog: (card: ConfirmCardOptions): DialogContent => ({ kind: 'confirm', card }),
 
   /** A notice with one "确定" button; the back key closes it too. */
   showConfirm2Dialog(content: string): void {
-    DialogHost.show(
-      (close) => (
-        <DialogCard width={315} radius={4}>
-          <Text style={styles.notice}>{content}</Text>
-          <DialogButtons actions={[{ caption: '确定', isPrimary: true, onPress: close }]} />
-        </DialogCard>
-      ),
-      { isBack: true, label: '提示' },
-    );
+    openDialog({ kind: 'notice', text: content }, { isBack: true, label: '提示' });
   },
 
   /**
@@ -100,66 +132,17 @@ export const DialogUtils = {
    * cancel row. Every row closes the sheet first; a tap beside it or the back key only closes it.
    */
   showActionSheet(actions: readonly SheetAction[], cancelText = '取消'): void {
-    DialogHost.show((close) => <ActionSheet actions={actions} cancelText={cancelText} close={close} />, {
-      isBack: true,
-      placement: 'bottom',
-      isBarrierDismissible: true,
-      label: '请选择',
-    });
+    openDialog(
+      { kind: 'sheet', actions, cancelText },
+      { isBack: true, placement: 'bottom', isBarrierDismissible: true, label: '请选择' },
+    );
   },
 
-  showPrivacy2Dialog: (onDisagree: () => void, onAgree: () => void): void => showPrivacy2Dialog(onDisagree, onAgree),
+  /**
+   * The first-run agreement. Neither the barrier nor the back key closes it; only its two buttons
+   * do. Returns at once.
+   */
+  showPrivacy2Dialog(onDisagree: () => void, onAgree: () => void): void {
+    openDialog({ kind: 'privacy', onDisagree, onAgree }, { isBack: false });
+  },
 };
-
-function ActionSheet(props: { actions: readonly SheetAction[]; cancelText: string; close: () => void }) {
-  const insets = useSafeAreaInsets();
-  const run = (then?: () => void) => () => {
-    props.close();
-    then?.();
-  };
-  return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom + du(8) }]}>
-      <View style={styles.sheetBox}>
-        {props.actions.map((action, i) => (
-          <View key={action.caption}>
-            {i > 0 && <View style={styles.sheetRule} />}
-            <SheetRow caption={action.caption} onPress={run(action.onPress)} />
-          </View>
-        ))}
-      </View>
-      <View style={[styles.sheetBox, styles.cancelBox]}>
-        <SheetRow caption={props.cancelText} onPress={run()} />
-      </View>
-    </View>
-  );
-}
-
-function SheetRow(props: { caption: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.sheetRow}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
-      <Text style={styles.sheetText}>{props.caption}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  // The card's top gap of 16 above the text's own 20.
-  notice: {
-    fontSize: du(16),
-    color: ColorConfig.textSecondary,
-    textAlign: 'center',
-    margin: du(20),
-    marginTop: du(36),
-  },
-  sheet: { paddingHorizontal: du(10) },
-  sheetBox: { backgroundColor: ColorConfig.surface, borderRadius: du(10), overflow: 'hidden' },
-  cancelBox: { marginTop: du(8) },
-  sheetRule: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.divider },
-  sheetRow: { height: du(50), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: du(16), color: ColorConfig.textPrimary },
-});

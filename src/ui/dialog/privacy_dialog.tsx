@@ -3,31 +3,23 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { useTextColors } from '../../hooks/use_text_colors';
-import { DialogButtons, DialogCard, DialogHost, dialogTextStyles, DialogTitle } from './dialog_host';
+import { DialogButtons, DialogCard, dialogTextStyles, DialogTitle } from './dialog_card';
 
 const INTRO =
   '    感谢您信任并使用TavimoAPP！在您使用时，需要连接数据网络或者WLAN网络，产生的流量费用请咨询当地运营商。Quellio非常重视您的隐私保护和个人信息保护。在您使用TavimoAPP服务前，请认真阅读';
 const OUTRO = '全部条款，您同意并接受全部条款后再开始使用我们的服务。';
 
-/**
- * The first-run agreement. Neither the barrier nor the back key closes it; only its two buttons
- * do. Returns at once.
- */
-export function showPrivacy2Dialog(onDisagree: () => void, onAgree: () => void): void {
-  DialogHost.show((close) => <PrivacyCard close={close} onDisagree={onDisagree} onAgree={onAgree} />, {
-    isBack: false,
-  });
-}
-
-function PrivacyCard(props: { close: () => void; onDisagree: () => void; onAgree: () => void }) {
+/** The first-run agreement's card (`DialogUtils.showPrivacy2Dialog`). */
+export function PrivacyCard(props: { close: () => void; onDisagree: () => void; onAgree: () => void }) {
   // The dialogs sit above every screen, so the policy page is shown with the card put away and
   // the card comes back, as it was, when the shopper returns.
   const openPolicy = async (url: string) => {
     props.close();
     await NavigatorUtils.push('WebViewInAppPage', { url });
-    showPrivacy2Dialog(props.onDisagree, props.onAgree);
+    DialogUtils.showPrivacy2Dialog(props.onDisagree, props.onAgree);
   };
   const answer = (then: () => void) => () => {
     props.close();

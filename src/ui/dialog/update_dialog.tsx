@@ -11,7 +11,8 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { UpdateUtils } from '../../utils/update_utils';
 import { useIsShown } from '../../hooks/use_is_shown';
 import { isForcedUpdate, releaseNotes } from '../../utils/version_utils';
-import { DialogButtons, DialogCard, DialogHost, DialogTitle, type DialogAction } from './dialog_host';
+import { DialogButtons, DialogCard, DialogTitle, type DialogAction } from './dialog_card';
+import { DialogUtils } from '../../utils/dialog_utils';
 
 /** The notes box grows with its text up to this height, then scrolls. */
 const NOTES_MAX_HEIGHT = 120;
@@ -22,7 +23,7 @@ const NOTES_MAX_HEIGHT = 120;
  */
 export function showUpdateDialog(record: JsonMap): Promise<void> {
   return new Promise((resolve) => {
-    DialogHost.show((close) => <UpdateDialog record={record} close={close} onGone={resolve} />, {
+    DialogUtils.show((close) => <UpdateDialog record={record} close={close} onGone={resolve} />, {
       isBack: true,
       isBarrierDismissible: true,
     });
