@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Api } from '../api/api';
 import { CustomChannel } from '../channel/custom_channel';
 import { BuildSettings } from '../config/build_settings';
-import { deviceInfo } from '../platform/device_info';
 import { downloader } from '../platform/download';
 import type { DownloadEnd } from '../platform/download_types';
 import { permissions } from '../platform/permissions';
@@ -12,41 +10,10 @@ import type { Permission } from '../platform/permissions_types';
 import { renderHosts } from '../test_utils/render_hosts';
 import { shownToast } from '../test_utils/render_screen';
 import { DialogHost } from '../ui/dialog/dialog_host';
-import type { JsonMap } from './json_utils';
 import { LogUtils } from './log_utils';
-import { UpdateUtils, type VersionCheck } from './update_utils';
-
-const answer = (success: boolean, data: unknown): JsonMap => ({
-  success,
-  message: { code: success ? 200 : 500, content: success ? '获取成功' : '服务繁忙' },
-  data,
-});
-const record = { vesion_no: 6, vesion_url: 'https://dl.example/app.apk', is_update: 0 };
+import { UpdateUtils } from './update_utils';
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('UpdateUtils.checkVersion', () => {
-  it.each<[string, JsonMap, string, VersionCheck]>([
-    ['a newer build', answer(true, record), '5', { kind: 'newer', record }],
-    ['the installed build', answer(true, { ...record, vesion_no: 5 }), '5', { kind: 'latest' }],
-    ['a record without a build number', answer(true, {}), '5', { kind: 'latest' }],
-    ['an answer without a record', answer(true, null), '5', { kind: 'latest' }],
-    ['a refused answer', answer(false, record), '5', { kind: 'failed' }],
-  ])('%s', async (_, res, installed, expected) => {
-    jest.spyOn(Api, 'checkVersion').mockResolvedValue(res);
-    jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue(installed);
-    await expect(UpdateUtils.checkVersion()).resolves.toEqual(expected);
-  });
-
-  it('offers nothing, and logs why, when the installed build number is no integer', async () => {
-    jest.spyOn(Api, 'checkVersion').mockResolvedValue(answer(true, record));
-    jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue('5a');
-    const log = LogUtils.capture();
-    await expect(UpdateUtils.checkVersion()).resolves.toEqual({ kind: 'failed' });
-    log.stop();
-    expect(log.lines).toEqual(['版本检查失败：安装包版本号不是整数 "5a"']);
-  });
-});
 
 const FOLDER = '/data/user/0/com.tavimo.mall/files/update';
 const URL_2 = 'https://dl.example/app/tavimo_2.apk';

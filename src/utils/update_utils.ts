@@ -1,22 +1,14 @@
 import { Platform } from 'react-native';
 
-import { Api } from '../api/api';
-import { isSuccess } from '../api/requests';
 import { CustomChannel } from '../channel/custom_channel';
 import { BuildSettings } from '../config/build_settings';
-import { deviceInfo } from '../platform/device_info';
 import { downloader } from '../platform/download';
 import type { DownloadEnd } from '../platform/download_types';
 import { permissions } from '../platform/permissions';
 import { DialogUtils } from './dialog_utils';
-import { mapOf, type JsonMap } from './json_utils';
 import { LogUtils } from './log_utils';
 import { downloadPercent, isDownloadAddress, packageFileName } from './package_download_rules';
 import { ToastUtils } from './toast_utils';
-import { isNewerVersion, parseBuildNumber } from './version_utils';
-
-/** What a version check found: the record of a newer version, none newer, or nothing to go by. */
-export type VersionCheck = { kind: 'newer'; record: JsonMap } | { kind: 'latest' } | { kind: 'failed' };
 
 /** The package the last download stored and checked: the one file the installer may be handed. */
 let downloaded: { path: string; length: number } | null = null;
@@ -26,29 +18,11 @@ function isWholePackage(end: DownloadEnd): boolean {
   return end.length > 0 && (end.total === -1 || end.length === end.total);
 }
 
-/** Self-update: the check that the home shell and the settings page share, the download and the install. */
+/** Self-update: whether it is offered, the download and the install (the version check is api/version_check). */
 export class UpdateUtils {
   /** Store builds never replace their own package, and iOS installs only through its store. */
   static isOffered(): boolean {
     return BuildSettings.selfUpdate && Platform.OS !== 'ios';
-  }
-
-  /**
-   * Asks the service for its newest version (with the loading overlay) and compares it with
-   * the installed build. A refused answer (the request layer has shown its message) or an
-   * installed build number that is no integer gives "failed", and nothing is offered.
-   */
-  static async checkVersion(): Promise<VersionCheck> {
-    const res = await Api.checkVersion();
-    if (!isSuccess(res)) return { kind: 'failed' };
-    const installed = deviceInfo.buildNumber();
-    const build = parseBuildNumber(installed);
-    if (build === null) {
-      LogUtils.d(`版本检查失败：安装包版本号不是整数 "${installed}"`);
-      return { kind: 'failed' };
-    }
-    const record = mapOf(res.data);
-    return isNewerVersion(record, build) ? { kind: 'newer', record } : { kind: 'latest' };
   }
 
   /** Granted already, or granted when asked. */

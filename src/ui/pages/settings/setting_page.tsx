@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkForNewerVersion } from '../../../api/version_check';
 import { callAdPlugin, type AdCallLines } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
 import { AppContext } from '../../../app_context';
@@ -71,7 +72,7 @@ export function SettingPage() {
   }, [_getCacheSize]);
 
   const _checkVersion = async () => {
-    const check = await UpdateUtils.checkVersion();
+    const check = await checkForNewerVersion();
     if (!isShown()) return;
     if (check.kind === 'newer') await showUpdateDialog(check.record);
     else if (check.kind === 'latest') ToastUtils.showToast('已是最新版本');

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
+import { checkForNewerVersion } from '../../../api/version_check';
 import { AppContext } from '../../../app_context';
 import { ColorConfig } from '../../../config/color_config';
 import { EventFlag, type AppEvent } from '../../../config/event_flag';
@@ -86,7 +87,7 @@ const HIDDEN_PAGE = {
 /** Where the build updates itself (not on iOS, not from a store), the service is asked at every start. */
 async function _checkVersion(isShown: () => boolean): Promise<void> {
   if (!UpdateUtils.isOffered()) return;
-  const check = await UpdateUtils.checkVersion();
+  const check = await checkForNewerVersion();
   if (check.kind === 'newer' && isShown()) await showUpdateDialog(check.record);
 }
 
