@@ -1,4 +1,3 @@
-import { AppContext } from '../app_context';
 import { AppConfig } from '../config/app_config';
 import { BuildSettings } from '../config/build_settings';
 import { uploadPlatform } from '../platform/upload_body';
@@ -7,7 +6,6 @@ import { intOf, isJsonMap, mapOf, textOf, type JsonMap } from '../utils/json_uti
 import { LoadingUtils } from '../utils/loading_utils';
 import { LogUtils } from '../utils/log_utils';
 import { maskJson } from '../utils/mask_utils';
-import { NavigatorUtils } from '../utils/navigator_utils';
 import { SpUtils } from '../utils/sp_utils';
 import { ToastUtils } from '../utils/toast_utils';
 
@@ -34,7 +32,10 @@ export type SendProgress = (sent: number, total: number) => void;
 export interface PostOptions {
   /** Base address instead of the gateway's (message and task services). */
   host?: string;
-  /** Token to send instead of the stored one. */
+  /**
+   * Token to send instead of the stored one. A refusal of a token other than the stored one says
+   * nothing about the app's own session, which then stays.
+   */
   sessionToken?: string;
   /** Default true. */
   showLoading?: boolean;
@@ -233,28 +234,40 @@ function xhrExchange(
   });
 }
 
-function endSessionOnPost(code: number | undefined): void {
-  if (code !== 400 && code !== 501) return;
-  AppContext.logout().catch((e: unknown) => LogUtils.d(`退出登录失败: ${String(e)}`));
-}
+/** How the service said that the app's session is over: a refused call (400, 501) or a refused upload (9999). */
+export type SessionEnd = 'call' | 'upload';
+
+/** What the app does when its session is over; start-up (src/app) hands it in. */
+let onSessionEnd = (end: SessionEnd): void => LogUtils.d(`会话已结束，无人处理: ${end}`);
 
 function endSessionOnUpload(code: number | undefined): void {
-  if (code === 9999) NavigatorUtils.openLoginClearingStack();
+  if (code === 9999) onSessionEnd('upload');
 }
 
 /** The one way to the mall's service. Never throws: every outcome is an envelope. */
 export class Requests {
+  /** Hands the request layer the app's reaction to a session the service says is over. */
+  static onSessionEnded(handler: (end: SessionEnd) => void): void {
+    onSessionEnd = handler;
+  }
+
   static async post(path: string, data: JsonMap | null, options: PostOptions = {}): Promise<JsonMap> {
     const base = options.host ?? AppConfig.baseApiUrl;
     const showLoading = options.showLoading ?? true;
+    /** Whether the request went out under the app's own session, the one a refusal may end. */
+    let carriesOwnSession = options.sessionToken === undefined;
     const call: Call = {
       url: base + path,
       logged: LogUtils.isOn() ? JSON.stringify(maskJson(data, { maskCode: true })) : '',
       showLoading,
-      onRefusal: endSessionOnPost,
+      onRefusal: (code) => {
+        if ((code === 400 || code === 501) && carriesOwnSession) onSessionEnd('call');
+      },
     };
     const exchange = await attempt(async () => {
-      const token = options.sessionToken ?? (await SpUtils.getString('session_token'));
+      const stored = await SpUtils.getString('session_token');
+      const token = options.sessionToken ?? stored;
+      carriesOwnSession = token === stored;
       const headers = { ...headersFor(base, token, true), 'Content-Type': 'application/json; charset=utf-8' };
       if (showLoading) LoadingUtils.show(LOADING_TEXT);
       const body = data === null ? undefined : JSON.stringify(data);

@@ -4,6 +4,7 @@ import { AppContext } from '../app_context';
 import { AppNavigator } from './app_navigator';
 import { FIRST_ROUTE } from '../config/route_names';
 import { ROUTES } from './routes';
+import { reportSessionEnds } from './session_end';
 import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../ui/dialog/loading_host';
 import { ToastHost } from '../ui/dialog/toast_host';
@@ -24,6 +25,7 @@ export { NavigatorUtils };
 
 /** What runs beside the screens from the start: the session read from the stores, and the browser's history. */
 export function startApp(): void {
+  reportSessionEnds();
   WebHistory.start();
   void AppContext.init();
 }

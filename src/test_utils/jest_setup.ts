@@ -28,3 +28,10 @@ jest.mock(
 
 // No native web view under jest: a recording stand-in (src/test_utils/react_native_webview_mock.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./react_native_webview_mock'));
+
+// Start-up hands the request layer the app's reaction to an ended session; tests start no app.
+// Required per test, after the test file's own mocks are in place, so that it reaches the same
+// request layer and session the test does.
+beforeEach(() => {
+  jest.requireActual<typeof import('../app/session_end')>('../app/session_end').reportSessionEnds();
+});
