@@ -214,6 +214,12 @@ describe('synTaskEvent', () => {
     expect(JSON.stringify(post.mock.calls[0][1])).toBe('{"task_type":"1","syn_name":""}');
   });
 
+  it('syncs the reward of a page that handed no session under the stored one', async () => {
+    Api.taskApiUrl = 'https://task.example/t';
+    await Api.synTaskEvent('');
+    expect(post.mock.calls[0]?.[2]).toEqual({ host: 'https://task.example/t', sessionToken: undefined });
+  });
+
   it('sends nothing before the task service is known, and says why', async () => {
     const log = LogUtils.capture();
     const res = await Api.synTaskEvent('PAGE-TK');

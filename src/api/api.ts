@@ -141,7 +141,11 @@ export class Api {
     return Requests.upload(filePath, onSendProgress);
   }
 
-  /** The web page hands over the session it runs under, which is sent instead of the stored one. */
+  /**
+   * The web page hands over the session it runs under, which is sent instead of the stored one.
+   * A page that handed none ("") has its reward synced under the app's own session: an empty
+   * token would be refused and taken for the end of a session the shopper still has.
+   */
   static async synTaskEvent(sessionToken: string): Promise<JsonMap> {
     if (Api.taskApiUrl === '') {
       // Only reachable if a web page calls before the store home page has loaded its index once.
@@ -151,7 +155,7 @@ export class Api {
     return Requests.post(
       '/api/TaskManage/SynTask',
       { task_type: '1', syn_name: '' },
-      { host: Api.taskApiUrl, sessionToken },
+      { host: Api.taskApiUrl, sessionToken: sessionToken === '' ? undefined : sessionToken },
     );
   }
 }

@@ -221,4 +221,15 @@ describe('Api against the stand-in mall', () => {
     expect(dataOf(synced)).toMatchObject({ totalintegral: before + 10 });
     expect(await points()).toBe(before + 10);
   });
+
+  it('credits the reward of a page that handed no session to the shopper, whose session stays', async () => {
+    await logIn();
+    Api.taskApiUrl = dataOf(await Api.getAppIndex(AppContext.merchantId)).task_api_url as string;
+    clockMs += DEFAULT_LIMITS.rewards.intervalMs;
+    expect(dataOf(await Api.synTaskEvent(''))).toMatchObject({ reward_points: 10 });
+    // Let a logout the answer might have started finish before looking.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(AppContext.isLogin).toBe(true);
+    expect(answerCode(await Api.getUserInfo())).toBe(200);
+  });
 });

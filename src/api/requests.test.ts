@@ -111,6 +111,23 @@ describe('Requests.post', () => {
     expect(openLogin).not.toHaveBeenCalled();
   });
 
+  it.each`
+    sessionToken | loggedOut
+    ${undefined} | ${true}
+    ${'T1'}      | ${true}
+    ${'PAGE-TK'} | ${false}
+    ${''}        | ${false}
+  `(
+    'a 501 to a call under token $sessionToken, the stored one being T1, ends the session: $loggedOut',
+    async ({ sessionToken, loggedOut }) => {
+      await AppContext.saveToken('T1');
+      server.setHandler((_req, res) => sendJson(res, answer(501)));
+      await Requests.post('/api/x', null, { sessionToken });
+      expect(toast.mock.calls).toEqual([['说明501']]);
+      expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    },
+  );
+
   it('shows no empty toast for a refusal without text', async () => {
     const refusal = { success: false, message: { code: 300 }, data: null };
     server.setHandler((_req, res) => sendJson(res, refusal));
