@@ -4,6 +4,94 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const PLATFORM_ONLY = ['expo-*', 'expo', 'react-native-webview', '@react-native-async-storage/*'];
 
+/*
+ * Which way imports run in the client. A feature folder (src/ui/pages/<feature>/) uses the shared
+ * layers and no other feature's folder: a screen of another feature is opened through the route
+ * table. The shared layers never import a feature, the start-up (src/app/) or the entry. The
+ * request layer and the device seams never import ui/, and utils/ rests below the request layer.
+ * The device seams (platform/, channel/) use of utils/ only the leaf helpers, which themselves
+ * use nothing but config/ and each other, so no loop can pass through a seam.
+ */
+const FEATURES = ['shell', 'splash', 'store', 'search', 'account', 'mine', 'cart', 'messages', 'web_page', 'settings'];
+const SHARED = [
+  'api',
+  'config',
+  'channel',
+  'model',
+  'platform',
+  'utils',
+  'hooks',
+  'ui/widget',
+  'ui/dialog',
+  'adkit_bridge',
+  'screen_ratio_adapter',
+  'timer_count_down',
+  'app_context.ts',
+].map((layer) => `./src/${layer}`);
+const LEAF_HELPERS = ['log_utils.ts', 'mask_utils.ts', 'json_utils.ts', 'web_uri.ts'];
+const DEVICE_SEAM_MAY_NOT = [
+  'api',
+  'app_context.ts',
+  'adkit_bridge',
+  'hooks',
+  'model',
+  'screen_ratio_adapter',
+  'timer_count_down',
+].map((layer) => `./src/${layer}`);
+
+const LAYER_ZONES = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/ui/pages/${feature}`,
+    from: './src/ui/pages',
+    except: [`./${feature}`],
+    message: 'A feature uses the shared layers, not another feature: open its screens through the route table.',
+  })),
+  {
+    target: FEATURES.filter((f) => f !== 'splash').map((f) => `./src/ui/pages/${f}`),
+    from: ['./src/app', './src/main.tsx'],
+    message: 'Start-up builds on the features, not the other way round.',
+  },
+  {
+    // The splash screen hands over to the code after it, which it fetches itself.
+    target: './src/ui/pages/splash',
+    from: './src/app',
+    except: ['./load_after_splash.ts'],
+    message: 'Start-up builds on the features, not the other way round.',
+  },
+  {
+    target: SHARED,
+    from: ['./src/ui/pages', './src/app', './src/main.tsx'],
+    message: 'A shared layer never imports a feature or the start-up.',
+  },
+  {
+    target: ['./src/api', './src/platform', './src/channel', './src/utils'],
+    from: './src/ui',
+    message: 'The request layer, the device seams and the utilities draw nothing: a host in ui/ reads their stores.',
+  },
+  {
+    target: './src/utils',
+    from: ['./src/api', './src/hooks', './src/app_context.ts'],
+    message: 'utils/ rests below the request layer and the session.',
+  },
+  {
+    target: ['./src/platform', './src/channel'],
+    from: './src/utils',
+    except: LEAF_HELPERS.map((file) => `./${file}`),
+    message: `A device seam uses of utils/ only the leaf helpers (${LEAF_HELPERS.join(', ')}).`,
+  },
+  {
+    target: ['./src/platform', './src/channel'],
+    from: DEVICE_SEAM_MAY_NOT,
+    message: 'A device seam builds on config/ and the leaf helpers only.',
+  },
+  {
+    target: LEAF_HELPERS.map((file) => `./src/utils/${file}`),
+    from: ['./src/utils', './src/platform', './src/channel'],
+    except: LEAF_HELPERS.map((file) => `./${file}`),
+    message: 'A leaf helper uses only config/ and the other leaf helpers.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -46,6 +134,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers put screens, hosts and start-up together as the app does.
+    ignores: ['src/test_utils/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // A loop of imports makes load order decide what is defined. A loop through a dynamic
+      // import() runs its far side only later, when everything is loaded; the one dynamic import
+      // the client has, of the code after the splash, is allowed (no-restricted-syntax below).
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     // The web stand-in of the advertising plug-in draws the SDK's own look, not the app's.
     ignores: [
       'src/config/color_config.ts',
@@ -60,6 +160,10 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
           message: 'Take colours from ColorConfig (src/config/color_config.ts).',
+        },
+        {
+          selector: 'ImportExpression',
+          message: 'One dynamic import only, of the code after the splash (src/app/load_after_splash.ts).',
         },
       ],
     },

@@ -13,6 +13,10 @@ let loading: Promise<AfterSplash | null> | null = null;
  * once. A failed fetch is logged and answers null; the next call tries again.
  */
 export function loadAfterSplash(): Promise<AfterSplash | null> {
+  // The one loop of imports the client has, and the one dynamic import: the code after the splash
+  // (after_splash → routes → launch_splash and the splash screen) imports this module, which
+  // fetches that code only once the splash is drawn, when everything it needs is loaded.
+  // eslint-disable-next-line no-restricted-syntax
   loading ??= import('./after_splash').then(
     (loaded) => {
       afterSplash.set(loaded);
