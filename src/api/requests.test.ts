@@ -4,6 +4,7 @@ import {
   sendJson,
   startTestServer,
   installRealHttp,
+  withBrowserFetch,
   type SeenRequest,
   type TestHandler,
   type TestServer,
@@ -211,6 +212,13 @@ describe('Requests.post', () => {
     expect(hide).toHaveBeenCalledTimes(showLoading ? 1 : 0);
   });
 
+  it('shows the overlay when not told otherwise', async () => {
+    server.setHandler((_req, res) => sendJson(res, answer(200)));
+    await Requests.post('/api/x', { a: 1 });
+    expect(show.mock.calls).toEqual([['加载中...']]);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a refused connection as a failure envelope', async () => {
     const gone = await startTestServer();
     await gone.close();
@@ -401,6 +409,38 @@ describe('time limit', () => {
       next();
     });
     expect(isSuccess(await Requests.upload(`${server.origin}/photo.jpg`))).toBe(true);
+  });
+});
+
+describe('time limit of an answer a browser reads as it streams in', () => {
+  const trickle = (pieces: string[], gapMs: number) =>
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const next = () => {
+        const piece = pieces.shift();
+        if (piece === undefined) res.end();
+        else res.write(piece, () => setTimeout(next, gapMs));
+      };
+      next();
+    });
+
+  beforeEach(() => {
+    RequestLimits.postMs = 5_000;
+    RequestLimits.bodyIdleMs = 200;
+  });
+
+  it('keeps a slow but live answer alive past the idle limit: each piece pushes it back', async () => {
+    trickle(['{"success":true,', '"message":{"code":200,', '"content":""},', '"data":null}'], 80);
+    const started = Date.now();
+    expect(isSuccess(await withBrowserFetch(() => Requests.post('/api/x', null)))).toBe(true);
+    expect(Date.now() - started).toBeGreaterThan(RequestLimits.bodyIdleMs);
+  });
+
+  it('still gives up on an answer that stops coming', async () => {
+    trickle(['{"success":true,'], 60_000);
+    const res = await withBrowserFetch(() => Requests.post('/api/x', null));
+    expect(res).toEqual(failure('Receiving timed out [200ms]'));
+    expect(LoadingUtils.isShown()).toBe(false);
   });
 });
 

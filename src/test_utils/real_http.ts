@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
+import { Readable } from 'stream';
 import nodeFetch from 'node-fetch';
 import Xhr2 from 'xhr2';
 
@@ -50,6 +51,24 @@ export function installRealHttp(): void {
     globalThis.fetch = saved.fetch;
     globalThis.XMLHttpRequest = saved.xhr;
   });
+}
+
+/**
+ * Runs `run` with fetch as a browser's, whose answer's body is a stream read piece by piece as it
+ * arrives (node-fetch's own is read whole), and puts the fetch back after.
+ */
+export async function withBrowserFetch<T>(run: () => Promise<T>): Promise<T> {
+  const nodeFetchGlobal = globalThis.fetch;
+  globalThis.fetch = (async (url: string, init?: RequestInit) => {
+    const res = (await nodeFetchGlobal(url, init)) as unknown as Response & { body: Readable };
+    const body = Readable.toWeb(res.body) as ReadableStream<Uint8Array>;
+    return { status: res.status, statusText: res.statusText, body, text: () => res.text() } as Response;
+  }) as typeof fetch;
+  try {
+    return await run();
+  } finally {
+    globalThis.fetch = nodeFetchGlobal;
+  }
 }
 
 export interface SeenRequest {

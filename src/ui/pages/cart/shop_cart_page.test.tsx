@@ -284,6 +284,15 @@ describe('ShopCartPage quantities', () => {
     expect(field('茶2').props.value).toBe('120');
   });
 
+  it('sends nothing for twenty typed digits, and puts the quantity back', async () => {
+    await openCart();
+    fireEvent.changeText(field('茶2'), '12345678901234567890');
+    fireEvent(field('茶2'), 'submitEditing');
+    await settle();
+    expect(updateCart).not.toHaveBeenCalled();
+    expect(field('茶2').props.value).toBe('2');
+  });
+
   it('shows the old quantity again when the service refuses the change', async () => {
     updateCart.mockResolvedValue(envelope(null, 500, '库存不足'));
     await openCart();

@@ -269,6 +269,14 @@ describe('the quantity stepper', () => {
   ])('%s with %p at quantity %p -> %p', (action, text, quantity, result) => {
     expect(quantityChange(action, text, quantity)).toBe(result);
   });
+
+  it('puts the quantity back over a number past the exact integers, which would go out rounded', () => {
+    expect(quantityChange('submit', '9007199254740991', 3)).toBe(9_007_199_254_740_991);
+    for (const action of ['plus', 'minus', 'submit'] as const) {
+      expect(quantityChange(action, '9007199254740993', 3)).toBe('reset');
+      expect(quantityChange(action, '12345678901234567890', 3)).toBe('reset');
+    }
+  });
 });
 
 describe('texts', () => {
