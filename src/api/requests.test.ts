@@ -437,7 +437,10 @@ describe('time limit of an answer a browser reads as it streams in', () => {
   });
 
   it('still gives up on an answer that stops coming', async () => {
-    trickle(['{"success":true,'], 60_000);
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"success":true,'); // and nothing more, with the connection held open
+    });
     const res = await withBrowserFetch(() => Requests.post('/api/x', null));
     expect(res).toEqual(failure('Receiving timed out [200ms]'));
     expect(LoadingUtils.isShown()).toBe(false);
