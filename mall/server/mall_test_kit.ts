@@ -126,15 +126,20 @@ export class TestMall {
   }
 }
 
+/** A fresh in-memory mall for every test of the calling block; `onReady` hands it to the block before each test. */
+export function eachTestMall(onReady: (mall: TestMall) => void | Promise<void>): void {
+  let mall: TestMall | undefined;
+  beforeEach(async () => {
+    mall = await new TestMall().start();
+    await onReady(mall);
+  });
+  afterEach(() => mall?.stop());
+}
+
 /**
  * A fresh in-memory mall for every test of the calling block, with the demo shopper logged in;
  * `onReady` hands the block its mall and token before each test.
  */
 export function eachTestLoggedIn(onReady: (mall: TestMall, token: string) => void): void {
-  let mall: TestMall | undefined;
-  beforeEach(async () => {
-    mall = await new TestMall().start();
-    onReady(mall, await mall.login());
-  });
-  afterEach(() => mall?.stop());
+  eachTestMall(async (mall) => onReady(mall, await mall.login()));
 }

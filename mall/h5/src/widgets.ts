@@ -1,4 +1,4 @@
-import type { Order, ProductSummary } from './api_types';
+import type { Order, ProductSummary } from '../../shared/page_answers';
 import { Refused, SessionEnded } from './api';
 import { bridgeOutcome } from './bridge';
 import type { Child } from './dom';

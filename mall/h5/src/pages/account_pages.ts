@@ -1,5 +1,5 @@
 import { callGateway } from '../api';
-import type { Account, Address, Team } from '../api_types';
+import type { Account, AddressesAnswer, Team } from '../../../shared/page_answers';
 import type { Child } from '../dom';
 import { h } from '../dom';
 import type { PageContext, PageDef } from '../page';
@@ -133,7 +133,7 @@ const addresses: PageDef = {
   title: '收货地址',
   needsSession: true,
   async render({ token }) {
-    const { data } = await callGateway<{ data: { addresses: Address[] } }>('/api/h5/addresses', {}, token);
+    const { data } = await callGateway<{ data: AddressesAnswer }>('/api/h5/addresses', {}, token);
     if (data.addresses.length === 0) return [emptyState('暂无收货地址')];
     return data.addresses.map((a) =>
       card(

@@ -1,5 +1,5 @@
 import { callGateway } from '../api';
-import type { Article, ChatMessage } from '../api_types';
+import type { Article, ChatMessagesAnswer } from '../../../shared/page_answers';
 import { parseConversation } from '../conversation';
 import { h } from '../dom';
 import type { PageDef } from '../page';
@@ -61,7 +61,7 @@ const chat: PageDef = {
       conversation.conversationId === null
         ? []
         : (
-            await callGateway<{ data: { messages: ChatMessage[] } }>(
+            await callGateway<{ data: ChatMessagesAnswer }>(
               '/api/h5/chatMessages',
               { conversation_id: conversation.conversationId },
               token,

@@ -1,5 +1,5 @@
 import { callGateway } from '../api';
-import type { Order, PlacedOrders, SettleAnswer } from '../api_types';
+import type { Order, OrdersAnswer, PlacedOrders, SettleAnswer } from '../../../shared/page_answers';
 import { waitForBridge } from '../bridge';
 import type { Child } from '../dom';
 import { h, replaceChildren } from '../dom';
@@ -34,7 +34,7 @@ const DONE = 5;
 
 async function loadOrders(state: number | null, token: string): Promise<Order[]> {
   const body = state === null ? {} : { state };
-  return (await callGateway<{ data: { orders: Order[] } }>('/api/h5/orderList', body, token)).data.orders;
+  return (await callGateway<{ data: OrdersAnswer }>('/api/h5/orderList', body, token)).data.orders;
 }
 
 /**

@@ -1,4 +1,9 @@
-/** Answer shapes of the stand-in's page endpoints (mall/server/routes/h5.ts) and the few gateway ones the pages reuse. */
+/*
+ * The `data` of the answers the stand-in's page endpoints give (server/routes/h5/, welfare.ts) and
+ * of the one gateway answer the pages reuse (the articles' list). The server builds its answers
+ * as these types and the pages read them as these types, so neither side can change a field
+ * without the other failing to compile.
+ */
 
 export interface ProductSummary {
   product_id: number;
@@ -23,6 +28,15 @@ export interface ProductDetail extends ProductSummary {
   /** A video of the product, which the page offers to save. */
   video_url: string;
   models: ProductModel[];
+}
+
+export interface FavouritesAnswer {
+  products: ProductSummary[];
+}
+
+export interface AddCartAnswer {
+  /** Lines in the cart after the addition. */
+  cart_count: number;
 }
 
 export interface ProductListAnswer {
@@ -103,6 +117,10 @@ export interface Order {
   }[];
 }
 
+export interface OrdersAnswer {
+  orders: Order[];
+}
+
 export interface Account {
   real_name: string;
   nickname: string;
@@ -131,10 +149,18 @@ export interface Address {
   is_default: boolean;
 }
 
+export interface AddressesAnswer {
+  addresses: Address[];
+}
+
 export interface ChatMessage {
   from_me: boolean;
   text: string;
   sent_at: string;
+}
+
+export interface ChatMessagesAnswer {
+  messages: ChatMessage[];
 }
 
 export interface Article {
