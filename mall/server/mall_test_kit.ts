@@ -114,6 +114,13 @@ export class TestMall {
     return answer.session_id as string;
   }
 
+  /** Places the selected cart lines ("item_cart_data") as orders to the shopper's default address. */
+  async placeOrder(token: string, selection: unknown): Promise<Answer> {
+    const { data } = await this.post('/api/h5/addresses', {}, token);
+    const [address] = (data as { addresses: { address_id: number }[] }).addresses;
+    return this.post('/api/h5/submitOrder', { item_cart_data: selection, address_id: address?.address_id }, token);
+  }
+
   async register(mobile: string, password = 'secret99', invitationCode = 'TAV888'): Promise<Answer> {
     const code = await this.requestCode(mobile, 1);
     return this.post('/api/user/registerUser', {

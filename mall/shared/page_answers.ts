@@ -1,8 +1,8 @@
 /*
- * The `data` of the answers the stand-in's page endpoints give (server/routes/h5/, welfare.ts) and
- * of the one gateway answer the pages reuse (the articles' list). The server builds its answers
- * as these types and the pages read them as these types, so neither side can change a field
- * without the other failing to compile.
+ * The `data` of the answers the stand-in's page endpoints give (server/routes/h5/, welfare.ts),
+ * the articles of the one gateway answer the pages reuse (getArticles), and the few values both
+ * sides must agree on. The server builds its answers as these types and the pages read them as
+ * these types, so neither side can change a field without the other failing to compile.
  */
 
 export interface ProductSummary {
@@ -98,6 +98,16 @@ export interface PlacedOrders {
   total: string;
 }
 
+/** An order's states (`Order.state`), as the orders table keeps them. */
+export const OrderState = {
+  unpaid: 1,
+  awaitingShipment: 2,
+  shipped: 3,
+  afterSale: 4,
+  done: 5,
+} as const;
+export type OrderStateValue = (typeof OrderState)[keyof typeof OrderState];
+
 export interface Order {
   order_no: string;
   state: number;
@@ -107,6 +117,10 @@ export interface Order {
   total: string;
   discount: string;
   created_at: string;
+  /** Where it goes, as written when it was placed; "" for the demo's older orders, which have none. */
+  consignee: string;
+  consignee_mobile: string;
+  delivery_address: string;
   lines: {
     product_id: number;
     product_name: string;
@@ -119,6 +133,15 @@ export interface Order {
 
 export interface OrdersAnswer {
   orders: Order[];
+}
+
+/** Orders placed together, as the payment page shows them. */
+export interface PaymentAnswer {
+  orders: Order[];
+  /** What is left to pay of them; "0.00" once all are paid. */
+  unpaid_total: string;
+  /** What has been paid of them. */
+  paid_total: string;
 }
 
 export interface Account {
@@ -158,6 +181,9 @@ export interface ChatMessage {
   text: string;
   sent_at: string;
 }
+
+/** The longest message the chat page may send (`sendChatMessage`), in characters. */
+export const CHAT_TEXT_MAX = 200;
 
 export interface ChatMessagesAnswer {
   messages: ChatMessage[];

@@ -1,3 +1,4 @@
+import type { AddressesAnswer, PlacedOrders } from '../../../shared/page_answers';
 import type { Answer, TestMall } from '../../mall_test_kit';
 
 /** A cart line as the cart answer names it, the keys the page tests compare. */
@@ -23,5 +24,17 @@ export function shopperCalls(mall: () => TestMall, token: () => string) {
   };
   const quantity = async (modelId: number): Promise<number | undefined> =>
     (await cartLines()).find((line) => line.Model_id === modelId)?.Item_Count;
-  return { h5, cartCount, cartLines, quantity };
+  const addresses = async () => ((await h5('addresses', {})).data as AddressesAnswer).addresses;
+  /** Places the selection to the shopper's default address; the order numbers. */
+  const place = async (selection: unknown): Promise<string[]> => {
+    const answer = await mall().placeOrder(token(), selection);
+    expect(answer.message).toEqual({ code: 200, content: '订单提交成功' });
+    return (answer.data as PlacedOrders).orders.map((o) => o.order_no);
+  };
+  /** The mine page's four order counts. */
+  const orderCounts = async (): Promise<number[]> => {
+    const data = (await mall().post('/api/myaccount/Index', {}, token())).data as Record<string, number>;
+    return ['totalCountUnpaid', 'totalCountWaitSend', 'totalCountSent', 'totalCountReturn'].map((key) => data[key]!);
+  };
+  return { h5, cartCount, cartLines, quantity, addresses, place, orderCounts };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { OrdersAnswer, PlacedOrders, SettleAnswer } from '../../../shared/page_answers';
+import type { Order, OrdersAnswer, PaymentAnswer, PlacedOrders, SettleAnswer } from '../../../shared/page_answers';
+import { OrderState } from '../../../shared/page_answers';
 import { BodyReader } from '../../body_reader';
 import { readStoreSelections } from '../../cart_lines';
 import { formatLocalDateTime } from '../../dates';
@@ -7,16 +8,36 @@ import { ok, refuse } from '../../envelope';
 import type { MallContext } from '../../mall_context';
 import { H5_API, pictureUrl, withSession } from '../../mall_context';
 import type { PricedStore } from '../../orders';
-import { placeOrder, priceSelection } from '../../orders';
+import { advanceOrder, placeOrder, priceSelection } from '../../orders';
+import { parseOrderNos } from '../../payments';
 import { formatYuan } from '../../product_rows';
+import { addressOf } from './addresses';
 
 const ORDER_STATE_NAMES: Readonly<Record<number, string>> = {
-  1: '待付款',
-  2: '待发货',
-  3: '已发货',
-  4: '售后中',
-  5: '已完成',
+  [OrderState.unpaid]: '待付款',
+  [OrderState.awaitingShipment]: '待发货',
+  [OrderState.shipped]: '已发货',
+  [OrderState.afterSale]: '售后中',
+  [OrderState.done]: '已完成',
 };
+
+interface OrderRow {
+  id: number;
+  order_no: string;
+  state: number;
+  total_cents: number;
+  discount_cents: number;
+  created_at: number;
+  consignee: string;
+  consignee_mobile: string;
+  delivery_address: string;
+  merchant_id: string;
+  merchant_name: string;
+}
+
+const ORDER_COLUMNS = `o.id, o.order_no, o.state, o.total_cents, o.discount_cents, o.created_at,
+  o.consignee, o.consignee_mobile, o.delivery_address, s.merchant_id, s.name AS merchant_name
+  FROM orders o JOIN stores s ON s.id = o.store_id`;
 
 function pricedStoreJson(req: FastifyRequest, store: PricedStore): SettleAnswer['stores'][number] {
   return {
@@ -41,22 +62,11 @@ function pricedStoreJson(req: FastifyRequest, store: PricedStore): SettleAnswer[
 /** The settle page (prices, then the order) and the order lists. */
 export function registerH5OrderRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
-  const ordersOf = db.prepare<
-    [number, number | null, number | null],
-    {
-      id: number;
-      order_no: string;
-      state: number;
-      total_cents: number;
-      discount_cents: number;
-      created_at: number;
-      merchant_id: string;
-      merchant_name: string;
-    }
-  >(
-    `SELECT o.id, o.order_no, o.state, o.total_cents, o.discount_cents, o.created_at, s.merchant_id, s.name AS merchant_name
-    FROM orders o JOIN stores s ON s.id = o.store_id
-    WHERE o.user_id = ? AND (? IS NULL OR o.state = ?) ORDER BY o.created_at DESC, o.id DESC`,
+  const ordersOf = db.prepare<[number, number | null, number | null], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} WHERE o.user_id = ? AND (? IS NULL OR o.state = ?) ORDER BY o.created_at DESC, o.id DESC`,
+  );
+  const orderByNo = db.prepare<[string, number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} WHERE o.order_no = ? AND o.user_id = ?`,
   );
   const orderLines = db.prepare<
     [number],
@@ -71,6 +81,27 @@ export function registerH5OrderRoutes(app: FastifyInstance, mall: MallContext): 
   >(`SELECT l.product_id, l.product_name, l.model_name, l.price_cents, l.quantity, p.image
     FROM order_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.id`);
   const selectionOf = (req: FastifyRequest) => readStoreSelections(BodyReader.of(req.body).objects('item_cart_data'));
+  const orderJson = (req: FastifyRequest, o: OrderRow): Order => ({
+    order_no: o.order_no,
+    state: o.state,
+    state_name: ORDER_STATE_NAMES[o.state] ?? '',
+    merchant_id: o.merchant_id,
+    merchant_name: o.merchant_name,
+    total: formatYuan(o.total_cents),
+    discount: formatYuan(o.discount_cents),
+    created_at: formatLocalDateTime(o.created_at),
+    consignee: o.consignee,
+    consignee_mobile: o.consignee_mobile,
+    delivery_address: o.delivery_address,
+    lines: orderLines.all(o.id).map((l) => ({
+      product_id: l.product_id,
+      product_name: l.product_name,
+      model_name: l.model_name,
+      price: formatYuan(l.price_cents),
+      quantity: l.quantity,
+      image_url: pictureUrl(req, l.image ?? ''),
+    })),
+  });
 
   app.post(
     `${H5_API}/settleLines`,
@@ -93,7 +124,16 @@ export function registerH5OrderRoutes(app: FastifyInstance, mall: MallContext): 
   app.post(
     `${H5_API}/submitOrder`,
     withSession(mall, (req, user) => {
-      const result = placeOrder(db, user.id, selectionOf(req), mall.now());
+      const addressId = BodyReader.of(req.body).optionalInt('address_id');
+      if (addressId === undefined) return refuse('请选择收货地址');
+      const address = addressOf(db, addressId, user.id);
+      if (address === undefined) return refuse('收货地址不存在');
+      const delivery = {
+        consignee: address.consignee,
+        mobile: address.mobile,
+        address: `${address.region} ${address.detail}`,
+      };
+      const result = placeOrder(db, user.id, selectionOf(req), delivery, mall.now());
       if (!result.placed) return refuse(result.reason);
       return ok<PlacedOrders>(
         {
@@ -115,29 +155,38 @@ export function registerH5OrderRoutes(app: FastifyInstance, mall: MallContext): 
       const state = BodyReader.of(req.body).optionalInt('state');
       if (state !== undefined && ORDER_STATE_NAMES[state] === undefined) return refuse('订单状态错误');
       const orders = ordersOf.all(user.id, state ?? null, state ?? null);
-      return ok<OrdersAnswer>(
+      return ok<OrdersAnswer>({ orders: orders.map((o) => orderJson(req, o)) }, '获取成功');
+    }),
+  );
+
+  // The payment page: orders placed together ("A,B"), all the shopper's own, and what is left to pay.
+  app.post(
+    `${H5_API}/orderPayment`,
+    withSession(mall, (req, user) => {
+      const orderNos = parseOrderNos(BodyReader.of(req.body).text('order_no'));
+      if (orderNos === null) return refuse('订单信息无效');
+      const rows = orderNos.map((orderNo) => orderByNo.get(orderNo, user.id));
+      if (!rows.every((row) => row !== undefined)) return refuse('订单不存在');
+      const sum = (paid: boolean): number =>
+        rows.filter((o) => (o.state !== OrderState.unpaid) === paid).reduce((cents, o) => cents + o.total_cents, 0);
+      return ok<PaymentAnswer>(
         {
-          orders: orders.map((o) => ({
-            order_no: o.order_no,
-            state: o.state,
-            state_name: ORDER_STATE_NAMES[o.state] ?? '',
-            merchant_id: o.merchant_id,
-            merchant_name: o.merchant_name,
-            total: formatYuan(o.total_cents),
-            discount: formatYuan(o.discount_cents),
-            created_at: formatLocalDateTime(o.created_at),
-            lines: orderLines.all(o.id).map((l) => ({
-              product_id: l.product_id,
-              product_name: l.product_name,
-              model_name: l.model_name,
-              price: formatYuan(l.price_cents),
-              quantity: l.quantity,
-              image_url: pictureUrl(req, l.image ?? ''),
-            })),
-          })),
+          orders: rows.map((o) => orderJson(req, o)),
+          unpaid_total: formatYuan(sum(false)),
+          paid_total: formatYuan(sum(true)),
         },
         '获取成功',
       );
+    }),
+  );
+
+  app.post(
+    `${H5_API}/confirmReceipt`,
+    withSession(mall, (req, user) => {
+      const orderNo = BodyReader.of(req.body).text('order_no');
+      if (orderByNo.get(orderNo, user.id) === undefined) return refuse('订单不存在');
+      if (!advanceOrder(db, orderNo, OrderState.shipped, OrderState.done, user.id)) return refuse('订单尚未发货');
+      return ok(null, '已确认收货');
     }),
   );
 }
