@@ -14,6 +14,8 @@ export interface Mall {
   requests(path: string): Promise<number>;
   /** Sets what the version check answers (the journey's reset takes it back). */
   announceVersion(record: Record<string, unknown>): Promise<void>;
+  /** Plays the shop or the carrier: a paid order is shipped, a shipped one received. */
+  moveOrder(orderNo: string, to: 'shipped' | 'received'): Promise<void>;
 }
 
 /** The stand-in answers its development endpoints only to requests with this header. */
@@ -61,6 +63,10 @@ export const test = base.extend<Fixtures>({
       },
       async announceVersion(record) {
         expect((await request.post(`${url}/dev/version`, { data: record, headers: DEV_HEADERS })).ok()).toBe(true);
+      },
+      async moveOrder(orderNo, to) {
+        const res = await request.post(`${url}/dev/order`, { data: { order_no: orderNo, to }, headers: DEV_HEADERS });
+        expect(res.ok()).toBe(true);
       },
       async post(path, body, token = '') {
         const res = await request.post(`${url}${path}`, { data: body, headers: { session_token: token } });

@@ -53,3 +53,35 @@ test('the message tab lists the conversations, polls only while shown, and a row
   await expect(row(page, '云岭茶庄')).toBeVisible();
   await expect.poll(() => mall.requests(CONVERSATIONS)).toBeGreaterThan(beforeClose);
 });
+
+test('a conversation read and answered: its badge goes, and the shop’s answer brings one back', async ({ page }) => {
+  await enterStoreFront(page);
+  await logInAsDemoShopper(page);
+  await openTab(page, '消息');
+  // The login's toast has gone before anything is looked at.
+  await expect(page.getByText('登录成功', exact)).toHaveCount(0);
+  const shop = row(page, '云岭茶庄');
+  await expect(shop.getByTestId('unread-badge')).toHaveText('2');
+
+  await shop.click();
+  await expect(page.getByRole('heading', { name: '云岭茶庄', exact: true })).toBeVisible();
+  const chat = page.frameLocator('iframe[title="网页内容"]');
+  await expect(chat.getByText('您好，普洱饼今天已发货', exact)).toBeVisible();
+  // Markup a shopper types is text, shown as typed and never run.
+  const answer = '<b>收到</b>，谢谢！<img src=x onerror="document.title=1">';
+  await chat.getByRole('textbox', { name: '输入消息' }).fill(answer);
+  await chat.getByRole('button', { name: '发送', exact: true }).click();
+  await expect(chat.locator('.bubble.mine').last()).toContainText(answer);
+  await expect(chat.locator('.chat b, .chat img')).toHaveCount(0);
+  await expect(chat.getByRole('textbox', { name: '输入消息' })).toHaveValue('');
+  await screenshotsAtPhoneWidths(page, 'messages-answered');
+
+  // Back on the list the conversation is read.
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(shop).toBeVisible();
+  await expect(shop.getByTestId('unread-badge')).toHaveCount(0);
+  await screenshotsAtPhoneWidths(page, 'messages-read');
+
+  // The shop answers a few seconds later; the polling tab shows it as one unread message.
+  await expect(shop.getByTestId('unread-badge')).toHaveText('1', { timeout: 20_000 });
+});

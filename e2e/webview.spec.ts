@@ -124,23 +124,35 @@ test('the settle page places an order, keeps payment apps outside and opens the 
   await expect(web.getByText('订单提交成功')).toBeVisible();
 
   // A payment-app link goes to the system (in a browser: the app's own window.open); the web
-  // page stays where it was.
+  // page stays where it was, and says a demo order cannot be paid there.
   const settleUrl = webFrame(page).url();
-  const payLink = web.getByRole('link', { name: '微信支付', exact: true });
+  const payLink = web.getByRole('link', { name: '微信App支付', exact: true });
   const payHref = await payLink.getAttribute('href');
+  expect(payHref).toMatch(/^weixin:/);
   await payLink.click();
   await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__opened)).toEqual([payHref]);
+  await expect(web.getByText('演示商城的订单无法在支付App中付款，请选择上方的模拟支付')).toBeVisible();
   await expect(web.getByText('订单提交成功')).toBeVisible();
   expect(webFrame(page).url()).toBe(settleUrl);
 
   // The cashier (its own host name) is loaded in the web view, with the mall's origin as Referer.
-  const cashierLink = web.getByRole('link', { name: '微信收银台', exact: true });
+  const cashierLink = web.getByRole('link', { name: '微信支付', exact: true });
   const cashierHref = await cashierLink.getAttribute('href');
   expect(new URL(cashierHref ?? '').hostname).toBe('localhost');
+  const cashierLoad = page.waitForRequest((r) => r.url() === cashierHref);
   await cashierLink.click();
   // The app cancelled the link and loaded the address itself (a followed link leaves src alone).
   await expect(page.locator('iframe[title="网页内容"]')).toHaveAttribute('src', cashierHref ?? '');
-  await expect(web.getByRole('heading', { name: '微信支付收银台' })).toBeVisible();
-  await expect(web.locator('[data-field="来源"]')).toHaveText(new URL(mall.url).origin);
+  expect(new URL((await (await cashierLoad).headerValue('referer')) ?? '').origin).toBe(new URL(mall.url).origin);
+  await expect(web.getByRole('heading', { name: '模拟支付' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/app/web');
+
+  // "取消" goes back to the order, unpaid.
+  await web.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(web.getByText('订单提交成功')).toBeVisible();
+  await expect(web.getByRole('link', { name: '微信支付', exact: true })).toBeVisible();
+  const unpaid = (await mall.post(`${GATEWAY}/api/h5/orderList`, { state: 1 }, token)) as {
+    data: { orders: unknown[] };
+  };
+  expect(unpaid.data.orders).toHaveLength(3);
 });

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { BodyError } from './body_reader';
+import { registerCashier } from './cashier';
 import type { ChaosOptions } from './chaos';
 import { Chaos, registerChaos } from './chaos';
 import { registerClientBuild } from './client_build';
@@ -235,6 +236,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerVersionRoutes(app, mall);
   registerAdkitRoutes(app);
   registerH5Routes(app, mall);
+  registerCashier(app, mall);
   registerWelfareRoutes(app, mall);
   if (opts.devMode === true) registerDevRoutes(app, mall, { chaos, issuedTokens });
 

@@ -302,6 +302,20 @@ const MIGRATIONS: readonly string[] = [
     )
     .join('\n  ')}
   `,
+  // An order keeps the delivery address it was placed with (the shopper may change or delete
+  // the address later) and when and how it was paid. A shop's automatic answer waits in
+  // chat_messages, pending, until it is due.
+  `
+  ALTER TABLE orders ADD COLUMN consignee TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN consignee_mobile TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN delivery_address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN paid_at INTEGER;
+  ALTER TABLE orders ADD COLUMN pay_method TEXT NOT NULL DEFAULT '';
+  ALTER TABLE chat_messages ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX chat_messages_conversation ON chat_messages(conversation_id, sent_at);
+  CREATE INDEX chat_messages_pending ON chat_messages(conversation_id) WHERE pending = 1;
+  CREATE INDEX addresses_user ON addresses(user_id);
+  `,
 ];
 
 /**

@@ -21,7 +21,8 @@ export const Code = {
 
 export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';
 
-export function ok(data: unknown, content = '操作成功', extra: Record<string, unknown> = {}): Envelope {
+/** A success; `T` names the shape of `data` where one is written down (shared/page_answers.ts), so it is checked. */
+export function ok<T>(data: T, content = '操作成功', extra: Record<string, unknown> = {}): Envelope {
   return { success: true, message: { code: Code.ok, content }, data, ...extra };
 }
 

@@ -10,6 +10,8 @@ import type { SmsCodes } from './sms_codes';
 
 /** Path prefixes of the three services the client talks to, all on this one origin. */
 export const GATEWAY = '/chain/norvale/v1.0.0';
+/** Endpoints of the mall's own web pages (under /#/pages/…), on the gateway like the client's. */
+export const H5_API = `${GATEWAY}/api/h5`;
 export const MESSAGE_SERVICE = '/customer/customerCenter/v1.0.0';
 export const TASK_SERVICE = '/task/v1.0.0';
 

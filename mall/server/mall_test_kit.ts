@@ -114,6 +114,13 @@ export class TestMall {
     return answer.session_id as string;
   }
 
+  /** Places the selected cart lines ("item_cart_data") as orders to the shopper's default address. */
+  async placeOrder(token: string, selection: unknown): Promise<Answer> {
+    const { data } = await this.post('/api/h5/addresses', {}, token);
+    const [address] = (data as { addresses: { address_id: number }[] }).addresses;
+    return this.post('/api/h5/submitOrder', { item_cart_data: selection, address_id: address?.address_id }, token);
+  }
+
   async register(mobile: string, password = 'secret99', invitationCode = 'TAV888'): Promise<Answer> {
     const code = await this.requestCode(mobile, 1);
     return this.post('/api/user/registerUser', {
@@ -126,15 +133,20 @@ export class TestMall {
   }
 }
 
+/** A fresh in-memory mall for every test of the calling block; `onReady` hands it to the block before each test. */
+export function eachTestMall(onReady: (mall: TestMall) => void | Promise<void>): void {
+  let mall: TestMall | undefined;
+  beforeEach(async () => {
+    mall = await new TestMall().start();
+    await onReady(mall);
+  });
+  afterEach(() => mall?.stop());
+}
+
 /**
  * A fresh in-memory mall for every test of the calling block, with the demo shopper logged in;
  * `onReady` hands the block its mall and token before each test.
  */
 export function eachTestLoggedIn(onReady: (mall: TestMall, token: string) => void): void {
-  let mall: TestMall | undefined;
-  beforeEach(async () => {
-    mall = await new TestMall().start();
-    onReady(mall, await mall.login());
-  });
-  afterEach(() => mall?.stop());
+  eachTestMall(async (mall) => onReady(mall, await mall.login()));
 }

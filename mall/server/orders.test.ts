@@ -4,6 +4,7 @@ import { placeOrder } from './orders';
 import { seedDatabase } from '../seed/seed';
 
 const NOW = Date.UTC(2026, 4, 1);
+const DELIVERY = { consignee: '林小茶', mobile: '13800138000', address: '浙江省杭州市西湖区 龙井路1号' };
 
 describe('placeOrder', () => {
   let db: MallDb;
@@ -35,6 +36,7 @@ describe('placeOrder', () => {
         },
         { merchantId: '20002', lines: [{ mid: 8, pid: 7 }] },
       ],
+      DELIVERY,
       NOW,
     );
     // Numbered like the seeded orders: "TV", the moment, then digits.
@@ -88,7 +90,7 @@ describe('placeOrder', () => {
       '商品重复',
     ],
   ])('refuses %s and changes nothing', (_name, selection, reason) => {
-    expect(placeOrder(db, demo, selection, NOW)).toEqual({ placed: false, reason });
+    expect(placeOrder(db, demo, selection, DELIVERY, NOW)).toEqual({ placed: false, reason });
     expect(cartCount()).toBe(9);
     expect(db.prepare('SELECT COUNT(*) AS n FROM orders WHERE created_at = ?').get(NOW)).toEqual({ n: 0 });
   });

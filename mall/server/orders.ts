@@ -1,3 +1,5 @@
+import type { OrderStateValue } from '../shared/page_answers';
+import { OrderState } from '../shared/page_answers';
 import type { MallDb } from './db';
 import { preparedPerDatabase } from './db';
 import type { CartLine, StoreSelection } from './cart_lines';
@@ -11,6 +13,14 @@ export interface PricedStore {
   lines: CartLine[];
   subtotalCents: number;
   discountCents: number;
+}
+
+/** Where an order goes, as it was written when the order was placed. */
+export interface DeliveryAddress {
+  consignee: string;
+  mobile: string;
+  /** Region and detail in one line, as the label on the parcel reads. */
+  address: string;
 }
 
 export type PriceSelectionResult = { priced: true; stores: PricedStore[] } | { priced: false; reason: string };
@@ -36,18 +46,20 @@ const orderSql = preparedPerDatabase((db) => ({
     'SELECT MAX(discount_cents) AS discount FROM store_full_decrements WHERE store_id = ? AND price_cents < ?',
   ),
   nextOrderId: db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders'),
-  insertOrder: db.prepare<[number, number, number, string, number, number, number, number]>(
-    `INSERT INTO orders (id, user_id, store_id, order_no, state, total_cents, discount_cents, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  insertOrder: db.prepare<[number, number, number, string, number, number, number, number, string, string, string]>(
+    `INSERT INTO orders (id, user_id, store_id, order_no, state, total_cents, discount_cents, created_at,
+      consignee, consignee_mobile, delivery_address) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ),
   insertLine: db.prepare<[number, number, number, string, string, number, number]>(
     `INSERT INTO order_lines
       (order_id, product_id, model_id, product_name, model_name, price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ),
-  takeStock: db.prepare<[number, number, number]>(
-    'UPDATE product_models SET stock = stock - ?, sell_count = sell_count + ? WHERE id = ?',
-  ),
+  // The stock is held for the order when it is placed; its sales count once it is paid (payments.ts).
+  takeStock: db.prepare<[number, number]>('UPDATE product_models SET stock = stock - ? WHERE id = ?'),
   removeCartLine: db.prepare<[number]>('DELETE FROM cart_lines WHERE id = ?'),
+  advance: db.prepare<[number, string, number, number | null, number | null]>(
+    'UPDATE orders SET state = ? WHERE order_no = ? AND state = ? AND (? IS NULL OR user_id = ?)',
+  ),
 }));
 
 export interface NewOrder {
@@ -58,6 +70,8 @@ export interface NewOrder {
   totalCents: number;
   discountCents: number;
   createdAt: number;
+  /** Where it goes; the demo's seeded orders have none. */
+  delivery?: DeliveryAddress;
 }
 
 /**
@@ -69,8 +83,20 @@ export function insertOrder(db: MallDb, order: NewOrder): { id: number; orderNo:
   const sql = orderSql(db);
   const id = sql.nextOrderId.get()!.id;
   const orderNo = `TV${order.createdAt}${id}`;
-  const { userId, storeId, state, totalCents, discountCents, createdAt } = order;
-  sql.insertOrder.run(id, userId, storeId, orderNo, state, totalCents, discountCents, createdAt);
+  const { userId, storeId, state, totalCents, discountCents, createdAt, delivery } = order;
+  sql.insertOrder.run(
+    id,
+    userId,
+    storeId,
+    orderNo,
+    state,
+    totalCents,
+    discountCents,
+    createdAt,
+    delivery?.consignee ?? '',
+    delivery?.mobile ?? '',
+    delivery?.address ?? '',
+  );
   return { id, orderNo };
 }
 
@@ -114,13 +140,14 @@ export function priceSelection(db: MallDb, userId: number, selection: readonly S
 }
 
 /**
- * Turns selected cart lines into unpaid orders, one per store: takes the stock,
+ * Turns selected cart lines into unpaid orders to `address`, one per store: holds the stock,
  * applies the store's full reduction and removes the lines from the cart. All or nothing.
  */
 export function placeOrder(
   db: MallDb,
   userId: number,
   selection: readonly StoreSelection[],
+  address: DeliveryAddress,
   now: number,
 ): PlaceOrderResult {
   const sql = orderSql(db);
@@ -131,10 +158,11 @@ export function placeOrder(
         const { id, orderNo } = insertOrder(db, {
           userId,
           storeId: store.storeId,
-          state: 1,
+          state: OrderState.unpaid,
           totalCents,
           discountCents: store.discountCents,
           createdAt: now,
+          delivery: address,
         });
         for (const line of store.lines) {
           sql.insertLine.run(
@@ -146,7 +174,7 @@ export function placeOrder(
             line.price_cents,
             line.quantity,
           );
-          sql.takeStock.run(line.quantity, line.quantity, line.model_id);
+          sql.takeStock.run(line.quantity, line.model_id);
           sql.removeCartLine.run(line.id);
         }
         return { orderNo, totalCents, discountCents: store.discountCents };
@@ -154,4 +182,18 @@ export function placeOrder(
     )(),
   );
   return orders instanceof OrderRefusal ? { placed: false, reason: orders.message } : { placed: true, orders };
+}
+
+/**
+ * Moves the order `orderNo` from state `from` to `to`, only if it is in `from` (and, given a
+ * shopper, is theirs); whether it moved. One statement, so two requests cannot both move it.
+ */
+export function advanceOrder(
+  db: MallDb,
+  orderNo: string,
+  from: OrderStateValue,
+  to: OrderStateValue,
+  userId: number | null = null,
+): boolean {
+  return orderSql(db).advance.run(to, orderNo, from, userId, userId).changes === 1;
 }

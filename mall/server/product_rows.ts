@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { ProductSummary } from '../shared/page_answers';
 import { pictureUrl } from './mall_context';
 
 /** Prices travel as yuan texts with two decimals, the way the client and the pages show them. */
@@ -32,7 +33,7 @@ export const PRODUCTS_FROM = 'FROM products p JOIN stores s ON s.id = p.store_id
 export const PRODUCTS_SQL = `SELECT ${PRODUCT_COLUMNS} ${PRODUCTS_FROM}`;
 
 /** A product as the store front and the product lists answer it. */
-export function productJson(req: FastifyRequest, p: ProductRow): Record<string, unknown> {
+export function productJson(req: FastifyRequest, p: ProductRow): ProductSummary {
   return {
     product_id: p.id,
     merchant_id: p.merchant_id,

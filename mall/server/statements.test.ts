@@ -23,6 +23,13 @@ const REQUESTS: readonly [string, string, Record<string, unknown>][] = [
   [GATEWAY_PATH, '/api/h5/team', {}],
   [GATEWAY_PATH, '/api/h5/favourites', {}],
   [GATEWAY_PATH, '/api/h5/addresses', {}],
+  [
+    GATEWAY_PATH,
+    '/api/h5/addAddress',
+    { consignee: '林小茶', mobile: '13800138000', region: '上海市徐汇区', detail: '漕溪北路88号' },
+  ],
+  [GATEWAY_PATH, '/api/h5/chatMessages', { conversation_id: 1 }],
+  [GATEWAY_PATH, '/api/h5/sendChatMessage', { conversation_id: 1, text: '在吗？' }],
   [GATEWAY_PATH, '/api/h5/welfare', {}],
   [GATEWAY_PATH, '/api/h5/tasks', {}],
   [GATEWAY_PATH, '/api/user/GetMobileCode', { username: '13800138000', registerType: 0 }],

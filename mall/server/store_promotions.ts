@@ -1,11 +1,7 @@
+import type { Promotions } from '../shared/page_answers';
 import type { MallDb } from './db';
 import { preparedPerDatabase } from './db';
 import { formatYuan } from './product_rows';
-
-export interface PromotionsJson {
-  full_decrements: { price: string; discount: string }[];
-  full_gifts: { price: string; gift_name: string; gift_count: number }[];
-}
 
 /** A store's rules as stored, lowest threshold first: the cart and the pages each write them their own way. */
 export interface PromotionRows {
@@ -28,7 +24,7 @@ export function storePromotionRows(db: MallDb, storeId: number): PromotionRows {
 }
 
 /** A store's full-reduction and full-gift rules, lowest threshold first, as the pages show them. */
-export function storePromotions(db: MallDb, storeId: number): PromotionsJson {
+export function storePromotions(db: MallDb, storeId: number): Promotions {
   const { decrements, gifts } = storePromotionRows(db, storeId);
   return {
     full_decrements: decrements.map((d) => ({

@@ -137,6 +137,39 @@ describe('Api against the stand-in mall', () => {
     expect((await Api.getShopCartCount()).data).toBe(lineCount(stores) - 1);
   });
 
+  it('settles at the total the cart shows for the same lines, store by store and all together', async () => {
+    await logIn();
+    // The cart's rules read the web page addresses, which are fixed once the stand-in's origin is set.
+    const rules = jest.requireActual<typeof import('../ui/pages/cart/shop_cart_rules')>(
+      '../ui/pages/cart/shop_cart_rules',
+    );
+    const { CartTicks } = jest.requireActual<typeof import('../ui/pages/cart/shop_cart_ticks')>(
+      '../ui/pages/cart/shop_cart_ticks',
+    );
+    const stores = readShopCartData(dataOf(await Api.getShopCartList(false)));
+    if (stores === null) throw new Error('the stand-in answered a cart the client cannot read');
+    const selections = [
+      ...stores.map((store) => ({ stores, ticks: CartTicks.where(stores, (s) => s === store) })),
+      { stores, ticks: CartTicks.none(stores).every(true) },
+    ];
+    for (const selection of selections) {
+      const { total, discount } = rules.refreshCheckedShopCart(selection);
+      const cartData: unknown = JSON.parse(rules.settleCartData(rules.selectedStoresOf(selection)));
+      const res = await fetch(`${mallOrigin}/chain/norvale/v1.0.0/api/h5/settleLines`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', session_token: AppContext.token },
+        body: JSON.stringify({ item_cart_data: cartData }),
+      });
+      const settle = (await res.json()) as { data: { total: string; discount: string } };
+      expect(settle.data).toEqual(
+        expect.objectContaining({
+          total: rules.formatAmount(total - discount),
+          discount: rules.formatAmount(discount),
+        }),
+      );
+    }
+  });
+
   it('changes a fresh account’s number and passwords, then deletes it', async () => {
     const [first, second] = ['13700137000', '13600136000'];
     const register = await Api.register(first, await sendCode(first, 1), 'secret99', '测试用户', 'TAV888');

@@ -20,19 +20,19 @@ function isEnvelope(value: unknown): value is Envelope {
 }
 
 /**
- * Posts to the gateway and gives the successful answer. T names the answer fields the
- * caller reads; they are the stand-in's own, so they are taken as declared.
+ * Posts JSON to an endpoint of this origin and gives the successful answer. T names the answer
+ * fields the caller reads; they are the stand-in's own, so they are taken as declared.
  */
-export async function callGateway<T>(
-  path: string,
+export async function postJson<T>(
+  url: string,
   body: Readonly<Record<string, unknown>>,
-  token: string,
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<T & Envelope> {
   let answer: unknown;
   try {
-    const response = await fetch(`${GATEWAY}${path}`, {
+    const response = await fetch(url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8', session_token: token },
+      headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
       body: JSON.stringify(body),
     });
     answer = await response.json();
@@ -45,4 +45,13 @@ export async function callGateway<T>(
   if (answer.message.code === SESSION_ENDED) throw new SessionEnded(answer.message.content);
   if (!answer.success) throw new Refused(answer.message.content);
   return answer as T & Envelope;
+}
+
+/** Posts to the gateway with the page's session and gives the successful answer (see `postJson`). */
+export function callGateway<T>(
+  path: string,
+  body: Readonly<Record<string, unknown>>,
+  token: string,
+): Promise<T & Envelope> {
+  return postJson<T>(`${GATEWAY}${path}`, body, { session_token: token });
 }

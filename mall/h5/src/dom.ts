@@ -10,9 +10,16 @@ interface Attrs {
   type?: string;
   value?: string;
   min?: string;
+  name?: string;
+  placeholder?: string;
+  maxlength?: string;
+  autocomplete?: string;
+  inputmode?: string;
+  'aria-label'?: string;
   role?: string;
   'data-route'?: string;
   disabled?: boolean;
+  hidden?: boolean;
   onClick?: () => void;
 }
 
@@ -21,12 +28,13 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   attrs: Attrs = {},
   ...children: Child[]
 ): HTMLElementTagNameMap[K] {
-  const { onClick, disabled, ...plain } = attrs;
+  const { onClick, disabled, hidden, ...plain } = attrs;
   const element = document.createElement(tag);
   for (const [name, value] of Object.entries(plain)) {
     if (value !== undefined) element.setAttribute(name, value);
   }
   if (disabled === true) element.setAttribute('disabled', '');
+  if (hidden === true) element.hidden = true;
   if (onClick) element.addEventListener('click', onClick);
   append(element, children);
   return element;

@@ -35,6 +35,9 @@ async function showRoute(root: HTMLElement): Promise<void> {
     onImage: (handler) => {
       if (view === shown) window.setAndroidImage = handler;
     },
+    reload: () => {
+      if (view === shown) void showRoute(root);
+    },
   };
   const nodes = await pageNodes(page, ctx);
   if (view === shown) {
@@ -46,5 +49,9 @@ async function showRoute(root: HTMLElement): Promise<void> {
 const root = document.getElementById('app');
 if (root) {
   window.addEventListener('hashchange', () => void showRoute(root));
+  // A page the browser brings back from its cache (back from the cashier) shows what is, not what was.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) void showRoute(root);
+  });
   void showRoute(root);
 }

@@ -7,6 +7,8 @@ export interface PageContext {
   readonly token: string;
   /** Installs the page's window.setAndroidImage, unless the shopper has already moved on to another page. */
   readonly onImage: (handler: (message: unknown) => void) => void;
+  /** Shows the page again from its address, as after a change the shopper made on it. */
+  readonly reload: () => void;
 }
 
 export interface PageDef {

@@ -1,4 +1,4 @@
-import type { Promotions } from './api_types';
+import type { Promotions } from '../../shared/page_answers';
 
 /** A store's rules as the shopper reads them: "满199.00减20.00", "满299.00赠紫砂茶宠×1". */
 export function promotionTexts(promotions: Promotions): string[] {

@@ -32,8 +32,10 @@ const APP_PAGES: readonly [string, boolean][] = [
 ];
 
 describe('route table', () => {
-  it('has a page for every address the app opens, and the bridge test page', () => {
-    expect([...ROUTES.keys()].sort()).toEqual([...APP_PAGES.map(([path]) => path), 'pages/dev/bridge'].sort());
+  it('has a page for every address the app opens, the payment page the pages link to, and the bridge test page', () => {
+    expect([...ROUTES.keys()].sort()).toEqual(
+      [...APP_PAGES.map(([path]) => path), 'pages/shop/payOrder', 'pages/dev/bridge'].sort(),
+    );
   });
 
   it.each(APP_PAGES)('%s asks for a session: %s, and has a title', (path, needsSession) => {

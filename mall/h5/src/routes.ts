@@ -5,6 +5,7 @@ import { ACCOUNT_PAGES } from './pages/account_pages';
 import { CONTENT_PAGES } from './pages/content_pages';
 import { DEV_PAGES } from './pages/dev_pages';
 import { ORDER_PAGES } from './pages/order_pages';
+import { SETTLE_PAGES } from './pages/settle_pages';
 import { SHOP_PAGES } from './pages/shop_pages';
 import { WELFARE_PAGES } from './pages/welfare_pages';
 import { pageHref } from './route_query';
@@ -14,6 +15,7 @@ import { emptyState } from './widgets';
 export const ROUTES: ReadonlyMap<string, PageDef> = new Map(
   Object.entries({
     ...SHOP_PAGES,
+    ...SETTLE_PAGES,
     ...ORDER_PAGES,
     ...ACCOUNT_PAGES,
     ...CONTENT_PAGES,

@@ -1,4 +1,4 @@
-import type { Order, ProductSummary } from './api_types';
+import type { Order, ProductSummary } from '../../shared/page_answers';
 import { Refused, SessionEnded } from './api';
 import { bridgeOutcome } from './bridge';
 import type { Child } from './dom';
@@ -136,7 +136,10 @@ export function orderCard(order: Order, ...footer: Child[]): HTMLElement {
         h('span', { class: 'qty' }, yuan(line.price), h('small', { class: 'muted' }, `×${line.quantity}`)),
       ),
     ),
-    h('p', { class: 'row muted' }, h('span', {}, `订单号 ${order.order_no}`), h('span', {}, order.created_at)),
+    h('p', { class: 'row muted meta' }, h('span', {}, `订单号 ${order.order_no}`), h('span', {}, order.created_at)),
+    order.consignee === ''
+      ? null
+      : h('p', { class: 'muted' }, `收货人 ${order.consignee} ${order.consignee_mobile} ${order.delivery_address}`),
     h('p', { class: 'row total' }, h('span', {}, '实付'), h('span', { class: 'price' }, yuan(order.total))),
     ...footer,
   );

@@ -86,6 +86,30 @@ describe('development endpoints', () => {
       expect(await (await mall.dev('/sessions')).json()).toEqual({ tokens: [first, second] });
     });
 
+    it('moves a paid order to shipped and a shipped one to received, only with the header', async () => {
+      const token = await mall.login();
+      const ordersOf = async (state: number) =>
+        (
+          (await mall.post('/api/h5/orderList', { state }, token)).data as { orders: { order_no: string }[] }
+        ).orders.map((o) => o.order_no);
+      const [paid] = await ordersOf(2);
+      const move = (to: string, headers: Record<string, string> = {}) =>
+        mall.dev('/order', { order_no: paid, to }, headers);
+
+      expect((await move('shipped', { origin: 'http://127.0.0.1:9999' })).status).toBe(403);
+      expect((await move('delivered')).status).toBe(400);
+      expect((await move('received')).status).toBe(409);
+      expect(await ordersOf(2)).toContain(paid);
+
+      const shipped = await move('shipped');
+      expect(shipped.status).toBe(200);
+      expect(await shipped.json()).toMatchObject({ success: true, data: { order_no: paid, state: 3 } });
+      expect(await ordersOf(3)).toContain(paid);
+      expect((await move('shipped')).status).toBe(409);
+      expect((await move('received')).status).toBe(200);
+      expect(await ordersOf(5)).toContain(paid);
+    });
+
     it('clears the holds and counts of the limits on reset', async () => {
       for (let i = 0; i < 5; i++) {
         await mall.post('/api/user/login', { username: '13800138000', code: '', password: 'wrong111' });
@@ -107,8 +131,9 @@ describe('development endpoints', () => {
       mall.dev('/sms?mobile=13800138000'),
       mall.dev('/sessions'),
       mall.dev('/chaos', { fraction: 1 }),
+      mall.dev('/order', { order_no: 'TV1', to: 'shipped' }),
     ]);
-    expect(answers.map((r) => r.status)).toEqual([404, 404, 404, 404, 404]);
+    expect(answers.map((r) => r.status)).toEqual([404, 404, 404, 404, 404, 404]);
     expect(await versionNo()).toBe(0);
   });
 });

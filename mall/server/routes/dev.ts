@@ -3,6 +3,9 @@ import { BodyReader } from '../body_reader';
 import type { Chaos } from '../chaos';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
+import type { OrderStateValue } from '../../shared/page_answers';
+import { OrderState } from '../../shared/page_answers';
+import { advanceOrder } from '../orders';
 import { readVersionRecord, saveVersionRecord, withStandInPackage } from './version';
 
 /** The header every development request carries; a web page cannot send it to another origin unasked. */
@@ -34,6 +37,12 @@ async function guard(req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const problem = devRequestProblem(req);
   if (problem !== null) await reply.code(403).send(refuse(problem));
 }
+
+/** The moves the journeys make an order take that in the mall only the shop or the carrier would: from, to. */
+const ORDER_MOVES: ReadonlyMap<string, readonly [OrderStateValue, OrderStateValue]> = new Map([
+  ['shipped', [OrderState.awaitingShipment, OrderState.shipped]],
+  ['received', [OrderState.shipped, OrderState.done]],
+]);
 
 /** What development mode keeps besides the mall's own state. */
 export interface DevRecords {
@@ -94,6 +103,19 @@ export function registerDevRoutes(app: FastifyInstance, mall: MallContext, recor
       const record = withStandInPackage(readVersionRecord(BodyReader.of(req.body)), req.server.publicOrigin());
       saveVersionRecord(mall.db, record);
       return ok(record, '版本记录已设置');
+    });
+
+    // The shop ships a paid order, or the parcel is received without the shopper saying so.
+    dev.post('/dev/order', (req, reply) => {
+      const body = BodyReader.of(req.body);
+      const orderNo = body.text('order_no');
+      const move = ORDER_MOVES.get(body.text('to'));
+      if (move === undefined) return reply.code(400).send(refuse('to must be "shipped" or "received"'));
+      const [from, to] = move;
+      if (!advanceOrder(mall.db, orderNo, from, to)) {
+        return reply.code(409).send(refuse(`no order ${orderNo} in state ${from}`));
+      }
+      return ok({ order_no: orderNo, state: to }, '订单状态已更新');
     });
 
     // A preflight is how a page of another origin asks to send the header: the answer is no.

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { deliverDueAnswers } from '../chat';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
 import { MESSAGE_SERVICE, pictureUrl, withSession } from '../mall_context';
@@ -30,6 +31,7 @@ export function registerMessageRoutes(app: FastifyInstance, mall: MallContext): 
     withSession(mall, (req, user) => {
       const account = accountOf.get(user.id);
       if (!account) return refuse('账号不存在');
+      deliverDueAnswers(db, user.id, mall.now());
       const rows = conversationsOf.all(user.id);
       return ok(
         {

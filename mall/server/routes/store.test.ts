@@ -67,11 +67,7 @@ describe('the store front index', () => {
       await mall.post('/api/h5/addCart', { product_id: 1, model_id: 2 }, token);
       const line = [{ mid: 2, pid: 1, b_count: 120 }];
       await mall.post('/api/myshop/updateCart', { cart_item_list: line, merchant_id: '20001', open_id: '' }, token);
-      const placed = await mall.post(
-        '/api/h5/submitOrder',
-        { item_cart_data: [{ merchant_id: '20001', cart_data: [{ mid: 2, pid: 1 }] }] },
-        token,
-      );
+      const placed = await mall.placeOrder(token, [{ merchant_id: '20001', cart_data: [{ mid: 2, pid: 1 }] }]);
       expect(placed.success).toBe(true);
     };
 

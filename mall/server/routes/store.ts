@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Article, ProductSummary } from '../../shared/page_answers';
 import { BodyReader } from '../body_reader';
 import type { ProfileRow } from '../db';
 import { CATALOGUE_VERSION_SQL } from '../db';
@@ -51,7 +52,7 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     const origin = publicOrigin(req);
     const carousel = carouselRows.all();
     const recommended = recommendedRows.all();
-    const byCategory = new Map<number, Record<string, unknown>[]>();
+    const byCategory = new Map<number, ProductSummary[]>();
     for (const row of categoryProductRows.all(CATEGORY_PRODUCTS)) {
       const list = byCategory.get(row.category_id) ?? [];
       list.push(productJson(req, row));
@@ -135,7 +136,7 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, body.int('page_size')));
     const articles = articleRows.all(channel, pageSize, (pageIndex - 1) * pageSize);
     return ok(null, '获取成功', {
-      data_list: articles.map((a) => ({
+      data_list: articles.map((a): Article => ({
         article_id: a.id,
         article_title: a.title,
         content: a.content,

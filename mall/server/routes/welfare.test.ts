@@ -53,9 +53,7 @@ describe('the store front and the pages it opens', () => {
       await h5('addCart', { product_id: 1, model_id: 2 });
       const bought = [{ mid: 2, pid: 1, b_count: 120 }];
       await mall.post('/api/myshop/updateCart', { cart_item_list: bought, merchant_id: '20001', open_id: '' }, token);
-      const placed = await h5('submitOrder', {
-        item_cart_data: [{ merchant_id: '20001', cart_data: [{ mid: 2, pid: 1 }] }],
-      });
+      const placed = await mall.placeOrder(token, [{ merchant_id: '20001', cart_data: [{ mid: 2, pid: 1 }] }]);
       expect(placed.success).toBe(true);
 
       const tile = (await allTiles()).find((t) => t.product_id === 1);

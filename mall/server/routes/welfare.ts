@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { TasksAnswer, WelfareAnswer } from '../../shared/page_answers';
 import { ok, refuse } from '../envelope';
 import type { MallContext } from '../mall_context';
-import { withSession } from '../mall_context';
+import { H5_API, withSession } from '../mall_context';
 import type { ProductRow } from '../product_rows';
 import { PRODUCTS_SQL, productJson } from '../product_rows';
 import { storePromotions } from '../store_promotions';
-import { H5_API } from './h5';
 import { recentRewards, REWARD_POINTS } from './task';
 
 /** How many of the day's best savings the welfare page lists. */
@@ -25,7 +25,7 @@ export function registerWelfareRoutes(app: FastifyInstance, mall: MallContext): 
   app.post(`${H5_API}/welfare`, (req) => {
     const deals = dealRows.all(DEALS);
     const stores = storeRows.all();
-    return ok(
+    return ok<WelfareAnswer>(
       {
         deals: deals.map((p) => productJson(req, p)),
         stores: stores
@@ -41,7 +41,7 @@ export function registerWelfareRoutes(app: FastifyInstance, mall: MallContext): 
     withSession(mall, (_req, user) => {
       const points = pointsOf.get(user.id);
       if (!points) return refuse('账号不存在');
-      return ok(
+      return ok<TasksAnswer>(
         {
           totalintegral: points.points,
           reward_video: {

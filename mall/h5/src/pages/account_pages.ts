@@ -1,5 +1,6 @@
 import { callGateway } from '../api';
-import type { Account, Address, Team } from '../api_types';
+import type { Account, AddressesAnswer, Team } from '../../../shared/page_answers';
+import { addressLines, newAddressForm } from '../address_book';
 import type { Child } from '../dom';
 import { h } from '../dom';
 import type { PageContext, PageDef } from '../page';
@@ -132,20 +133,17 @@ const points: PageDef = {
 const addresses: PageDef = {
   title: '收货地址',
   needsSession: true,
-  async render({ token }) {
-    const { data } = await callGateway<{ data: { addresses: Address[] } }>('/api/h5/addresses', {}, token);
-    if (data.addresses.length === 0) return [emptyState('暂无收货地址')];
-    return data.addresses.map((a) =>
-      card(
-        h(
-          'p',
-          { class: 'row' },
-          h('strong', {}, `${a.consignee} ${a.mobile}`),
-          a.is_default ? h('span', { class: 'tag' }, '默认') : null,
-        ),
-        h('p', {}, `${a.region} ${a.detail}`),
-      ),
-    );
+  async render(ctx) {
+    const { data } = await callGateway<{ data: AddressesAnswer }>('/api/h5/addresses', {}, ctx.token);
+    const status = new StatusLine();
+    return [
+      ...(data.addresses.length === 0
+        ? [emptyState('暂无收货地址')]
+        : data.addresses.map((a) => card(h('p', { class: 'lines' }, ...addressLines(a))))),
+      // A new default one goes to the top, so the list is shown again as the mall orders it.
+      card(newAddressForm(ctx.token, status, () => ctx.reload())),
+      status.el,
+    ];
   },
 };
 

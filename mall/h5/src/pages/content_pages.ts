@@ -1,11 +1,12 @@
 import { callGateway } from '../api';
-import type { Article, ChatMessage } from '../api_types';
+import type { Article, ChatMessage, ChatMessagesAnswer } from '../../../shared/page_answers';
+import { CHAT_TEXT_MAX } from '../../../shared/page_answers';
 import { parseConversation } from '../conversation';
 import { h } from '../dom';
 import type { PageDef } from '../page';
 import { richText } from '../rich_text';
 import { pageHref, positiveInt } from '../route_query';
-import { card, emptyState, heading } from '../widgets';
+import { card, emptyState, heading, runAction, StatusLine } from '../widgets';
 
 const NEWS = 'pages/home/taeInfo';
 
@@ -51,43 +52,80 @@ const news: PageDef = {
   },
 };
 
+function bubble(message: ChatMessage): HTMLElement {
+  return h(
+    'li',
+    { class: message.from_me ? 'bubble mine' : 'bubble' },
+    h('span', {}, message.text),
+    h('small', { class: 'muted' }, message.sent_at),
+  );
+}
+
+/** The line to write in under the history; what the mall keeps is added to it as the shopper's bubble. */
+function composer(conversationId: number, history: HTMLElement, token: string): HTMLElement {
+  const status = new StatusLine();
+  const input = h('input', {
+    type: 'text',
+    name: 'text',
+    maxlength: String(CHAT_TEXT_MAX),
+    placeholder: '输入消息',
+    'aria-label': '输入消息',
+    autocomplete: 'off',
+  });
+  const send = h('button', { class: 'primary', type: 'button' }, '发送');
+  const sendText = (): Promise<void> =>
+    runAction(status, async () => {
+      const text = input.value.trim();
+      if (text === '') return;
+      send.disabled = true;
+      try {
+        const { data } = await callGateway<{ data: ChatMessage }>(
+          '/api/h5/sendChatMessage',
+          { conversation_id: conversationId, text },
+          token,
+        );
+        input.value = '';
+        history.querySelector('.empty')?.remove();
+        history.appendChild(bubble(data));
+        window.scrollTo(0, document.body.scrollHeight);
+      } finally {
+        send.disabled = false;
+      }
+    });
+  send.addEventListener('click', () => void sendText());
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' && !event.isComposing) void sendText();
+  });
+  return h('div', { class: 'composer' }, status.el, h('div', { class: 'composer-line' }, input, send));
+}
+
+/** One conversation: its history, read now that it is open, and a line to answer in. */
 const chat: PageDef = {
   title: (query) => parseConversation(query.get('parameter') ?? '')?.name || '聊天',
   needsSession: true,
   async render({ query, token }) {
     const conversation = parseConversation(query.get('parameter') ?? '');
     if (conversation === null) return [emptyState('会话信息无效')];
+    const { conversationId } = conversation;
     const messages =
-      conversation.conversationId === null
+      conversationId === null
         ? []
         : (
-            await callGateway<{ data: { messages: ChatMessage[] } }>(
+            await callGateway<{ data: ChatMessagesAnswer }>(
               '/api/h5/chatMessages',
-              { conversation_id: conversation.conversationId },
+              { conversation_id: conversationId },
               token,
             )
           ).data.messages;
+    const history = h('ol', { class: 'chat' }, ...messages.map(bubble));
+    if (messages.length === 0) history.appendChild(h('li', { class: 'empty' }, '暂无消息'));
     return [
       card(
         heading(conversation.name),
         conversation.isGroup ? h('p', { class: 'muted' }, `群成员 ${conversation.groupNum} 人`) : null,
       ),
-      messages.length === 0
-        ? emptyState('暂无消息')
-        : h(
-            'ol',
-            { class: 'chat' },
-            ...messages.map((m) =>
-              h(
-                'li',
-                {
-                  class: m.from_me ? 'bubble mine' : 'bubble',
-                },
-                h('span', {}, m.text),
-                h('small', { class: 'muted' }, m.sent_at),
-              ),
-            ),
-          ),
+      history,
+      conversationId === null ? null : composer(conversationId, history, token),
     ];
   },
 };

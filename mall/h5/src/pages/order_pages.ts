@@ -1,195 +1,88 @@
 import { callGateway } from '../api';
-import type { Order, PlacedOrders, SettleAnswer } from '../api_types';
-import { waitForBridge } from '../bridge';
-import type { Child } from '../dom';
-import { h, replaceChildren } from '../dom';
+import type { Order, OrdersAnswer, OrderStateValue } from '../../../shared/page_answers';
+import { OrderState } from '../../../shared/page_answers';
+import { h } from '../dom';
 import type { PageContext, PageDef } from '../page';
 import { mineParams } from '../page';
 import { pageHref } from '../route_query';
-import type { SettleStore } from '../settle_list';
-import { parseSettleList } from '../settle_list';
-import {
-  appShortcuts,
-  card,
-  emptyState,
-  heading,
-  orderCard,
-  photoButtons,
-  row,
-  runAction,
-  runBridge,
-  StatusLine,
-  yuan,
-} from '../widgets';
+import { appShortcuts, emptyState, orderCard, photoButtons, runAction, StatusLine } from '../widgets';
+import { ORDER_LIST, paymentHref } from './settle_pages';
 
-const ORDER_LIST = 'pages/myOrder/orderlist';
-const ORDER_TABS: readonly [string, number | null][] = [
-  ['全部', null],
-  ['待付款', 1],
-  ['待发货', 2],
-  ['已发货', 3],
+const RETURNS = 'pages/myOrder/returnOrderList';
+
+/** The tabs over the order lists, as the mine page's order entries name them: label, route, state. */
+const ORDER_TABS: readonly [string, string, OrderStateValue | null][] = [
+  ['全部', ORDER_LIST, null],
+  ['待付款', ORDER_LIST, OrderState.unpaid],
+  ['待发货', ORDER_LIST, OrderState.awaitingShipment],
+  ['待收货', ORDER_LIST, OrderState.shipped],
+  ['退换/售后', RETURNS, OrderState.afterSale],
 ];
-const AFTER_SALE = 4;
-const DONE = 5;
 
-async function loadOrders(state: number | null, token: string): Promise<Order[]> {
+async function loadOrders(state: OrderStateValue | null, token: string): Promise<Order[]> {
   const body = state === null ? {} : { state };
-  return (await callGateway<{ data: { orders: Order[] } }>('/api/h5/orderList', body, token)).data.orders;
+  return (await callGateway<{ data: OrdersAnswer }>('/api/h5/orderList', body, token)).data.orders;
 }
 
-/**
- * The stand-in WeChat Pay cashier: the same server under its other loopback name, because the
- * app recognises the cashier by its origin and must not mistake the mall's own pages for it.
- */
-function cashierHref(orderNos: readonly string[], total: string): string {
-  const query = new URLSearchParams({ order_no: orderNos.join(','), total_fee: total });
-  const host = location.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  const port = location.port === '' ? '' : `:${location.port}`;
-  return `${location.protocol}//${host}${port}/pay/cashier?${query.toString()}`;
-}
-
-/** Links the app hands to the payment apps (and the cashier it opens itself). */
-function paymentLinks(orderNos: readonly string[], total: string): HTMLElement {
-  const pay = encodeURIComponent(orderNos.join(','));
-  const links: [string, string][] = [
-    ['微信支付', `weixin://wxpay/bizpayurl?pr=${pay}`],
-    ['支付宝支付', `alipays://platformapi/startapp?appId=20000067&orderNo=${pay}`],
-    ['云闪付支付', `upwrp://pay?orderNo=${pay}`],
-    ['微信收银台', cashierHref(orderNos, total)],
-  ];
-  return h('div', { class: 'pay-links' }, ...links.map(([label, href]) => h('a', { class: 'button', href }, label)));
-}
-
-/** "完成": the app closes this page and the cart reloads; a plain browser goes on to the unpaid orders. */
-async function finish(status: StatusLine, token: string): Promise<void> {
-  if ((await waitForBridge()) === null) {
-    location.hash = pageHref(ORDER_LIST, { state: '1' }, token);
-    return;
-  }
-  await runBridge(status, 'backMyPage');
-}
-
-function placedView(placed: PlacedOrders, status: StatusLine, token: string): Child[] {
-  const orderNos = placed.orders.map((o) => o.order_no);
-  return [
-    card(
-      heading('订单提交成功'),
-      ...placed.orders.map((o) => row('订单号', o.order_no)),
-      row('应付金额', h('span', { class: 'price' }, yuan(placed.total))),
+function orderTabs(chosen: OrderStateValue | null, query: URLSearchParams, token: string): HTMLElement {
+  return h(
+    'nav',
+    { class: 'tabs' },
+    ...ORDER_TABS.map(([label, route, state]) =>
+      h(
+        'a',
+        {
+          class: state === chosen ? 'tab chosen' : 'tab',
+          href: pageHref(
+            route,
+            state === null || route === RETURNS ? mineParams(query) : { ...mineParams(query), state: String(state) },
+            token,
+          ),
+        },
+        label,
+      ),
     ),
-    card(h('p', { class: 'muted' }, '选择支付方式'), paymentLinks(orderNos, placed.total)),
-    h('button', { class: 'primary wide', type: 'button', onClick: () => void finish(status, token) }, '完成'),
-  ];
+  );
 }
 
-function settleView(
-  settle: SettleAnswer,
-  selection: readonly SettleStore[],
-  status: StatusLine,
-  token: string,
-): HTMLElement {
-  const view = h('div', {});
-  const submit = h('button', { class: 'primary', type: 'button' }, '提交订单');
-  submit.addEventListener(
+/** What an order's card offers for its state: paying an unpaid one, confirming a shipped one's receipt. */
+function orderAction(order: Order, ctx: PageContext, status: StatusLine): HTMLElement | null {
+  if (order.state === OrderState.unpaid) {
+    return h('a', { class: 'button', href: paymentHref([order.order_no], ctx.token) }, '去支付');
+  }
+  if (order.state !== OrderState.shipped) return null;
+  const confirm = h('button', { class: 'primary', type: 'button' }, '确认收货');
+  confirm.addEventListener(
     'click',
     () =>
       void runAction(status, async () => {
-        submit.disabled = true;
+        confirm.disabled = true;
         try {
-          const { data } = await callGateway<{ data: PlacedOrders }>(
-            '/api/h5/submitOrder',
-            { item_cart_data: selection },
-            token,
-          );
-          replaceChildren(view, placedView(data, status, token));
+          await callGateway<unknown>('/api/h5/confirmReceipt', { order_no: order.order_no }, ctx.token);
+          ctx.reload();
         } finally {
-          submit.disabled = false;
+          confirm.disabled = false;
         }
       }),
   );
-  replaceChildren(view, [
-    ...settle.stores.map((store) =>
-      card(
-        h('p', { class: 'row' }, h('strong', {}, store.merchant_name)),
-        ...store.lines.map((line) =>
-          h(
-            'div',
-            { class: 'line' },
-            h('img', { src: line.image_url, alt: line.product_name }),
-            h('span', { class: 'name' }, line.product_name, h('small', { class: 'muted' }, line.model_name)),
-            h('span', { class: 'qty' }, yuan(line.price), h('small', { class: 'muted' }, `×${line.quantity}`)),
-          ),
-        ),
-        row('小计', yuan(store.subtotal)),
-        store.discount === '0.00' ? null : row('满减优惠', `-${yuan(store.discount)}`),
-      ),
-    ),
-    h(
-      'div',
-      { class: 'submit-bar' },
-      h('span', {}, '合计：', h('span', { class: 'price big' }, yuan(settle.total))),
-      submit,
-    ),
-  ]);
-  return view;
+  return confirm;
 }
-
-const settle: PageDef = {
-  title: '确认订单',
-  needsSession: true,
-  async render({ query, token }) {
-    const selection = parseSettleList(query.get('cart_data') ?? '');
-    if (selection === null) return [emptyState('结算信息无效')];
-    const { data } = await callGateway<{ data: SettleAnswer }>(
-      '/api/h5/settleLines',
-      { item_cart_data: selection },
-      token,
-    );
-    const status = new StatusLine();
-    // Back to the cart, which starts again with nothing ticked and the lines as they are now.
-    const back = h(
-      'button',
-      { class: 'link', type: 'button', onClick: () => void runBridge(status, 'backMyPage') },
-      '返回购物车',
-    );
-    return [back, settleView(data, selection, status, token), status.el];
-  },
-};
 
 const orderList: PageDef = {
   title: '我的订单',
   needsSession: true,
-  async render({ query, token }) {
-    const state = ORDER_TABS.find(([, s]) => s !== null && String(s) === query.get('state'))?.[1] ?? null;
+  async render(ctx) {
+    const { query, token } = ctx;
+    const state =
+      ORDER_TABS.find(([, route, s]) => route === ORDER_LIST && s !== null && String(s) === query.get('state'))?.[2] ??
+      null;
     const orders = await loadOrders(state, token);
     const status = new StatusLine();
     return [
-      h(
-        'nav',
-        { class: 'tabs' },
-        ...ORDER_TABS.map(([label, s]) =>
-          h(
-            'a',
-            {
-              class: s === state ? 'tab chosen' : 'tab',
-              href: pageHref(
-                ORDER_LIST,
-                s === null ? mineParams(query) : { ...mineParams(query), state: String(s) },
-                token,
-              ),
-            },
-            label,
-          ),
-        ),
-      ),
+      orderTabs(state, query, token),
       ...(orders.length === 0
         ? [emptyState('暂无订单')]
-        : orders.map((o) =>
-            orderCard(
-              o,
-              o.state === 1 ? h('a', { class: 'button', href: cashierHref([o.order_no], o.total) }, '去支付') : null,
-            ),
-          )),
+        : orders.map((o) => orderCard(o, orderAction(o, ctx, status)))),
       appShortcuts(status),
       status.el,
     ];
@@ -199,9 +92,12 @@ const orderList: PageDef = {
 const returns: PageDef = {
   title: '退款/售后',
   needsSession: true,
-  async render({ token }) {
-    const orders = await loadOrders(AFTER_SALE, token);
-    return orders.length === 0 ? [emptyState('暂无售后订单')] : orders.map((o) => orderCard(o));
+  async render({ query, token }) {
+    const orders = await loadOrders(OrderState.afterSale, token);
+    return [
+      orderTabs(OrderState.afterSale, query, token),
+      ...(orders.length === 0 ? [emptyState('暂无售后订单')] : orders.map((o) => orderCard(o))),
+    ];
   },
 };
 
@@ -209,7 +105,7 @@ const evaluations: PageDef = {
   title: '评价晒单',
   needsSession: true,
   async render(ctx: PageContext) {
-    const orders = await loadOrders(DONE, ctx.token);
+    const orders = await loadOrders(OrderState.done, ctx.token);
     const status = new StatusLine();
     const photoButton = photoButtons(ctx, status);
     if (orders.length === 0) return [emptyState('暂无待评价订单')];
@@ -230,8 +126,7 @@ const evaluations: PageDef = {
 };
 
 export const ORDER_PAGES: Readonly<Record<string, PageDef>> = {
-  'pages/shop/submitOrder': settle,
   [ORDER_LIST]: orderList,
-  'pages/myOrder/returnOrderList': returns,
+  [RETURNS]: returns,
   'pages/coupons/evaluation': evaluations,
 };

@@ -1,5 +1,11 @@
 import { callGateway } from '../api';
-import type { ProductDetail, ProductListAnswer, ProductModel, ProductSummary, StorePage } from '../api_types';
+import type {
+  FavouritesAnswer,
+  ProductDetail,
+  ProductListAnswer,
+  ProductModel,
+  StorePage,
+} from '../../../shared/page_answers';
 import { h, replaceChildren } from '../dom';
 import type { PageDef } from '../page';
 import { openingModel, priceRange } from '../product_models';
@@ -179,7 +185,7 @@ const favourites: PageDef = {
   title: '我的收藏',
   needsSession: true,
   async render({ token }) {
-    const { data } = await callGateway<{ data: { products: ProductSummary[] } }>('/api/h5/favourites', {}, token);
+    const { data } = await callGateway<{ data: FavouritesAnswer }>('/api/h5/favourites', {}, token);
     return [productList(data.products, token, '还没有收藏的商品')];
   },
 };

@@ -1,5 +1,5 @@
 import { callGateway } from '../api';
-import type { TasksAnswer, WelfareAnswer } from '../api_types';
+import type { TasksAnswer, WelfareAnswer } from '../../../shared/page_answers';
 import { h } from '../dom';
 import type { PageDef } from '../page';
 import { promotionTexts } from '../promotions';

@@ -1,4 +1,9 @@
-/** Answer shapes of the stand-in's page endpoints (mall/server/routes/h5.ts) and the few gateway ones the pages reuse. */
+/*
+ * The `data` of the answers the stand-in's page endpoints give (server/routes/h5/, welfare.ts),
+ * the articles of the one gateway answer the pages reuse (getArticles), and the few values both
+ * sides must agree on. The server builds its answers as these types and the pages read them as
+ * these types, so neither side can change a field without the other failing to compile.
+ */
 
 export interface ProductSummary {
   product_id: number;
@@ -23,6 +28,15 @@ export interface ProductDetail extends ProductSummary {
   /** A video of the product, which the page offers to save. */
   video_url: string;
   models: ProductModel[];
+}
+
+export interface FavouritesAnswer {
+  products: ProductSummary[];
+}
+
+export interface AddCartAnswer {
+  /** Lines in the cart after the addition. */
+  cart_count: number;
 }
 
 export interface ProductListAnswer {
@@ -84,6 +98,16 @@ export interface PlacedOrders {
   total: string;
 }
 
+/** An order's states (`Order.state`), as the orders table keeps them. */
+export const OrderState = {
+  unpaid: 1,
+  awaitingShipment: 2,
+  shipped: 3,
+  afterSale: 4,
+  done: 5,
+} as const;
+export type OrderStateValue = (typeof OrderState)[keyof typeof OrderState];
+
 export interface Order {
   order_no: string;
   state: number;
@@ -93,6 +117,10 @@ export interface Order {
   total: string;
   discount: string;
   created_at: string;
+  /** Where it goes, as written when it was placed; "" for the demo's older orders, which have none. */
+  consignee: string;
+  consignee_mobile: string;
+  delivery_address: string;
   lines: {
     product_id: number;
     product_name: string;
@@ -101,6 +129,19 @@ export interface Order {
     quantity: number;
     image_url: string;
   }[];
+}
+
+export interface OrdersAnswer {
+  orders: Order[];
+}
+
+/** Orders placed together, as the payment page shows them. */
+export interface PaymentAnswer {
+  orders: Order[];
+  /** What is left to pay of them; "0.00" once all are paid. */
+  unpaid_total: string;
+  /** What has been paid of them. */
+  paid_total: string;
 }
 
 export interface Account {
@@ -131,10 +172,21 @@ export interface Address {
   is_default: boolean;
 }
 
+export interface AddressesAnswer {
+  addresses: Address[];
+}
+
 export interface ChatMessage {
   from_me: boolean;
   text: string;
   sent_at: string;
+}
+
+/** The longest message the chat page may send (`sendChatMessage`), in characters. */
+export const CHAT_TEXT_MAX = 200;
+
+export interface ChatMessagesAnswer {
+  messages: ChatMessage[];
 }
 
 export interface Article {

@@ -1,0 +1,89 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BodyReader } from '../../body_reader';
+import type { UserRow } from '../../db';
+import { ok, refuse } from '../../envelope';
+import type { MallContext } from '../../mall_context';
+import { GATEWAY, pictureUrl, withSession } from '../../mall_context';
+import { verifyPassword } from '../../passwords';
+import { headerToken } from '../../sessions';
+import type { SmsKind } from '../../sms_codes';
+import { accountSql, MOBILE_PATTERN } from './account_rules';
+
+/** The user record the client stores after login and shows on its account screens. */
+function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
+  return {
+    user_id: user.id,
+    mobile: user.mobile,
+    nickname: user.nickname,
+    real_name: user.real_name,
+    headimgUrl: pictureUrl(req, user.headimg),
+    grade_name: user.grade_name,
+    invite_code: user.invite_code,
+    merchant_id: user.merchant_id,
+  };
+}
+
+/** SMS codes (for every flow that needs one), login by password or code, and the logged-in account's record. */
+export function registerLoginRoutes(app: FastifyInstance, mall: MallContext): void {
+  const { sms, sessions, loginThrottle } = mall;
+  const { userByMobile, userById } = accountSql(mall.db);
+
+  app.post(`${GATEWAY}/api/user/GetMobileCode`, async (req) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const type = body.int('registerType');
+    if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
+    if (type !== 0 && type !== 1) return refuse('验证码类型错误');
+    const kind: SmsKind = type;
+    if (kind === 1 && userByMobile.get(mobile)) return refuse('该手机号已注册');
+    const result = sms.send(mobile, kind, req.ip);
+    return result.sent ? ok(null, '验证码已发送') : refuse(result.refusal);
+  });
+
+  app.post(`${GATEWAY}/api/user/login`, async (req) => {
+    const body = BodyReader.of(req.body);
+    const mobile = body.text('username');
+    const code = body.optionalText('code') ?? '';
+    const password = body.optionalText('password') ?? '';
+    const user = userByMobile.get(mobile);
+    if (!user) return refuse('账号不存在');
+    // The code screen also sends whatever the password field still holds, so a code wins.
+    if (code !== '') {
+      if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+    } else if (password === '') {
+      return refuse('请输入密码');
+    } else {
+      const attempt = loginThrottle.begin(mobile, req.ip);
+      if (!attempt) return refuse('尝试次数过多，请稍后再试');
+      const isRight = await verifyPassword(password, user.password_hash);
+      attempt.settle(isRight);
+      if (!isRight) return refuse('密码错误');
+    }
+    return ok(null, '登录成功', {
+      session_id: sessions.issue(user.id),
+      user_data: userData(req, user),
+      Ispartner: user.is_partner,
+      merchant_id: user.merchant_id,
+    });
+  });
+
+  // The client sends the token in the body as well as in the header here.
+  const headerOrBodyToken = (req: FastifyRequest): string => {
+    const fromHeader = headerToken(req);
+    return fromHeader !== '' ? fromHeader : (BodyReader.of(req.body).optionalText('session_token') ?? '');
+  };
+  app.post(
+    `${GATEWAY}/api/user/getuserInfo`,
+    withSession(
+      mall,
+      (req, user) => {
+        const row = userById.get(user.id);
+        return row
+          ? ok(null, '获取成功', { user_data: userData(req, row), Ispartner: row.is_partner })
+          : refuse('账号不存在');
+      },
+      undefined,
+      headerOrBodyToken,
+    ),
+  );
+}
