@@ -1,369 +1,660 @@
-// Draws the client's pictures under assets/img. Run: node scripts/draw_assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws the client's own pictures under assets/img through Skia (@napi-rs/canvas), as the stand-in's
+// catalogue is drawn: anti-aliased, each at 1×, 2× and 3× (name.png, name@2x.png, name@3x.png), from
+// which the bundler picks the file for the screen's density. Run: npm run draw-assets. The pictures
+// are committed; a redraw on the same machine writes the same bytes. No text is drawn, so no font
+// is needed.
+import { createCanvas } from '@napi-rs/canvas';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
-import { Raster } from './png.mjs';
+// The colour arithmetic of the catalogue's drawings.
+const { mix } = await tsImport('../mall/seed/drawing/paint.ts', import.meta.url);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'img');
-mkdirSync(root, { recursive: true });
-const GOLD = [244, 220, 195, 255];
-const GREY = [200, 204, 210, 255];
-const WHITE = [255, 255, 255, 255];
-const HINT_GREY = [157, 165, 178, 255];
-const CLEAR = [0, 0, 0, 0];
+const SCALES = [1, 2, 3];
 
-// Shape helpers for the account screens' icons. `paint` overwrites instead of blending, so
-// translucent pictures keep their own alpha on a clear raster.
-function paint(r, x, y, [red, green, blue, alpha]) {
-  if (x < 0 || y < 0 || x >= r.width || y >= r.height) return;
-  const i = (Math.floor(y) * r.width + Math.floor(x)) * 4;
-  r.pixels[i] = red;
-  r.pixels[i + 1] = green;
-  r.pixels[i + 2] = blue;
-  r.pixels[i + 3] = alpha;
-}
+// The palette. GOLD is the interface's light gold (ARGB 0xFFF4DCC3), kept for fills and grounds; a
+// line or a mark in gold on a light surface is drawn in GOLD_LINE, the gold darkened in its own hue
+// until it reads 4.5:1 on the light pages, so that it does not vanish there.
+const GOLD = '#f4dcc3';
+const GOLD_LINE = '#a2611e';
+const TEA = '#78563c';
+const DARK_TEA = '#3a2d24';
+const GREY = '#c8ccd2';
+const CLOUD = '#d5d9df';
+const HINT_GREY = '#9da5b2';
+const BAR_GREY = '#999999';
+const WHITE = '#ffffff';
+const TURN = Math.PI * 2;
 
-function line(r, x0, y0, x1, y1, width, rgba) {
-  const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0));
-  for (let s = 0; s <= steps; s++)
-    r.circle(Math.round(x0 + ((x1 - x0) * s) / steps), Math.round(y0 + ((y1 - y0) * s) / steps), width / 2, rgba);
-  return r;
-}
-
-/** Inside a rectangle with rounded corners; `ring` > 0 keeps only a border that wide. */
-function roundRect(r, x0, y0, w, h, radius, rgba, ring = 0) {
-  const inside = (x, y, inset) => {
-    const cx = Math.min(Math.max(x, x0 + radius), x0 + w - radius);
-    const cy = Math.min(Math.max(y, y0 + radius), y0 + h - radius);
-    return (
-      x >= x0 + inset &&
-      x < x0 + w - inset &&
-      y >= y0 + inset &&
-      y < y0 + h - inset &&
-      Math.hypot(x - cx, y - cy) <= radius - inset
-    );
+// Paths. Each helper gives a tracer, a function that adds its shape to the current path, so one
+// shape can be filled, stroked or cut out by the painters below.
+const circle = (ctx, x, y, r) => () => {
+  ctx.moveTo(x + r, y);
+  ctx.arc(x, y, r, 0, TURN);
+};
+const ellipse = (ctx, x, y, rx, ry) => () => {
+  ctx.moveTo(x + rx, y);
+  ctx.ellipse(x, y, rx, ry, 0, 0, TURN);
+};
+const box = (ctx, x, y, w, h, r) => () => ctx.roundRect(x, y, w, h, r);
+const arc =
+  (ctx, x, y, r, from, to, anticlockwise = false) =>
+  () =>
+    ctx.arc(x, y, r, from, to, anticlockwise);
+/** Straight lines through the points, given as x, y, x, y, …; `closed` joins the last to the first. */
+const lines =
+  (ctx, xy, closed = false) =>
+  () => {
+    for (let i = 0; i < xy.length; i += 2) (i === 0 ? ctx.moveTo : ctx.lineTo).call(ctx, xy[i], xy[i + 1]);
+    if (closed) ctx.closePath();
   };
-  for (let y = y0; y < y0 + h; y++)
-    for (let x = x0; x < x0 + w; x++) if (inside(x, y, 0) && (ring === 0 || !inside(x, y, ring))) paint(r, x, y, rgba);
-  return r;
+/** A speech bubble: a rounded box whose lower edge, between x `from` and `to`, points to the tip. */
+const bubble =
+  (ctx, x, y, w, h, r, [from, to], [tipX, tipY]) =>
+  () => {
+    ctx.moveTo(x + r, y);
+    ctx.arcTo(x + w, y, x + w, y + h, r);
+    ctx.arcTo(x + w, y + h, x, y + h, r);
+    ctx.lineTo(to, y + h);
+    ctx.lineTo(tipX, tipY);
+    ctx.lineTo(from, y + h);
+    ctx.arcTo(x, y + h, x, y, r);
+    ctx.arcTo(x, y, x + w, y, r);
+    ctx.closePath();
+  };
+/** A star of five points centred on (x, y). */
+const star = (ctx, x, y, outer) =>
+  lines(
+    ctx,
+    Array.from({ length: 10 }).flatMap((_, i) => {
+      const r = i % 2 === 0 ? outer : outer * 0.45;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      return [x + Math.cos(a) * r, y + Math.sin(a) * r];
+    }),
+    true,
+  );
+/** One tooth of a gear, its corners as radius, degrees, radius, degrees, …; eight make a gear. */
+const TOOTH = [13.5, -22.5, 13.5, -13, 18.5, -9, 18.5, 9, 13.5, 13];
+/** A gear centred on (24, 24). */
+const gear = (ctx) => {
+  const xy = [];
+  for (let k = 0; k < 8; k++)
+    for (let i = 0; i < TOOTH.length; i += 2) {
+      const a = ((k * 45 + TOOTH[i + 1]) * Math.PI) / 180;
+      xy.push(24 + Math.cos(a) * TOOTH[i], 24 + Math.sin(a) * TOOTH[i]);
+    }
+  return lines(ctx, xy, true);
+};
+
+// Painters.
+function fill(ctx, colour, trace) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  trace();
+  ctx.fill();
+}
+/** Strokes the path with round ends and corners. */
+function stroke(ctx, colour, width, trace) {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  trace();
+  ctx.stroke();
+}
+/** A face under its outline: the two-tone look of the icons. */
+function shape(ctx, face, line, width, trace) {
+  fill(ctx, face, trace);
+  stroke(ctx, line, width, trace);
+}
+/** Clears what the path covers (or, with a width, a band along it): holes, and gaps round a line. */
+function cut(ctx, trace, width) {
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-out';
+  if (width === undefined) fill(ctx, '#000000', trace);
+  else stroke(ctx, '#000000', width, trace);
+  ctx.restore();
+}
+/** Only the part of what `draw` paints that falls inside the path. */
+function within(ctx, trace, draw) {
+  ctx.save();
+  ctx.beginPath();
+  trace();
+  ctx.clip();
+  draw();
+  ctx.restore();
 }
 
-/** An eye's outline: the lens shared by two circles, and a pupil. */
-function eye(r, rgba) {
-  const { width: w, height: h } = r;
-  const cx = w / 2,
-    cy = h / 2,
-    half = w * 0.42,
-    radius = half * 1.15,
-    drop = Math.sqrt(radius ** 2 - half ** 2);
-  const lens = (x, y, shrink) =>
-    Math.hypot(x - cx, y - (cy - drop)) <= radius - shrink && Math.hypot(x - cx, y - (cy + drop)) <= radius - shrink;
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) if (lens(x, y, 0) && !lens(x, y, w * 0.08)) paint(r, x, y, rgba);
-  return r.circle(cx, cy, w * 0.14, rgba);
-}
-
-function verticalGradient(r, top, bottom) {
-  for (let y = 0; y < r.height; y++) {
-    const t = y / (r.height - 1);
-    const rgba = top.map((v, i) => Math.round(v + (bottom[i] - v) * t));
-    for (let x = 0; x < r.width; x++) paint(r, x, y, rgba);
+/**
+ * The whole picture in a gradient from `top` to `bottom`, painted a pixel row at a time: the
+ * canvas's own gradients are dithered, and that noise makes a large picture's PNG many times bigger.
+ */
+function verticalGround(ctx, w, h, top, bottom) {
+  const rows = Math.round(h * ctx.getTransform().d);
+  for (let row = 0; row < rows; row++) {
+    ctx.fillStyle = mix(top, bottom, row / Math.max(1, rows - 1));
+    ctx.fillRect(0, (row * h) / rows, w, h / rows);
   }
-  return r;
 }
 
-/** A magnifying glass: a ring and a handle towards the lower right. */
-function magnifier(size, rgba) {
-  const r = new Raster(size, size, CLEAR).circle(size * 0.42, size * 0.42, size * 0.32, rgba, size * 0.09);
-  return line(r, size * 0.66, size * 0.66, size * 0.88, size * 0.88, size * 0.11, rgba);
+/** The brand mark, a "T" `size` high, centred on (x, y). */
+function brandMark(ctx, x, y, size, colour) {
+  const bar = size * 0.21;
+  fill(ctx, colour, box(ctx, x - size / 2, y - size / 2, size, bar, bar * 0.25));
+  fill(ctx, colour, box(ctx, x - bar / 2, y - size / 2, bar, size, bar * 0.25));
 }
 
-/** A chevron pointing right. */
-function chevron(size, rgba) {
-  const [tip, tail] = [size * 0.7, size * 0.34];
-  const r = new Raster(size, size, CLEAR);
-  line(r, tail, size * 0.18, tip, size * 0.5, size * 0.12, rgba);
-  return line(r, tip, size * 0.5, tail, size * 0.82, size * 0.12, rgba);
+/** A person's head and shoulders in the disc (x, y, r): the default avatars. */
+function bust(ctx, x, y, r, colour) {
+  fill(ctx, colour, circle(ctx, x, y - r * 0.24, r * 0.33));
+  within(ctx, circle(ctx, x, y, r), () => fill(ctx, colour, ellipse(ctx, x, y + r * 0.78, r * 0.62, r * 0.5)));
 }
 
-// The bottom bar's icons, grey at rest and gold when their tab is shown.
-function storeIcon(rgba) {
-  const r = new Raster(48, 48, CLEAR);
-  roundRect(r, 6, 8, 36, 10, 3, rgba);
-  roundRect(r, 9, 20, 30, 22, 3, rgba, 3);
-  return r.rect(20, 30, 8, 12, rgba);
-}
-function messageIcon(rgba) {
-  const r = roundRect(new Raster(48, 48, CLEAR), 5, 7, 38, 28, 8, rgba, 3);
-  line(r, 14, 34, 11, 42, 3, rgba);
-  for (const x of [16, 24, 32]) r.circle(x, 21, 2.5, rgba);
-  return r;
-}
-function meIcon(rgba) {
-  const r = new Raster(48, 48, CLEAR).circle(24, 16, 9, rgba, 3);
-  return roundRect(r, 8, 28, 32, 16, 8, rgba, 3);
-}
-const BAR_GREY = [153, 153, 153, 255];
-const TEA = [120, 86, 60, 255];
-
-// The mine page's menu icons: tea-brown line art with a gold accent, on a clear 96-pixel square.
-function menuIcon(draw) {
-  return draw(new Raster(96, 96, CLEAR));
-}
-function gear(r, rgba) {
-  for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4;
-    r.circle(48 + Math.cos(a) * 30, 48 + Math.sin(a) * 30, 8, rgba);
+// Icons of the bottom bar (and the cart's store row), on a 48-unit square: an outline at rest; gold
+// under a darker gold outline when their tab is shown.
+function storeIcon(ctx, line, face) {
+  const awning = () => {
+    lines(ctx, [5, 18, 9, 8, 39, 8, 43, 18])();
+    for (let i = 3; i >= 0; i--) ctx.arc(9.75 + i * 9.5, 18, 4.75, 0, Math.PI);
+    ctx.closePath();
+  };
+  if (face !== undefined) {
+    fill(ctx, face, box(ctx, 9, 20, 30, 21, 0));
+    fill(ctx, face, awning);
   }
-  r.circle(48, 48, 28, rgba);
-  return erase(r, (x, y) => Math.hypot(x - 48, y - 48) <= 12);
+  stroke(ctx, line, 3, awning);
+  stroke(ctx, line, 3, lines(ctx, [9, 24, 9, 41, 39, 41, 39, 24]));
+  stroke(ctx, line, 3, box(ctx, 19.5, 29.5, 9, 11.5, [2.5, 2.5, 0, 0]));
 }
-/** Clears the pixels where `where` holds, so a shape can have holes and open ends. */
-function erase(r, where) {
-  for (let y = 0; y < r.height; y++) for (let x = 0; x < r.width; x++) if (where(x, y)) paint(r, x, y, CLEAR);
-  return r;
+function messageIcon(ctx, line, face) {
+  const outline = bubble(ctx, 5, 8, 38, 27, 8, [12, 20], [11, 42]);
+  if (face !== undefined) fill(ctx, face, outline);
+  stroke(ctx, line, 3, outline);
+  for (const x of [16, 24, 32]) fill(ctx, line, circle(ctx, x, 21.5, 2.5));
 }
-function star(r, cx, cy, outer, rgba) {
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const radius = i % 2 === 0 ? outer : outer * 0.45;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    return [cx + Math.cos(a) * radius, cy + Math.sin(a) * radius];
+function meIcon(ctx, line, face) {
+  const head = circle(ctx, 24, 15.5, 8.5);
+  const body = () => {
+    ctx.moveTo(8.5, 41.5);
+    ctx.lineTo(8.5, 37);
+    ctx.bezierCurveTo(8.5, 31, 13.5, 28.5, 19.5, 28.5);
+    ctx.lineTo(28.5, 28.5);
+    ctx.bezierCurveTo(34.5, 28.5, 39.5, 31, 39.5, 37);
+    ctx.lineTo(39.5, 41.5);
+    ctx.closePath();
+  };
+  for (const part of [head, body]) {
+    if (face !== undefined) fill(ctx, face, part);
+    stroke(ctx, line, 3, part);
+  }
+}
+
+/** A magnifying glass, on a 32-unit square. */
+function magnifier(ctx) {
+  stroke(ctx, HINT_GREY, 2.75, circle(ctx, 14, 14, 9));
+  stroke(ctx, HINT_GREY, 3, lines(ctx, [21, 21, 27.5, 27.5]));
+}
+
+/** Two strokes crossing between (a, a) and (b, b): a close or clear mark. */
+function cross(ctx, colour, width, a, b) {
+  stroke(ctx, colour, width, lines(ctx, [a, a, b, b]));
+  stroke(ctx, colour, width, lines(ctx, [b, a, a, b]));
+}
+
+/** An eye's outline and pupil, on a 40-unit square. */
+function eye(ctx) {
+  stroke(ctx, HINT_GREY, 3, () => {
+    ctx.moveTo(4, 20);
+    ctx.quadraticCurveTo(20, 4, 36, 20);
+    ctx.quadraticCurveTo(20, 36, 4, 20);
+    ctx.closePath();
   });
-  const inside = (x, y) => {
-    let hit = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
-    }
-    return hit;
-  };
-  for (let y = cy - outer; y <= cy + outer; y++)
-    for (let x = cx - outer; x <= cx + outer; x++) if (inside(x, y)) r.set(x, y, rgba);
-  return r;
+  fill(ctx, HINT_GREY, circle(ctx, 20, 20, 5));
 }
 
-const pictures = {
-  // Password field eyes: "see" offers to show the text, "hidden" offers to mask it again.
-  'ic_see.png': () => eye(new Raster(40, 40, CLEAR), HINT_GREY),
-  'ic_hidden.png': () => line(eye(new Raster(40, 40, CLEAR), HINT_GREY), 6, 34, 34, 6, 3, HINT_GREY),
-  // Login row icons, drawn white so the screen can tint them.
-  'ic_input_phone.png': () => roundRect(new Raster(40, 40, CLEAR), 11, 4, 18, 32, 4, WHITE, 3).circle(20, 30, 2, WHITE),
-  'ic_input_code.png': () => {
-    const r = roundRect(new Raster(40, 40, CLEAR), 4, 7, 32, 22, 5, WHITE, 3);
-    line(r, 12, 29, 10, 36, 3, WHITE);
-    for (const x of [13, 20, 27]) r.circle(x, 18, 2, WHITE);
-    return r;
+// The mine page's order icons, on a 48-unit square: tea-brown outlines over gold faces.
+const orderIcons = {
+  // A bank card.
+  ic_me_order_pay: (ctx) => {
+    shape(ctx, GOLD, TEA, 3, box(ctx, 5.5, 11.5, 37, 26, 5));
+    stroke(ctx, TEA, 3, lines(ctx, [5.5, 19.5, 42.5, 19.5]));
+    fill(ctx, TEA, box(ctx, 30, 28, 7, 4, 2));
   },
-  'ic_input_pwd.png': () => {
-    const r = new Raster(40, 40, CLEAR).circle(20, 15, 9, WHITE, 3);
-    roundRect(r, 8, 17, 24, 19, 4, WHITE);
-    return roundRect(r, 18, 22, 4, 9, 2, CLEAR);
+  // A parcel with its tape.
+  ic_me_order_send: (ctx) => {
+    shape(ctx, GOLD, TEA, 3, box(ctx, 7.5, 11.5, 33, 28, 3.5));
+    stroke(ctx, TEA, 3, lines(ctx, [7.5, 19.5, 40.5, 19.5]));
+    fill(ctx, TEA, box(ctx, 20.5, 11.5, 7, 14, [0, 0, 2, 2]));
   },
-  // Agreement tick: an empty ring, or a gold disc with a white tick.
-  'ic_login_status.png': () => new Raster(36, 36, CLEAR).circle(18, 18, 16, HINT_GREY, 3),
-  'ic_login_status_select.png': () =>
-    line(line(new Raster(36, 36, CLEAR).circle(18, 18, 16, GOLD), 10, 18, 16, 24, 3, WHITE), 16, 24, 26, 12, 3, WHITE),
-  // Login backdrop: dark tea-brown with soft gold light.
-  'bg_login.png': () => {
-    const r = verticalGradient(new Raster(375, 667), [74, 58, 47, 255], [20, 17, 15, 255]);
-    r.circle(320, 90, 140, [244, 220, 195, 28]).circle(40, 560, 120, [244, 220, 195, 18]);
-    return r;
+  // A delivery van.
+  ic_me_order_receive: (ctx) => {
+    shape(ctx, GOLD, TEA, 3, box(ctx, 4.5, 12.5, 25, 21, 3));
+    shape(ctx, GOLD, TEA, 3, lines(ctx, [29.5, 18.5, 37.5, 18.5, 43.5, 25.5, 43.5, 33.5, 29.5, 33.5], true));
+    for (const x of [13, 35]) shape(ctx, WHITE, TEA, 3, circle(ctx, x, 35.5, 4));
   },
-  // The login card: a translucent pane with a faint gold edge.
-  'bg_login_content.png': () => {
-    const r = roundRect(new Raster(330, 420, CLEAR), 0, 0, 330, 420, 24, [255, 255, 255, 26]);
-    return roundRect(r, 0, 0, 330, 420, 24, [244, 220, 195, 90], 2);
-  },
-  'bg_login_logo.png': () => {
-    const r = new Raster(160, 160, CLEAR).circle(80, 80, 76, GOLD);
-    return r.rect(44, 46, 72, 14, [58, 45, 36, 255]).rect(73, 46, 14, 70, [58, 45, 36, 255]);
-  },
-  // Splash: a tea-coloured sky, a gold sun and the brand mark.
-  'bg_splash.png': () => {
-    const r = verticalGradient(new Raster(750, 1334), [252, 244, 235, 255], [244, 220, 195, 255]);
-    r.circle(375, 520, 150, [255, 255, 255, 160]).circle(375, 520, 110, GOLD);
-    return r.rect(315, 470, 120, 22, TEA).rect(364, 470, 22, 120, TEA);
-  },
-  'ic_bar_store.png': () => storeIcon(BAR_GREY),
-  'ic_bar_store_select.png': () => storeIcon(GOLD),
-  'ic_bar_message.png': () => messageIcon(BAR_GREY),
-  'ic_bar_message_select.png': () => messageIcon(GOLD),
-  'ic_bar_me.png': () => meIcon(BAR_GREY),
-  'ic_bar_me_select.png': () => meIcon(GOLD),
-  // Store front.
-  'ic_store_search.png': () => magnifier(32, HINT_GREY),
-  'bg_home_img.png': () => verticalGradient(new Raster(750, 480), [244, 220, 195, 255], [250, 246, 241, 255]),
-  // A picture that has not arrived: a grey card with a mountain and a sun.
-  'bg_default_img.png': () => {
-    const r = new Raster(400, 200, [238, 238, 238, 255]).circle(250, 70, 18, GREY);
-    for (let x = 130; x <= 270; x++) {
-      const top = 150 - Math.max(0, 60 - Math.abs(x - 190));
-      r.rect(x, top, 1, 150 - top + 1, GREY);
-    }
-    return r;
-  },
-  'ic_message_avatar_default.png': () => {
-    const r = new Raster(88, 88, CLEAR).circle(44, 44, 43, [230, 230, 230, 255]).circle(44, 34, 14, WHITE);
-    return roundRect(r, 20, 54, 48, 26, 13, WHITE);
-  },
-  'ic_home_icon_loading.png': () => roundRect(new Raster(102, 102, CLEAR), 0, 0, 102, 102, 20, [238, 238, 238, 255]),
-  // The news strip's mark: a gold tag reading like a headline bar.
-  'ic_home_msg_title.png': () => {
-    const r = roundRect(new Raster(96, 40, CLEAR), 0, 0, 96, 40, 8, GOLD);
-    return r.rect(14, 12, 68, 5, TEA).rect(14, 23, 44, 5, TEA);
-  },
-  'ic_right_arrow.png': () => chevron(24, WHITE),
-  // Search screen.
-  'ic_search.png': () => magnifier(32, HINT_GREY),
-  'ic_search_input_clear.png': () => {
-    const r = new Raster(32, 32, CLEAR).circle(16, 16, 15, [200, 200, 200, 255]);
-    return line(line(r, 10, 10, 22, 22, 3, WHITE), 22, 10, 10, 22, 3, WHITE);
-  },
-  // A waste bin: clears the search history.
-  'ic_clear.png': () => {
-    const r = new Raster(32, 32, CLEAR).rect(5, 7, 22, 3, HINT_GREY).rect(12, 3, 8, 3, HINT_GREY);
-    roundRect(r, 8, 11, 16, 18, 3, HINT_GREY, 2);
-    return r.rect(13, 14, 2, 12, HINT_GREY).rect(17, 14, 2, 12, HINT_GREY);
-  },
-  // A cloud with a broken signal: the no-network placeholder.
-  'bg_no_network.png': () => {
-    const r = new Raster(600, 480);
-    r.circle(240, 250, 90, GREY).circle(350, 220, 110, GREY).circle(440, 270, 70, GREY).rect(170, 260, 330, 80, GREY);
-    for (let i = 0; i < 3; i++) r.circle(300, 420, 40 + i * 30, GOLD, 8);
-    r.rect(250, 330, 100, 40, [255, 255, 255, 255]).rect(120, 120, 360, 14, [230, 120, 120, 255]);
-    return r;
-  },
-  // Shopping cart: a store front, the promotion sheet's opener and closer, and an empty basket.
-  'ic_shop_cart_store.png': () => storeIcon([51, 51, 51, 255]),
-  'ic_shop_cart_more.png': () => {
-    const r = new Raster(36, 36, CLEAR);
-    for (const x of [9, 18, 27]) r.circle(x, 18, 3, HINT_GREY);
-    return r;
-  },
-  'ic_discounted_close.png': () =>
-    line(line(new Raster(36, 36, CLEAR), 9, 9, 27, 27, 3, HINT_GREY), 27, 9, 9, 27, 3, HINT_GREY),
-  'bg_shop_cart_empty.png': () => {
-    const r = new Raster(320, 240, CLEAR);
-    roundRect(r, 70, 90, 180, 110, 18, GREY, 8);
-    line(r, 110, 90, 140, 40, 8, GREY);
-    line(r, 210, 90, 180, 40, 8, GREY);
-    for (const x of [120, 160, 200]) r.rect(x - 4, 115, 8, 60, GOLD);
-    return r;
-  },
-  // Mine page: the header's backdrop, the default avatar, the grade crown and the wallet's calendar.
-  'bg_me_header.png': () => {
-    const r = verticalGradient(new Raster(750, 360), [236, 200, 160, 255], [250, 240, 228, 255]);
-    return r.circle(660, 40, 150, [255, 255, 255, 40]).circle(80, 330, 110, [255, 255, 255, 30]);
-  },
-  'ic_me_avatar.png': () => {
-    const r = new Raster(120, 120, CLEAR).circle(60, 60, 59, [250, 246, 241, 255]).circle(60, 46, 20, GOLD);
-    return roundRect(r, 26, 72, 68, 36, 18, GOLD);
-  },
-  'ic_user_huangguan.png': () => {
-    // A crown: a band and three spikes, the middle one highest, each tipped with a pearl.
-    const r = new Raster(40, 40, CLEAR).rect(8, 26, 24, 6, GOLD);
-    for (const [tipX, tipY] of [
-      [9, 12],
-      [20, 7],
-      [31, 12],
-    ])
-      line(r, tipX, tipY, 20 + (tipX - 20) * 0.3, 27, 5, GOLD);
-    line(r, 8, 27, 9, 12, 4, GOLD);
-    line(r, 32, 27, 31, 12, 4, GOLD);
-    return r.circle(9, 11, 3, GOLD).circle(20, 6, 3, GOLD).circle(31, 11, 3, GOLD);
-  },
-  'ic_effective_date.png': () => {
-    const r = roundRect(new Raster(40, 40, CLEAR), 5, 8, 30, 27, 4, TEA, 3).rect(5, 14, 30, 3, TEA);
-    return r.rect(12, 4, 3, 8, TEA).rect(25, 4, 3, 8, TEA).rect(12, 21, 5, 5, GOLD).rect(23, 21, 5, 5, GOLD);
-  },
-  // The two member promotions: the membership card and the team.
-  'ic_me_code.png': () => {
-    const r = roundRect(new Raster(330, 140, CLEAR), 0, 0, 330, 140, 16, [58, 45, 36, 255]);
-    roundRect(r, 236, 30, 72, 72, 8, GOLD);
-    for (const [x, y] of [
-      [244, 38],
-      [280, 38],
-      [244, 74],
-    ])
-      r.rect(x, y, 20, 20, [58, 45, 36, 255]);
-    return r.rect(28, 104, 150, 8, GOLD);
-  },
-  'ic_me_team.png': () => {
-    const r = roundRect(new Raster(330, 140, CLEAR), 0, 0, 330, 140, 16, GOLD);
-    for (const [x, size] of [
-      [240, 16],
-      [276, 20],
-      [308, 16],
-    ]) {
-      r.circle(x, 58 - size / 2, size, TEA);
-      roundRect(r, x - size - 4, 68, size * 2 + 8, 36, 14, TEA);
-    }
-    return r.rect(28, 104, 150, 8, TEA);
-  },
-  // Order shortcuts.
-  'ic_me_order_pay.png': () =>
-    menuIcon((r) => roundRect(r, 10, 22, 76, 54, 10, TEA, 6).rect(10, 36, 76, 8, TEA).circle(68, 60, 7, GOLD)),
-  'ic_me_order_send.png': () =>
-    menuIcon((r) => roundRect(r, 14, 24, 68, 56, 6, TEA, 6).rect(14, 24, 68, 14, TEA).rect(42, 24, 12, 30, GOLD)),
-  'ic_me_order_receive.png': () =>
-    menuIcon((r) =>
-      roundRect(r, 6, 26, 54, 40, 5, TEA, 6).rect(60, 40, 24, 26, TEA).circle(24, 74, 9, GOLD).circle(70, 74, 9, GOLD),
-    ),
-  'ic_me_order_return.png': () =>
-    menuIcon((r) => {
-      // Three quarters of a ring, open at the upper left, with an arrow head where it starts.
-      erase(r.circle(50, 52, 30, TEA, 7), (x, y) => x < 50 && y < 52);
-      return line(line(r.rect(20, 19, 30, 7, TEA), 20, 22, 32, 10, 7, GOLD), 20, 22, 32, 34, 7, GOLD);
-    }),
-  // Other services.
-  'ic_me_shopping_cart.png': () =>
-    menuIcon((r) => {
-      line(r, 8, 18, 22, 18, 6, TEA);
-      line(r, 22, 18, 32, 64, 6, TEA);
-      roundRect(r, 28, 28, 58, 30, 6, TEA, 6);
-      return r.rect(32, 60, 48, 6, TEA).circle(38, 78, 7, GOLD).circle(74, 78, 7, GOLD);
-    }),
-  'ic_me_address.png': () =>
-    menuIcon((r) => {
-      r.circle(48, 38, 26, TEA);
-      for (let y = 50; y < 88; y++) r.rect(48 - Math.max(0, (88 - y) * 0.6), y, Math.max(0, (88 - y) * 1.2), 1, TEA);
-      return r.circle(48, 38, 11, GOLD);
-    }),
-  'ic_me_contact.png': () =>
-    menuIcon((r) => {
-      // A headset: the upper half of a ring with two ear pieces.
-      erase(r.circle(48, 50, 32, TEA, 6), (_x, y) => y > 50);
-      return r.rect(10, 46, 14, 28, TEA).rect(72, 46, 14, 28, TEA).circle(58, 84, 6, GOLD);
-    }),
-  'ic_me_setting.png': () => menuIcon((r) => gear(r, TEA)),
-  'ic_me_collect.png': () => menuIcon((r) => star(r, 48, 50, 40, TEA)),
-  'ic_me_evaluate.png': () =>
-    menuIcon((r) => {
-      roundRect(r, 8, 12, 80, 60, 12, TEA, 6);
-      line(r, 26, 70, 18, 86, 6, TEA);
-      return star(r, 48, 42, 18, GOLD);
-    }),
-  'ic_me_cash_setting.png': () =>
-    menuIcon((r) =>
-      r.circle(48, 48, 38, TEA, 6).rect(34, 34, 28, 6, GOLD).rect(34, 48, 28, 6, GOLD).rect(45, 34, 6, 34, GOLD),
-    ),
-  // Message list: a group's default avatar and the member count's mark.
-  'ic_message_avatar_group.png': () => {
-    const r = new Raster(88, 88, CLEAR).circle(44, 44, 43, [230, 230, 230, 255]);
-    r.circle(32, 36, 11, WHITE).circle(56, 36, 11, WHITE);
-    return roundRect(roundRect(r, 14, 52, 36, 22, 11, WHITE), 38, 52, 36, 22, 11, WHITE);
-  },
-  'ic_message_count.png': () => {
-    const r = new Raster(28, 28, CLEAR).circle(14, 9, 6, BAR_GREY);
-    return roundRect(r, 4, 16, 20, 11, 5, BAR_GREY);
+  // A parcel sent back: a ring that turns round it and leaves to the left as an arrow.
+  ic_me_order_return: (ctx) => {
+    fill(ctx, GOLD, box(ctx, 20, 21, 12, 12, 2));
+    stroke(ctx, TEA, 3, () => {
+      arc(ctx, 26, 27, 13, Math.PI, -Math.PI / 2, true)();
+      ctx.lineTo(16, 14);
+    });
+    fill(ctx, TEA, lines(ctx, [8, 14, 16.5, 8, 16.5, 20], true));
   },
 };
 
-for (const [name, draw] of Object.entries(pictures)) {
-  const file = join(root, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, draw().toPng());
-  console.log('drew', name);
+// The mine page's service icons, drawn as the order icons and shown smaller.
+const serviceIcons = {
+  // A shopping trolley.
+  ic_me_shopping_cart: (ctx) => {
+    shape(ctx, GOLD, TEA, 3, lines(ctx, [12, 15, 42, 15, 39, 28, 15, 28], true));
+    stroke(ctx, TEA, 3, lines(ctx, [5, 9, 9.5, 9, 15, 33, 38, 33]));
+    for (const x of [18, 35]) fill(ctx, TEA, circle(ctx, x, 39.5, 3.25));
+  },
+  // A map pin: a disc over the point its two tangents meet at.
+  ic_me_address: (ctx) => {
+    const side = Math.acos(13 / 25);
+    shape(ctx, GOLD, TEA, 3, () => {
+      ctx.moveTo(24, 44);
+      ctx.arc(24, 19, 13, Math.PI / 2 + side, Math.PI / 2 - side + TURN);
+      ctx.closePath();
+    });
+    shape(ctx, WHITE, TEA, 3, circle(ctx, 24, 19, 5));
+  },
+  // A headset: the band over the head, two ear pieces and the microphone.
+  ic_me_contact: (ctx) => {
+    stroke(ctx, TEA, 3, arc(ctx, 24, 25, 15.5, Math.PI, TURN));
+    shape(ctx, GOLD, TEA, 3, box(ctx, 6, 23.5, 8.5, 13, 3));
+    shape(ctx, GOLD, TEA, 3, box(ctx, 33.5, 23.5, 8.5, 13, 3));
+    stroke(ctx, TEA, 3, () => {
+      ctx.moveTo(38, 37);
+      ctx.quadraticCurveTo(37, 42.5, 28, 42.5);
+    });
+    fill(ctx, TEA, circle(ctx, 25.5, 42.5, 3));
+  },
+  ic_me_setting: (ctx) => {
+    shape(ctx, GOLD, TEA, 3, gear(ctx));
+    shape(ctx, WHITE, TEA, 3, circle(ctx, 24, 24, 5.5));
+  },
+  ic_me_collect: (ctx) => shape(ctx, GOLD, TEA, 3, star(ctx, 24, 25.5, 19)),
+  // A speech bubble with a star: the reviews.
+  ic_me_evaluate: (ctx) => {
+    shape(ctx, GOLD, TEA, 3, bubble(ctx, 5.5, 7.5, 37, 28, 6, [12, 20], [10.5, 43]));
+    fill(ctx, TEA, star(ctx, 24, 22, 8.5));
+  },
+  // A coin with the yuan sign: the cash-out settings.
+  ic_me_cash_setting: (ctx) => {
+    shape(ctx, GOLD, TEA, 3, circle(ctx, 24, 24, 18.5));
+    stroke(ctx, TEA, 2.75, lines(ctx, [17.5, 14.5, 24, 23, 30.5, 14.5]));
+    stroke(ctx, TEA, 2.75, lines(ctx, [24, 23, 24, 34]));
+    for (const y of [24, 29]) stroke(ctx, TEA, 2.5, lines(ctx, [18.5, y, 29.5, y]));
+  },
+};
+
+/** The mine page's icons of one card, all shown `size` wide. */
+const menuIcons = (icons, size) =>
+  Object.fromEntries(
+    Object.entries(icons).map(([name, draw]) => [name, { size: [size, size], units: [48, 48], draw }]),
+  );
+
+/** The two member promotions: a card in its colour, a light behind the caption and a bar under it. */
+function promotion(ctx, w, h, ground, light, accent) {
+  fill(ctx, ground, box(ctx, 0, 0, w, h, 8));
+  within(ctx, box(ctx, 0, 0, w, h, 8), () => fill(ctx, light, circle(ctx, 18, 72, 56)));
+  fill(ctx, accent, box(ctx, 14, 50, 60, 3, 1.5));
 }
+
+/**
+ * Every picture: its size at 1× in layout units (as the screens show it on the 375-wide blueprint),
+ * the units its drawing is laid out in (of the same shape; the size when left out), and the drawing.
+ */
+const pictures = {
+  // Password field eyes: "see" offers to show the text, "hidden" offers to mask it again.
+  ic_see: { size: [20, 20], units: [40, 40], draw: eye },
+  ic_hidden: {
+    size: [20, 20],
+    units: [40, 40],
+    draw: (ctx) => {
+      eye(ctx);
+      const slash = lines(ctx, [8, 33, 33, 8]);
+      cut(ctx, slash, 8);
+      stroke(ctx, HINT_GREY, 3, slash);
+    },
+  },
+  // Login row icons, drawn white so the screen can tint them.
+  ic_input_phone: {
+    size: [18, 18],
+    units: [40, 40],
+    draw: (ctx) => {
+      stroke(ctx, WHITE, 3, box(ctx, 11.5, 4.5, 17, 31, 4));
+      fill(ctx, WHITE, circle(ctx, 20, 29.5, 2));
+    },
+  },
+  ic_input_code: {
+    size: [18, 18],
+    units: [40, 40],
+    draw: (ctx) => {
+      stroke(ctx, WHITE, 3, bubble(ctx, 4.5, 7.5, 31, 22, 5, [10, 17], [9.5, 35]));
+      for (const x of [13, 20, 27]) fill(ctx, WHITE, circle(ctx, x, 18.5, 2.25));
+    },
+  },
+  ic_input_pwd: {
+    size: [18, 18],
+    units: [40, 40],
+    draw: (ctx) => {
+      stroke(ctx, WHITE, 3, () => {
+        ctx.moveTo(13, 18);
+        ctx.arc(20, 14, 7, Math.PI, TURN);
+        ctx.lineTo(27, 18);
+      });
+      fill(ctx, WHITE, box(ctx, 8, 17, 24, 19, 4));
+      cut(ctx, circle(ctx, 20, 25, 2.75));
+      cut(ctx, box(ctx, 18.75, 25, 2.5, 6, 1.25));
+    },
+  },
+  // Selection marks: an empty ring, or a gold disc with a tick.
+  ic_login_status: {
+    size: [18, 18],
+    units: [36, 36],
+    draw: (ctx) => stroke(ctx, HINT_GREY, 2.5, circle(ctx, 18, 18, 15)),
+  },
+  ic_login_status_select: {
+    size: [18, 18],
+    units: [36, 36],
+    draw: (ctx) => {
+      fill(ctx, GOLD, circle(ctx, 18, 18, 16.25));
+      stroke(ctx, GOLD_LINE, 3, lines(ctx, [10.5, 18.5, 15.5, 23.5, 25.5, 13]));
+    },
+  },
+  // Login backdrop: dark tea-brown with soft gold light.
+  bg_login: {
+    size: [375, 812],
+    draw: (ctx, w, h) => {
+      verticalGround(ctx, w, h, '#4a3a2f', '#14110f');
+      fill(ctx, 'rgba(244,220,195,0.11)', circle(ctx, 320, 100, 140));
+      fill(ctx, 'rgba(244,220,195,0.07)', circle(ctx, 40, 690, 120));
+    },
+  },
+  // The login card: a translucent pane with a faint gold edge.
+  bg_login_content: {
+    size: [330, 410],
+    draw: (ctx, w, h) =>
+      shape(ctx, 'rgba(255,255,255,0.1)', 'rgba(244,220,195,0.4)', 1, box(ctx, 0.5, 0.5, w - 1, h - 1, 16)),
+  },
+  bg_login_logo: {
+    size: [64, 64],
+    draw: (ctx) => {
+      fill(ctx, GOLD, circle(ctx, 32, 32, 31.5));
+      brandMark(ctx, 32, 33, 27, DARK_TEA);
+    },
+  },
+  // Splash: a tea-coloured sky, a gold sun and the brand mark.
+  bg_splash: {
+    size: [375, 812],
+    draw: (ctx, w, h) => {
+      verticalGround(ctx, w, h, '#fcf4eb', GOLD);
+      fill(ctx, 'rgba(255,255,255,0.63)', circle(ctx, 187.5, 316, 75));
+      fill(ctx, GOLD, circle(ctx, 187.5, 316, 55));
+      brandMark(ctx, 187.5, 318, 60, TEA);
+    },
+  },
+  ic_bar_store: { size: [24, 24], units: [48, 48], draw: (ctx) => storeIcon(ctx, BAR_GREY) },
+  ic_bar_store_select: { size: [24, 24], units: [48, 48], draw: (ctx) => storeIcon(ctx, GOLD_LINE, GOLD) },
+  ic_bar_message: { size: [24, 24], units: [48, 48], draw: (ctx) => messageIcon(ctx, BAR_GREY) },
+  ic_bar_message_select: { size: [24, 24], units: [48, 48], draw: (ctx) => messageIcon(ctx, GOLD_LINE, GOLD) },
+  ic_bar_me: { size: [24, 24], units: [48, 48], draw: (ctx) => meIcon(ctx, BAR_GREY) },
+  ic_bar_me_select: { size: [24, 24], units: [48, 48], draw: (ctx) => meIcon(ctx, GOLD_LINE, GOLD) },
+  // Store front.
+  ic_store_search: { size: [16, 16], units: [32, 32], draw: magnifier },
+  bg_home_img: { size: [375, 420], draw: (ctx, w, h) => verticalGround(ctx, w, h, GOLD, '#faf6f1') },
+  // A picture that has not arrived: a grey card with two mountains and a sun.
+  bg_default_img: {
+    size: [343, 150],
+    draw: (ctx, w, h) => {
+      fill(ctx, '#eeeeee', box(ctx, 0, 0, w, h, 0));
+      fill(ctx, GREY, circle(ctx, 214, 50, 12));
+      shape(ctx, GREY, GREY, 4, lines(ctx, [118, 112, 164, 62, 210, 112], true));
+      shape(ctx, GREY, GREY, 4, lines(ctx, [176, 112, 204, 88, 232, 112], true));
+    },
+  },
+  ic_message_avatar_default: {
+    size: [44, 44],
+    units: [88, 88],
+    draw: (ctx) => {
+      fill(ctx, '#e6e6e6', circle(ctx, 44, 44, 44));
+      bust(ctx, 44, 44, 44, WHITE);
+    },
+  },
+  ic_home_icon_loading: { size: [86, 86], draw: (ctx) => fill(ctx, '#eeeeee', box(ctx, 0, 0, 86, 86, 17)) },
+  // The news strip's mark: a gold tag reading like a headline bar.
+  ic_home_msg_title: {
+    size: [48, 20],
+    draw: (ctx) => {
+      fill(ctx, GOLD, box(ctx, 0, 0, 48, 20, 4));
+      fill(ctx, TEA, box(ctx, 7, 5.5, 34, 3, 1.5));
+      fill(ctx, TEA, box(ctx, 7, 11.5, 22, 3, 1.5));
+    },
+  },
+  ic_right_arrow: {
+    size: [10, 10],
+    units: [24, 24],
+    draw: (ctx) => stroke(ctx, WHITE, 3.5, lines(ctx, [8.5, 4.5, 16, 12, 8.5, 19.5])),
+  },
+  // Search screen.
+  ic_search: { size: [16, 16], units: [32, 32], draw: magnifier },
+  ic_search_input_clear: {
+    size: [16, 16],
+    units: [32, 32],
+    draw: (ctx) => {
+      fill(ctx, '#c8c8c8', circle(ctx, 16, 16, 15));
+      cross(ctx, WHITE, 2.5, 11, 21);
+    },
+  },
+  // A waste bin: clears the search history.
+  ic_clear: {
+    size: [18, 18],
+    units: [32, 32],
+    draw: (ctx) => {
+      stroke(ctx, HINT_GREY, 2.5, lines(ctx, [5, 8.5, 27, 8.5]));
+      stroke(ctx, HINT_GREY, 2, lines(ctx, [12.5, 8, 12.5, 4.5, 19.5, 4.5, 19.5, 8]));
+      stroke(ctx, HINT_GREY, 2.5, lines(ctx, [8.5, 12.5, 9.5, 27.5, 22.5, 27.5, 23.5, 12.5]));
+      for (const x of [13.5, 18.5]) stroke(ctx, HINT_GREY, 2, lines(ctx, [x, 15.5, x, 23.5]));
+    },
+  },
+  // A cloud whose signal is struck through: the no-network placeholder.
+  bg_no_network: {
+    size: [300, 240],
+    draw: (ctx) => {
+      for (const [x, y, r] of [
+        [58, 70, 4],
+        [250, 62, 5],
+        [244, 186, 3.5],
+        [52, 170, 3],
+      ])
+        fill(ctx, GOLD, circle(ctx, x, y, r));
+      fill(ctx, CLOUD, circle(ctx, 112, 140, 34));
+      fill(ctx, CLOUD, circle(ctx, 152, 114, 46));
+      fill(ctx, CLOUD, circle(ctx, 194, 138, 32));
+      fill(ctx, CLOUD, box(ctx, 80, 132, 146, 42, 21));
+      for (const r of [13, 25, 37]) stroke(ctx, WHITE, 6.5, arc(ctx, 152, 160, r, -Math.PI * 0.78, -Math.PI * 0.22));
+      fill(ctx, WHITE, circle(ctx, 152, 160, 4.5));
+      const slash = lines(ctx, [120, 104, 184, 166]);
+      stroke(ctx, CLOUD, 14, slash);
+      stroke(ctx, '#e67878', 6.5, slash);
+    },
+  },
+  // Shopping cart: a store front, the promotion sheet's opener and closer, and an empty basket.
+  ic_shop_cart_store: { size: [16, 16], units: [48, 48], draw: (ctx) => storeIcon(ctx, '#333333') },
+  ic_shop_cart_more: {
+    size: [18, 18],
+    units: [36, 36],
+    draw: (ctx) => {
+      for (const x of [9, 18, 27]) fill(ctx, HINT_GREY, circle(ctx, x, 18, 3));
+    },
+  },
+  ic_discounted_close: { size: [18, 18], units: [36, 36], draw: (ctx) => cross(ctx, HINT_GREY, 2.5, 10, 26) },
+  bg_shop_cart_empty: {
+    size: [160, 120],
+    draw: (ctx) => {
+      fill(ctx, 'rgba(0,0,0,0.04)', ellipse(ctx, 80, 108, 56, 5));
+      stroke(ctx, GREY, 4, lines(ctx, [55, 46, 69, 20]));
+      stroke(ctx, GREY, 4, lines(ctx, [105, 46, 91, 20]));
+      shape(ctx, '#f4f5f7', GREY, 4, box(ctx, 35, 46, 90, 54, 9));
+      for (const x of [60, 80, 100]) fill(ctx, GOLD, box(ctx, x - 2.5, 58, 5, 30, 2.5));
+    },
+  },
+  // Mine page: the header's backdrop, the default avatar, the grade crown and the wallet's calendar.
+  bg_me_header: {
+    size: [375, 150],
+    draw: (ctx, w, h) => {
+      verticalGround(ctx, w, h, '#ecc8a0', '#faf0e4');
+      fill(ctx, 'rgba(255,255,255,0.16)', circle(ctx, 330, 20, 75));
+      fill(ctx, 'rgba(255,255,255,0.12)', circle(ctx, 40, 165, 55));
+    },
+  },
+  ic_me_avatar: {
+    size: [60, 60],
+    units: [120, 120],
+    draw: (ctx) => {
+      fill(ctx, '#faf6f1', circle(ctx, 60, 60, 60));
+      bust(ctx, 60, 60, 60, GOLD);
+    },
+  },
+  // A crown: three spikes over a band, the middle one highest, each tipped with a pearl.
+  ic_user_huangguan: {
+    size: [12, 12],
+    units: [40, 40],
+    draw: (ctx) => {
+      shape(ctx, GOLD, GOLD, 2.5, lines(ctx, [8, 31, 7, 15, 14.5, 22, 20, 10, 25.5, 22, 33, 15, 32, 31], true));
+      for (const [x, y] of [
+        [7, 12],
+        [20, 7],
+        [33, 12],
+      ])
+        fill(ctx, GOLD, circle(ctx, x, y, 3));
+    },
+  },
+  ic_effective_date: {
+    size: [14, 14],
+    units: [40, 40],
+    draw: (ctx) => {
+      stroke(ctx, TEA, 3, box(ctx, 5.5, 8.5, 29, 26, 4));
+      fill(ctx, TEA, box(ctx, 5.5, 8.5, 29, 8, [4, 4, 0, 0]));
+      for (const x of [13, 27]) stroke(ctx, TEA, 3, lines(ctx, [x, 4.5, x, 10]));
+      for (const x of [12, 23]) fill(ctx, GOLD_LINE, box(ctx, x, 21, 5, 5, 1));
+    },
+  },
+  // The member promotions, their captions laid over the left: the membership card, with a code…
+  ic_me_code: {
+    size: [170, 70],
+    draw: (ctx, w, h) => {
+      promotion(ctx, w, h, DARK_TEA, 'rgba(255,255,255,0.06)', GOLD);
+      fill(ctx, GOLD, box(ctx, 118, 15, 40, 40, 5));
+      for (const [x, y] of [
+        [122, 19],
+        [143, 19],
+        [122, 40],
+      ]) {
+        fill(ctx, DARK_TEA, box(ctx, x, y, 11, 11, 2));
+        fill(ctx, GOLD, box(ctx, x + 3.5, y + 3.5, 4, 4, 1));
+      }
+      for (const [x, y] of [
+        [144, 41],
+        [150, 47],
+        [150, 41],
+      ])
+        fill(ctx, DARK_TEA, box(ctx, x, y, 4, 4, 1));
+    },
+  },
+  // … and the team: two members, and a third in front of them, parted by rings of the card's gold.
+  ic_me_team: {
+    size: [170, 70],
+    draw: (ctx, w, h) => {
+      promotion(ctx, w, h, GOLD, 'rgba(255,255,255,0.3)', TEA);
+      within(ctx, box(ctx, 0, 0, w, h, 8), () => {
+        for (const [x, headY, r] of [
+          [118, 27, 7.5],
+          [154, 27, 7.5],
+          [136, 23, 9],
+        ]) {
+          const head = circle(ctx, x, headY, r);
+          const shoulders = headY + r + 2.5;
+          const body = box(ctx, x - r * 1.6, shoulders, r * 3.2, h, [r * 1.5, r * 1.5, 0, 0]);
+          for (const part of [head, body]) stroke(ctx, GOLD, 4, part);
+          for (const part of [head, body]) fill(ctx, TEA, part);
+        }
+      });
+    },
+  },
+  ...menuIcons(orderIcons, 41),
+  ...menuIcons(serviceIcons, 29),
+  // Message list: a group's default avatar and the member count's mark.
+  ic_message_avatar_group: {
+    size: [44, 44],
+    units: [88, 88],
+    draw: (ctx) => {
+      fill(ctx, '#e6e6e6', circle(ctx, 44, 44, 44));
+      within(ctx, circle(ctx, 44, 44, 44), () => {
+        for (const x of [30, 58]) {
+          fill(ctx, WHITE, circle(ctx, x, 34, 11));
+          fill(ctx, WHITE, ellipse(ctx, x, 70, 18, 16));
+        }
+      });
+    },
+  },
+  ic_message_count: {
+    size: [14, 14],
+    units: [28, 28],
+    draw: (ctx) => {
+      fill(ctx, BAR_GREY, circle(ctx, 14, 9, 5.5));
+      fill(ctx, BAR_GREY, box(ctx, 4, 16.5, 20, 10, [5, 5, 2, 2]));
+    },
+  },
+};
+
+/** The PNG of the encoder's row filter that packs the picture smallest, tried in a fixed order. */
+async function smallestPng(canvas) {
+  let best;
+  for (const filters of [0xf8, 0x08, 0x10, 0x20, 0x80]) {
+    const bytes = await canvas.encode('png', { compressionLevel: 9, filters });
+    if (best === undefined || bytes.length < best.length) best = bytes;
+  }
+  return best;
+}
+
+/** The pictures the web build also carries in its code (see below). */
+const INLINE = new Set(['bg_no_network']);
+
+/**
+ * In the browser a bundled picture is a file on the server, which is down when the no-network view
+ * is shown; so the web build carries that picture in its code: its 3× drawing as a data address,
+ * with its size at 1×.
+ */
+function writeInlineModule(name, [width, height], bytes) {
+  writeFileSync(
+    join(root, `${name}.inline.ts`),
+    `// Drawn by scripts/draw_assets.mjs (npm run draw-assets): ${name}@3x.png, for the web build.\n` +
+      `export const ${name.toUpperCase()}: { uri: string; width: number; height: number } = {\n` +
+      `  uri: 'data:image/png;base64,${bytes.toString('base64')}',\n` +
+      `  width: ${width},\n  height: ${height},\n};\n`,
+  );
+}
+
+let total = 0;
+for (const [name, { size, units = size, draw }] of Object.entries(pictures)) {
+  for (const scale of SCALES) {
+    const canvas = createCanvas(Math.round(size[0] * scale), Math.round(size[1] * scale));
+    const ctx = canvas.getContext('2d');
+    ctx.scale((size[0] * scale) / units[0], (size[1] * scale) / units[1]);
+    draw(ctx, units[0], units[1]);
+    const bytes = await smallestPng(canvas);
+    writeFileSync(join(root, `${name}${scale === 1 ? '' : `@${scale}x`}.png`), bytes);
+    if (scale === 3 && INLINE.has(name)) writeInlineModule(name, size, bytes);
+    total += bytes.length;
+  }
+}
+console.log(`drew ${Object.keys(pictures).length} pictures at ${SCALES.join('×, ')}×: ${total} bytes of PNG`);

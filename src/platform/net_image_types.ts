@@ -1,11 +1,11 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 export interface NetImageProps {
   uri: string;
   /** A bundled picture shown while the address loads. */
-  placeholder?: number;
+  placeholder?: ImageSourcePropType;
   /** A bundled picture shown when the address cannot be loaded; without one the area stays empty. */
-  failure?: number;
+  failure?: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain' | 'fill';
   contentPosition?: 'top' | 'center' | 'bottom';

@@ -2,6 +2,7 @@ import { useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
+import { bundledPicture } from '../../platform/bundled_picture';
 import { Text, TextInput } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { tapSlop } from './tap_target';
@@ -35,8 +36,8 @@ export function lengthLimit(maxLength: number): number | undefined {
 const EYE_SIZE = 20;
 const EYE_MARGIN = 5;
 
-const IC_SEE = require('../../../assets/img/ic_see.png') as number;
-const IC_HIDDEN = require('../../../assets/img/ic_hidden.png') as number;
+const IC_SEE = bundledPicture(require('../../../assets/img/ic_see.png'));
+const IC_HIDDEN = bundledPicture(require('../../../assets/img/ic_hidden.png'));
 
 /** The eye at the end of a password field: "see" while masked, "hidden" while shown. */
 export function PasswordEye(props: { shown: boolean; onToggle: () => void; tintColor?: string }) {

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
+import { NO_NETWORK_PICTURE } from '../../platform/bundled_picture';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { useTextColors } from '../../hooks/use_text_colors';
-
-const NO_NETWORK = require('../../../assets/img/bg_no_network.png') as number;
 
 /** Shows `children` while there is a network, else the placeholder whose button asks the owner to retry. */
 export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () => void; children: ReactNode }) {
@@ -14,7 +13,7 @@ export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () =>
   if (props.hasNetwork) return <>{props.children}</>;
   return (
     <View style={styles.area}>
-      <Image source={NO_NETWORK} style={styles.image} accessibilityIgnoresInvertColors />
+      <Image source={NO_NETWORK_PICTURE} style={styles.image} accessibilityIgnoresInvertColors />
       <View style={styles.gap} />
       <Text style={styles.caption} numberOfLines={1}>
         暂无网络噢~

@@ -5,6 +5,7 @@ import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { firstFailure, type Check } from './account_checks';
@@ -97,8 +98,8 @@ export function RoundButton({ label, active, inactiveColor, labelColor, radius =
 
 const TICK_SIZE = 16;
 const AGREEMENT_FONT_SIZE = 12;
-const TICK_ON = require('../../../../assets/img/ic_login_status_select.png') as number;
-const TICK_OFF = require('../../../../assets/img/ic_login_status.png') as number;
+const TICK_ON = bundledPicture(require('../../../../assets/img/ic_login_status_select.png'));
+const TICK_OFF = bundledPicture(require('../../../../assets/img/ic_login_status.png'));
 
 /** The tick and its caption; a tap on either flips it. */
 export function AgreementTick(props: { agreed: boolean; onToggle: () => void; caption: string; textColor: string }) {

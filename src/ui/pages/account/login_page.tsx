@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { answerText, isSuccess } from '../../../api/requests';
 import { AppContext } from '../../../app_context';
 import { ColorConfig } from '../../../config/color_config';
 import { EventFlag } from '../../../config/event_flag';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DeviceUtils } from '../../../utils/device_utils';
@@ -24,12 +25,12 @@ import { captionTapSlop } from '../../widget/tap_target';
 import { TimerCountDownWidget } from '../../widget/time_count_down';
 
 const LINK_FONT_SIZE = 13;
-const BG_LOGIN = require('../../../../assets/img/bg_login.png') as number;
-const BG_CONTENT = require('../../../../assets/img/bg_login_content.png') as number;
-const LOGO = require('../../../../assets/img/bg_login_logo.png') as number;
-const IC_PHONE = require('../../../../assets/img/ic_input_phone.png') as number;
-const IC_CODE = require('../../../../assets/img/ic_input_code.png') as number;
-const IC_PWD = require('../../../../assets/img/ic_input_pwd.png') as number;
+const BG_LOGIN = bundledPicture(require('../../../../assets/img/bg_login.png'));
+const BG_CONTENT = bundledPicture(require('../../../../assets/img/bg_login_content.png'));
+const LOGO = bundledPicture(require('../../../../assets/img/bg_login_logo.png'));
+const IC_PHONE = bundledPicture(require('../../../../assets/img/ic_input_phone.png'));
+const IC_CODE = bundledPicture(require('../../../../assets/img/ic_input_code.png'));
+const IC_PWD = bundledPicture(require('../../../../assets/img/ic_input_pwd.png'));
 
 interface LoginSession {
   token: string;
@@ -231,7 +232,7 @@ function LinkText(props: { title: string; onPress: () => void }) {
 }
 
 interface LoginRowProps {
-  icon: number;
+  icon: ImageSourcePropType;
   label: string;
   hint: string;
   kind: KeyboardKind;

@@ -22,6 +22,7 @@ import {
   type ShopCartStoreEntity,
   type Shopping_detail_listBean,
 } from '../../../model/shop_cart_store_entity';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DialogUtils } from '../../../utils/dialog_utils';
@@ -66,7 +67,7 @@ import {
   type CartState,
 } from './shop_cart_rules';
 
-const EMPTY_CART_PICTURE = require('../../../../assets/img/bg_shop_cart_empty.png') as number;
+const EMPTY_CART_PICTURE = bundledPicture(require('../../../../assets/img/bg_shop_cart_empty.png'));
 
 /** What the shopper is told when the cart's answer could not be read. */
 export const LOAD_FAILED_TOAST = '购物车加载失败';

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import type { ShopCartStoreEntity, Shopping_detail_listBean } from '../../../model/shop_cart_store_entity';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
@@ -21,12 +22,12 @@ import {
   type StepperAction,
 } from './shop_cart_rules';
 
-const MARK_OFF = require('../../../../assets/img/ic_login_status.png') as number;
-const MARK_ON = require('../../../../assets/img/ic_login_status_select.png') as number;
-const STORE_ICON = require('../../../../assets/img/ic_shop_cart_store.png') as number;
-const MORE_ICON = require('../../../../assets/img/ic_shop_cart_more.png') as number;
-const CLOSE_ICON = require('../../../../assets/img/ic_discounted_close.png') as number;
-const LOADING_PICTURE = require('../../../../assets/img/ic_home_icon_loading.png') as number;
+const MARK_OFF = bundledPicture(require('../../../../assets/img/ic_login_status.png'));
+const MARK_ON = bundledPicture(require('../../../../assets/img/ic_login_status_select.png'));
+const STORE_ICON = bundledPicture(require('../../../../assets/img/ic_shop_cart_store.png'));
+const MORE_ICON = bundledPicture(require('../../../../assets/img/ic_shop_cart_more.png'));
+const CLOSE_ICON = bundledPicture(require('../../../../assets/img/ic_discounted_close.png'));
+const LOADING_PICTURE = bundledPicture(require('../../../../assets/img/ic_home_icon_loading.png'));
 
 export const SHEET_HEIGHT = 400;
 

@@ -10,6 +10,7 @@ import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
 import { EventFlag } from '../../../config/event_flag';
 import { appState } from '../../../platform/app_state';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
@@ -24,9 +25,9 @@ import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_head
 import { chatAddress, conversationsOf, conversationView, keepIfUnchanged } from './index_message_rules';
 import { startMessagePolling } from './message_polling';
 
-const IC_AVATAR_GROUP = require('../../../../assets/img/ic_message_avatar_group.png') as number;
-const IC_AVATAR_DEFAULT = require('../../../../assets/img/ic_message_avatar_default.png') as number;
-const IC_MEMBER_COUNT = require('../../../../assets/img/ic_message_count.png') as number;
+const IC_AVATAR_GROUP = bundledPicture(require('../../../../assets/img/ic_message_avatar_group.png'));
+const IC_AVATAR_DEFAULT = bundledPicture(require('../../../../assets/img/ic_message_avatar_default.png'));
+const IC_MEMBER_COUNT = bundledPicture(require('../../../../assets/img/ic_message_count.png'));
 
 /** The message tab: the shopper's conversations, polled while the tab is in front. */
 export function IndexMessagePage() {

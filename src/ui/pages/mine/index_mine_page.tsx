@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../../api/api';
@@ -7,6 +7,7 @@ import { answerCode, isSuccess } from '../../../api/requests';
 import { AppContext } from '../../../app_context';
 import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { intOf, isJsonMap, mapOf, textOf } from '../../../utils/json_utils';
 import { LogUtils } from '../../../utils/log_utils';
@@ -34,7 +35,7 @@ type CellAction = { kind: 'web'; page: MinePage } | { kind: 'cart' } | { kind: '
 
 interface MenuCell {
   label: string;
-  icon: number;
+  icon: ImageSourcePropType;
   /** The count on the cell's badge: none for a cell without one. */
   count?: (info: MineInfo, cartCount: number) => number;
   /** Whether a logged-out tap is turned to the login with a toast. */
@@ -50,28 +51,28 @@ const SERVICE_ICON_SIZE = 29;
 const ORDER_CELLS: readonly MenuCell[] = [
   {
     label: '待付款',
-    icon: require('../../../../assets/img/ic_me_order_pay.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_order_pay.png')),
     count: (info) => info.counts.unpaid,
     checkLogin: true,
     action: web(MINE_PAGES.unpaid),
   },
   {
     label: '待发货',
-    icon: require('../../../../assets/img/ic_me_order_send.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_order_send.png')),
     count: (info) => info.counts.waitSend,
     checkLogin: true,
     action: web(MINE_PAGES.waitSend),
   },
   {
     label: '待收货',
-    icon: require('../../../../assets/img/ic_me_order_receive.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_order_receive.png')),
     count: (info) => info.counts.sent,
     checkLogin: true,
     action: web(MINE_PAGES.sent),
   },
   {
     label: '退货/售后',
-    icon: require('../../../../assets/img/ic_me_order_return.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_order_return.png')),
     count: (info) => info.counts.returned,
     checkLogin: true,
     action: web(MINE_PAGES.returns),
@@ -81,45 +82,45 @@ const ORDER_CELLS: readonly MenuCell[] = [
 const SERVICE_CELLS: readonly MenuCell[] = [
   {
     label: '购物车',
-    icon: require('../../../../assets/img/ic_me_shopping_cart.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_shopping_cart.png')),
     count: (_info, cartCount) => cartCount,
     checkLogin: true,
     action: { kind: 'cart' },
   },
   {
     label: '收货地址',
-    icon: require('../../../../assets/img/ic_me_address.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_address.png')),
     checkLogin: true,
     action: web(MINE_PAGES.address),
   },
   {
     label: '联系我们',
-    icon: require('../../../../assets/img/ic_me_contact.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_contact.png')),
     // The service centre is for everyone; without a session it still leads to the login, untoasted.
     checkLogin: false,
     action: web(MINE_PAGES.contact),
   },
   {
     label: '设置',
-    icon: require('../../../../assets/img/ic_me_setting.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_setting.png')),
     checkLogin: true,
     action: { kind: 'settings' },
   },
   {
     label: '我的收藏',
-    icon: require('../../../../assets/img/ic_me_collect.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_collect.png')),
     checkLogin: true,
     action: web(MINE_PAGES.collect),
   },
   {
     label: '我的评价',
-    icon: require('../../../../assets/img/ic_me_evaluate.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_evaluate.png')),
     checkLogin: true,
     action: web(MINE_PAGES.evaluation),
   },
   {
     label: '提现设置',
-    icon: require('../../../../assets/img/ic_me_cash_setting.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_me_cash_setting.png')),
     checkLogin: true,
     action: web(MINE_PAGES.cashSetting),
   },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
@@ -11,12 +12,12 @@ import { CountBadge } from '../../widget/count_badge';
 import { PictureBackground } from '../../widget/picture_background';
 import { badgeText, type MineHeader, type MineInfo } from './index_mine_rules';
 
-const BG_HEADER = require('../../../../assets/img/bg_me_header.png') as number;
-const IC_AVATAR = require('../../../../assets/img/ic_me_avatar.png') as number;
-const IC_CROWN = require('../../../../assets/img/ic_user_huangguan.png') as number;
-const IC_EFFECTIVE_DATE = require('../../../../assets/img/ic_effective_date.png') as number;
-const IC_CODE = require('../../../../assets/img/ic_me_code.png') as number;
-const IC_TEAM = require('../../../../assets/img/ic_me_team.png') as number;
+const BG_HEADER = bundledPicture(require('../../../../assets/img/bg_me_header.png'));
+const IC_AVATAR = bundledPicture(require('../../../../assets/img/ic_me_avatar.png'));
+const IC_CROWN = bundledPicture(require('../../../../assets/img/ic_user_huangguan.png'));
+const IC_EFFECTIVE_DATE = bundledPicture(require('../../../../assets/img/ic_effective_date.png'));
+const IC_CODE = bundledPicture(require('../../../../assets/img/ic_me_code.png'));
+const IC_TEAM = bundledPicture(require('../../../../assets/img/ic_me_team.png'));
 
 const AVATAR_SIZE = 60;
 
@@ -132,7 +133,7 @@ export function Promotions(props: { onCard: () => void; onTeam: () => void }) {
   );
 }
 
-function Promotion(props: { picture: number; caption: string; light?: boolean; onPress: () => void }) {
+function Promotion(props: { picture: ImageSourcePropType; caption: string; light?: boolean; onPress: () => void }) {
   return (
     <Pressable
       style={styles.promotion}
@@ -177,7 +178,7 @@ export function SeeAllButton(props: { caption: string; onPress: () => void }) {
 
 export interface MenuCellProps {
   label: string;
-  icon: number;
+  icon: ImageSourcePropType;
   iconSize: number;
   count: number;
   onPress: () => void;

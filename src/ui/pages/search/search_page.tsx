@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppContext } from '../../../app_context';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../utils/log_utils';
@@ -15,9 +16,9 @@ import { AppBar, AppBarTextButton } from '../../widget/app_bar';
 import { tapSlop } from '../../widget/tap_target';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
-const IC_SEARCH = require('../../../../assets/img/ic_search.png') as number;
-const IC_CLEAR_HISTORY = require('../../../../assets/img/ic_clear.png') as number;
-const IC_CLEAR_INPUT = require('../../../../assets/img/ic_search_input_clear.png') as number;
+const IC_SEARCH = bundledPicture(require('../../../../assets/img/ic_search.png'));
+const IC_CLEAR_HISTORY = bundledPicture(require('../../../../assets/img/ic_clear.png'));
+const IC_CLEAR_INPUT = bundledPicture(require('../../../../assets/img/ic_search_input_clear.png'));
 
 type Selection = { start: number; end: number };
 

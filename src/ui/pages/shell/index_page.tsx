@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -11,6 +11,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { EventFlag, type AppEvent } from '../../../config/event_flag';
 import { exitApp } from '../../../platform/app_exit';
 import { BackKey } from '../../../platform/back_key';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { mapOf, textOf } from '../../../utils/json_utils';
@@ -27,8 +28,8 @@ import { showUpdateDialog } from '../../dialog/update_dialog';
 
 interface Tab {
   caption: string;
-  icon: number;
-  selectedIcon: number;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
   needsLogin: boolean;
   page: keyof HomePages;
 }
@@ -46,22 +47,22 @@ export interface HomePages {
 const TABS: readonly Tab[] = [
   {
     caption: '商城',
-    icon: require('../../../../assets/img/ic_bar_store.png') as number,
-    selectedIcon: require('../../../../assets/img/ic_bar_store_select.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_bar_store.png')),
+    selectedIcon: bundledPicture(require('../../../../assets/img/ic_bar_store_select.png')),
     needsLogin: false,
     page: 'store',
   },
   {
     caption: '消息',
-    icon: require('../../../../assets/img/ic_bar_message.png') as number,
-    selectedIcon: require('../../../../assets/img/ic_bar_message_select.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_bar_message.png')),
+    selectedIcon: bundledPicture(require('../../../../assets/img/ic_bar_message_select.png')),
     needsLogin: true,
     page: 'message',
   },
   {
     caption: '我的',
-    icon: require('../../../../assets/img/ic_bar_me.png') as number,
-    selectedIcon: require('../../../../assets/img/ic_bar_me_select.png') as number,
+    icon: bundledPicture(require('../../../../assets/img/ic_bar_me.png')),
+    selectedIcon: bundledPicture(require('../../../../assets/img/ic_bar_me_select.png')),
     needsLogin: true,
     page: 'mine',
   },

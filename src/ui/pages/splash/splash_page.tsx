@@ -6,6 +6,7 @@ import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
 import { ColorConfig } from '../../../config/color_config';
 import { loadAfterSplash, type AfterSplash } from '../../../app/load_after_splash';
 import { exitApp } from '../../../platform/app_exit';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
@@ -13,7 +14,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { tapSlop } from '../../widget/tap_target';
 
-const SPLASH_PICTURE = require('../../../../assets/img/bg_splash.png') as number;
+const SPLASH_PICTURE = bundledPicture(require('../../../../assets/img/bg_splash.png'));
 const COUNTDOWN_SECONDS = 3;
 const TICK_MS = 1000;
 

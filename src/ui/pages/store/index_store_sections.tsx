@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
+import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
@@ -15,13 +16,13 @@ import { captionTapSlop, tapSlop } from '../../widget/tap_target';
 import { TurningStrip } from '../../widget/turning_strip';
 import { priceText, type CategoryRow } from './index_store_rules';
 
-const IC_SEARCH = require('../../../../assets/img/ic_store_search.png') as number;
-const BG_HOME = require('../../../../assets/img/bg_home_img.png') as number;
-const BG_DEFAULT = require('../../../../assets/img/bg_default_img.png') as number;
-const IC_BROKEN = require('../../../../assets/img/ic_message_avatar_default.png') as number;
-const IC_MENU_LOADING = require('../../../../assets/img/ic_home_icon_loading.png') as number;
-const IC_NEWS = require('../../../../assets/img/ic_home_msg_title.png') as number;
-const IC_RIGHT_ARROW = require('../../../../assets/img/ic_right_arrow.png') as number;
+const IC_SEARCH = bundledPicture(require('../../../../assets/img/ic_store_search.png'));
+const BG_HOME = bundledPicture(require('../../../../assets/img/bg_home_img.png'));
+const BG_DEFAULT = bundledPicture(require('../../../../assets/img/bg_default_img.png'));
+const IC_BROKEN = bundledPicture(require('../../../../assets/img/ic_message_avatar_default.png'));
+const IC_MENU_LOADING = bundledPicture(require('../../../../assets/img/ic_home_icon_loading.png'));
+const IC_NEWS = bundledPicture(require('../../../../assets/img/ic_home_msg_title.png'));
+const IC_RIGHT_ARROW = bundledPicture(require('../../../../assets/img/ic_right_arrow.png'));
 
 /** Everything below the search entry is laid out on the 375-wide blueprint with 16 at each side. */
 const CONTENT_WIDTH = 343;
