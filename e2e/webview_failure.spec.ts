@@ -9,8 +9,8 @@ const NEWS = '春茶季开启，明前龙井限量上新';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const networkView = (page: Page) => page.getByText('暂无网络噢~', exact);
-/** The network view's picture, which the web build carries in its code. */
-const networkPicture = (page: Page) => page.locator('img[src^="data:image/png;base64,"]');
+/** The network view's picture, which the web build fetched while the server still answered. */
+const networkPicture = (page: Page) => page.locator('img[src*="bg_no_network"]');
 const frame = (page: Page) => page.frameLocator('iframe[title="网页内容"]');
 
 /** The web page's failure, the retry, and the page itself once its server answers again. */
@@ -18,8 +18,10 @@ async function failThenRetry(page: Page, recover: () => Promise<void>): Promise<
   await expect(networkView(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: '点击重试', exact: true })).toBeVisible();
   await expect(heading(page, '加载失败')).toBeVisible();
-  // Its picture is drawn though the server may not answer: 300 points wide, drawn at 3×.
-  await expect(networkPicture(page)).toHaveJSProperty('naturalWidth', 900);
+  // Its picture is drawn though the server may not answer, from the copy fetched while it did:
+  // 300 points wide, in the file drawn for the screen's density.
+  const density = Math.min(3, Math.ceil(await page.evaluate(() => window.devicePixelRatio)));
+  await expect(networkPicture(page)).toHaveJSProperty('naturalWidth', 300 * density);
   // Nothing of the browser's own error page: the frame never left its empty start.
   expect(
     await page.locator('iframe[title="网页内容"]').evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL),

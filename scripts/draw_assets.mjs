@@ -626,24 +626,6 @@ async function smallestPng(canvas) {
   return best;
 }
 
-/** The pictures the web build also carries in its code (see below). */
-const INLINE = new Set(['bg_no_network']);
-
-/**
- * In the browser a bundled picture is a file on the server, which is down when the no-network view
- * is shown; so the web build carries that picture in its code: its 3× drawing as a data address,
- * with its size at 1×.
- */
-function writeInlineModule(name, [width, height], bytes) {
-  writeFileSync(
-    join(root, `${name}.inline.ts`),
-    `// Drawn by scripts/draw_assets.mjs (npm run draw-assets): ${name}@3x.png, for the web build.\n` +
-      `export const ${name.toUpperCase()}: { uri: string; width: number; height: number } = {\n` +
-      `  uri: 'data:image/png;base64,${bytes.toString('base64')}',\n` +
-      `  width: ${width},\n  height: ${height},\n};\n`,
-  );
-}
-
 let total = 0;
 for (const [name, { size, units = size, draw }] of Object.entries(pictures)) {
   for (const scale of SCALES) {
@@ -653,7 +635,6 @@ for (const [name, { size, units = size, draw }] of Object.entries(pictures)) {
     draw(ctx, units[0], units[1]);
     const bytes = await smallestPng(canvas);
     writeFileSync(join(root, `${name}${scale === 1 ? '' : `@${scale}x`}.png`), bytes);
-    if (scale === 3 && INLINE.has(name)) writeInlineModule(name, size, bytes);
     total += bytes.length;
   }
 }

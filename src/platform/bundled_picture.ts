@@ -10,3 +10,6 @@ export function bundledPicture(asset: number): ImageSourcePropType {
 
 /** The no-network view's picture, which the phone has on board. */
 export const NO_NETWORK_PICTURE = bundledPicture(require('../../assets/img/bg_no_network.png'));
+
+/** A phone has its bundled pictures on board. */
+export function keepForOffline(_picture: ImageSourcePropType): void {}

@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { PixelRatio, type ImageURISource } from 'react-native';
+import { PixelRatio } from 'react-native';
 
-import { bundledPicture, NO_NETWORK_PICTURE } from './bundled_picture.web';
+import { bundledPicture, keepForOffline } from './bundled_picture.web';
 
 /** What `require` of a bundled picture gives in Expo's web export (typed as the phones' number). */
 const EXPORTED = { uri: '/app/assets/assets/img/bg_login.0f3a9c.png', width: 375, height: 812 };
@@ -36,13 +36,23 @@ describe('bundled pictures on the web', () => {
     expect(missing).toEqual([]);
   });
 
-  it('carries the no-network picture in the code, drawn at three times the size it is shown at', () => {
-    const { uri, width, height } = NO_NETWORK_PICTURE as ImageURISource;
-    expect({ width, height }).toEqual({ width: 300, height: 240 });
-    const prefix = 'data:image/png;base64,';
-    expect(uri?.startsWith(prefix)).toBe(true);
-    // The PNG's header chunk holds its width and height in pixels.
-    const png = Buffer.from((uri ?? '').slice(prefix.length), 'base64');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([900, 720]);
+  it('fetches a picture for later at low priority, and leaves a picture without an address alone', () => {
+    const made: { src: string; fetchPriority: string }[] = [];
+    const image = { src: '', fetchPriority: '' };
+    const saved = globalThis.window;
+    globalThis.window = {
+      Image: function Image() {
+        const one = { ...image };
+        made.push(one);
+        return one;
+      },
+    } as unknown as Window & typeof globalThis;
+    try {
+      keepForOffline(EXPORTED as unknown as number);
+      keepForOffline(7);
+    } finally {
+      globalThis.window = saved;
+    }
+    expect(made).toEqual([{ src: EXPORTED.uri, fetchPriority: 'low' }]);
   });
 });

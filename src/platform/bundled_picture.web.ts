@@ -1,7 +1,5 @@
 import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
 
-import { BG_NO_NETWORK } from '../../assets/img/bg_no_network.inline';
-
 /** The densities scripts/draw_assets.mjs draws every bundled picture at. */
 const DRAWN_SCALES = [1, 2, 3] as const;
 
@@ -28,9 +26,17 @@ export function bundledPicture(asset: number): ImageSourcePropType {
   return { ...source, uri: source.uri.replace(/(\.\w+)$/, `@${scale}x$1`) };
 }
 
+/** The no-network view's picture. */
+export const NO_NETWORK_PICTURE = bundledPicture(require('../../assets/img/bg_no_network.png'));
+
 /**
- * The no-network view's picture. In the browser a bundled picture is a file on the server, and the
- * view is shown when the server does not answer; so this one comes inside the code: its 3× drawing,
- * which the browser scales down cleanly on a screen of lower density.
+ * In the browser a bundled picture is a file on the server, and the no-network view is shown when
+ * the server does not answer. The picture is fetched while the server still answers, after
+ * everything else (the build serves it for a year), so the view can draw it from the cache.
  */
-export const NO_NETWORK_PICTURE: ImageSourcePropType = BG_NO_NETWORK;
+export function keepForOffline(picture: ImageSourcePropType): void {
+  if (!isAddressed(picture)) return;
+  const image = new window.Image();
+  image.fetchPriority = 'low';
+  image.src = picture.uri;
+}

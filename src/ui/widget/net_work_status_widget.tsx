@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
-import { NO_NETWORK_PICTURE } from '../../platform/bundled_picture';
+import { keepForOffline, NO_NETWORK_PICTURE } from '../../platform/bundled_picture';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { useTextColors } from '../../hooks/use_text_colors';
+
+// Fetched once, as the screens that can show this view arrive, for the day the network is gone.
+keepForOffline(NO_NETWORK_PICTURE);
 
 /** Shows `children` while there is a network, else the placeholder whose button asks the owner to retry. */
 export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () => void; children: ReactNode }) {
