@@ -2,7 +2,8 @@
 export type RootStackParamList = {
   SplashPage: undefined;
   IndexPage: undefined;
-  '/login': undefined;
+  /** `returnTo`: a mall page to open again, under the new session, once the login has succeeded. */
+  '/login': { returnTo?: string } | undefined;
   RegisterPage: undefined;
   ForgetPasswordPage: undefined;
   WebViewInAppPage: { url: string };

@@ -1,32 +1,32 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppContext } from '../app_context';
 import { EventFlag } from '../config/event_flag';
-import type { JsonMap } from '../utils/json_utils';
+import { currentSession, SessionActions, type SessionState } from '../session';
 
-/** What a screen shows and sends of the session. */
-export interface Session {
-  isLogin: boolean;
-  token: string;
-  merchantId: string;
-  user: JsonMap;
+/** What a screen shows and sends of the session, and the session's actions. */
+export interface Session extends SessionState {
+  /**
+   * The session at this moment. An event handler or a late answer runs between renders, where
+   * the rendered fields may not yet show a login or logout that has just happened.
+   */
+  now(): SessionState;
+  actions: typeof SessionActions;
 }
 
 function read(): Session {
-  const { isLogin, token, merchantId, user } = AppContext;
-  return { isLogin, token, merchantId, user };
+  return { ...currentSession(), now: currentSession, actions: SessionActions };
 }
 
 // One record while nothing changed, so a list given it as extra data redraws only on a change.
 let last: Session = read();
 function snapshot(): Session {
-  const now = read();
+  const now = currentSession();
   const changed =
     now.isLogin !== last.isLogin ||
     now.token !== last.token ||
     now.merchantId !== last.merchantId ||
     now.user !== last.user;
-  if (changed) last = now;
+  if (changed) last = read();
   return last;
 }
 

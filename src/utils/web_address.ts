@@ -88,3 +88,18 @@ export function mineEntryAddress(
   const nickname = textOf(user.nickname) ?? '';
   return webAddress(entry, [['userPhone', mobile], ['nickName', nickname], SESSION_TOKEN, ...extras], token);
 }
+
+const SESSION_TOKEN_PAIR = /([?&])session_token=[^&#]*/;
+
+/**
+ * A mall page's address with the given session in place of the one it was opened with (or
+ * added, when it had none). An address off the mall's origins stays as it is.
+ */
+export function withSessionToken(address: string, token: string, origins: readonly string[] = MALL_ORIGINS): string {
+  if (!isMallAddress(address, origins)) return address;
+  const pair = `session_token=${queryText(token)}`;
+  if (SESSION_TOKEN_PAIR.test(address)) return address.replace(SESSION_TOKEN_PAIR, (_m, lead: string) => lead + pair);
+  const hash = address.indexOf('#');
+  const [head, fragment] = hash === -1 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
+  return `${head}${head.includes('?') ? '&' : '?'}${pair}${fragment}`;
+}

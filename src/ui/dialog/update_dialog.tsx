@@ -9,7 +9,7 @@ import { textOf, type JsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UpdateUtils } from '../../utils/update_utils';
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { isForcedUpdate, releaseNotes } from '../../utils/version_utils';
 import { DialogButtons, DialogCard, DialogTitle, type DialogAction } from './dialog_card';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -40,7 +40,7 @@ export interface UpdateDialogProps {
 
 /** The release notes and the update button; while downloading, a progress bar in the notes' place. */
 export function UpdateDialog({ record, close, onGone }: UpdateDialogProps) {
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   // Taps arrive before the rebuild that shows "下载中...": the download must start only once.
@@ -52,7 +52,7 @@ export function UpdateDialog({ record, close, onGone }: UpdateDialogProps) {
   // Every callback below finds a closed dialog gone and does nothing: nothing is installed then.
   const _toIdle = () => {
     busy.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setDownloading(false);
     setProgress(0);
   };
@@ -71,18 +71,18 @@ export function UpdateDialog({ record, close, onGone }: UpdateDialogProps) {
     await UpdateUtils.downloadFile(
       textOf(record.vesion_url) ?? '',
       () => {
-        if (!isShown()) return;
+        if (!isMounted()) return;
         _toIdle();
         ToastUtils.showToast('下载失败，请尝试切换网络环境');
       },
       (path) => {
         busy.current = false;
-        if (!isShown()) return;
+        if (!isMounted()) return;
         setDownloading(false);
         void UpdateUtils.installApk(path);
       },
       (percent) => {
-        if (isShown()) setProgress(percent);
+        if (isMounted()) setProgress(percent);
       },
     );
   };

@@ -5,7 +5,7 @@ import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
-import { useIsShown } from '../../hooks/use_is_shown';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import { MIN_TAP_POINTS, tapSlop } from './tap_target';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -29,7 +29,7 @@ export function TimerCountDownWidget({
   borderRadius = 6,
   onTimerFinish,
 }: TimerCountDownWidgetProps) {
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [remaining, setRemaining] = useState(0);
   // The tick reads and writes the count through a ref: a closure over state would go stale.
   const remainingRef = useRef(0);
@@ -73,8 +73,8 @@ export function TimerCountDownWidget({
     } catch (e) {
       LogUtils.d(`获取验证码失败: ${String(e)}`);
     }
-    if (sent && isShown()) startCountdownTimer();
-  }, [onRequest, isShown, startCountdownTimer]);
+    if (sent && isMounted()) startCountdownTimer();
+  }, [onRequest, isMounted, startCountdownTimer]);
 
   const counting = remaining !== 0;
   const caption = counting ? `${remaining}秒后重发` : '获取验证码';

@@ -12,7 +12,7 @@ import { firstFailure, type Check } from './account_checks';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { hidePhone } from '../../../utils/string_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
 import { useTextColors } from '../../../hooks/use_text_colors';
 import { AppBar } from '../../widget/app_bar';
 import { captionTapSlop, MIN_TAP_POINTS, tapSlop } from '../../widget/tap_target';
@@ -51,7 +51,7 @@ export interface CodeRequestOptions {
  * Refusals are not toasted here: the request layer has shown the service's message.
  */
 export function useCodeRequest(mobile: string, { type = 0, isStoredNumber = false }: CodeRequestOptions = {}) {
-  const isShown = useIsShown();
+  const call = useMallCall();
   const [codeRequested, setCodeRequested] = useState(false);
   const codeFocus = useRef<FocusHandle>(null);
   const requestCode = useCallback(async (): Promise<boolean> => {
@@ -59,13 +59,17 @@ export function useCodeRequest(mobile: string, { type = 0, isStoredNumber = fals
       if (!isStoredNumber) ToastUtils.showToast('请输入手机号');
       return false;
     }
-    const res = await Api.getMobileCode(mobile, type);
-    if (!isShown()) return false;
-    const sent = isSuccess(res);
-    setCodeRequested(sent);
-    if (sent) codeFocus.current?.focus();
+    let sent = false;
+    await call(
+      () => Api.getMobileCode(mobile, type),
+      (res) => {
+        sent = isSuccess(res);
+        setCodeRequested(sent);
+        if (sent) codeFocus.current?.focus();
+      },
+    );
     return sent;
-  }, [mobile, type, isStoredNumber, isShown]);
+  }, [mobile, type, isStoredNumber, call]);
   return { codeRequested, codeFocus, requestCode };
 }
 

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
 import { Api } from '../../../api/api';
-import { AppContext } from '../../../app_context';
 import { EventFlag } from '../../../config/event_flag';
+import { useSession } from '../../../hooks/use_session';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PasswordChangeForm } from './password_change_form';
@@ -10,9 +10,10 @@ import { PasswordChangeForm } from './password_change_form';
 /** Sets a new login password; the session ends with it, so the shopper logs in again. */
 export function ChangeLoginPasswordPage() {
   const route = useRoute();
+  const { actions } = useSession();
 
   const _logInAgain = async () => {
-    await AppContext.logout();
+    await actions.logout();
     // Heard twice, as the logout has fired them already: every listener redraws for the new state.
     EventFlag.eventBus.fire('RefreshUserInfo');
     EventFlag.eventBus.fire('GoToHomeOne');

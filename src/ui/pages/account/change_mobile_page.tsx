@@ -2,14 +2,12 @@ import { useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 
 import { Api } from '../../../api/api';
-import { answerCode, isSuccess } from '../../../api/requests';
-import { AppContext } from '../../../app_context';
-import { EventFlag } from '../../../config/event_flag';
+import { isSuccess } from '../../../api/requests';
 import { mobileChangeChecks } from './account_checks';
 import { DialogUtils } from '../../../utils/dialog_utils';
-import { isJsonMap } from '../../../utils/json_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
 import { AccountFormPage, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';
 import { ItemInput } from '../../widget/item_input';
 
@@ -19,7 +17,8 @@ import { ItemInput } from '../../widget/item_input';
  */
 export function ChangeMobilePage() {
   const route = useRoute();
-  const isShown = useIsShown();
+  const call = useMallCall();
+  const { actions } = useSession();
   const [newMobile, setNewMobile] = useState('');
   const [code, setCode] = useState('');
   const { codeRequested, codeFocus, requestCode } = useCodeRequest(newMobile);
@@ -28,20 +27,20 @@ export function ChangeMobilePage() {
     if (!passesChecks(mobileChangeChecks({ newMobile, codeRequested, code }))) return;
     if (!isSuccess(await Api.changeMobile(newMobile, code))) return;
     // The number has moved whether or not the shopper waited: the stored record follows even then.
-    const info = await Api.getUserInfo();
-    const user = info.user_data;
-    if (answerCode(info) !== 200 || !isJsonMap(user)) return;
-    await AppContext.saveUser(user);
-    EventFlag.eventBus.fire('RefreshUserInfo');
-    if (!isShown()) return;
-    const close = () => NavigatorUtils.close(route.key);
-    DialogUtils.showConfirmDialog({
-      title: '修改成功',
-      text: '您的手机号已经修改',
-      confirmText: '确定',
-      onConfirm: close,
-      onCancel: close,
-    });
+    await call(
+      () => actions.refreshUser({ announce: true }),
+      (stored) => {
+        if (!stored) return;
+        const close = () => NavigatorUtils.close(route.key);
+        DialogUtils.showConfirmDialog({
+          title: '修改成功',
+          text: '您的手机号已经修改',
+          confirmText: '确定',
+          onConfirm: close,
+          onCancel: close,
+        });
+      },
+    );
   };
 
   return (

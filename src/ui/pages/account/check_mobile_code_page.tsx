@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../../config/route_names';
 import { mobileCheckChecks } from './account_checks';
 import { textOf } from '../../../utils/json_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
 import { AccountFormPage, BoundMobileRow, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';
 
@@ -26,17 +26,21 @@ const NEXT_SCREENS: ReadonlyMap<string, 'ChangeMobilePage' | 'ChangeLoginPasswor
 export function CheckMobileCodePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'CheckMobileCodePage'>>();
   const { purpose } = route.params;
-  const isShown = useIsShown();
+  const call = useMallCall();
   const mobile = textOf(useSession().user.mobile) ?? '';
   const [code, setCode] = useState('');
   const { codeRequested, codeFocus, requestCode } = useCodeRequest(mobile, { isStoredNumber: true });
 
   const _check = async () => {
     if (!passesChecks(mobileCheckChecks({ code, codeRequested }))) return;
-    const res = await Api.checkMobileCode(mobile, code);
-    if (!isShown() || !isSuccess(res)) return;
-    const next = NEXT_SCREENS.get(purpose);
-    if (next !== undefined) NavigatorUtils.replace(route.key, next);
+    await call(
+      () => Api.checkMobileCode(mobile, code),
+      (res) => {
+        if (!isSuccess(res)) return;
+        const next = NEXT_SCREENS.get(purpose);
+        if (next !== undefined) NavigatorUtils.replace(route.key, next);
+      },
+    );
   };
 
   return (

@@ -9,7 +9,7 @@ import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { PASSWORD_LENGTH_TOAST, passwordLengthOk } from './account_checks';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
 import { CodeField, FormField, passesChecks, RoundButton, useCodeRequest } from './account_form';
 import { AppBar } from '../../widget/app_bar';
 
@@ -20,7 +20,7 @@ const STEP_TITLES = { 1: '忘记密码', 2: '输入新密码' } as const;
  * checked by the service only in step 2, together with the password.
  */
 export function ForgetPasswordPage() {
-  const isShown = useIsShown();
+  const call = useMallCall();
   const [step, setStep] = useState<1 | 2>(1);
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -44,14 +44,18 @@ export function ForgetPasswordPage() {
       [!passwordLengthOk(newPassword), PASSWORD_LENGTH_TOAST],
     ]);
     if (!valid) return;
-    const res = await Api.forgetPassword(mobile, code, newPassword);
-    if (!isShown() || !isSuccess(res)) return;
-    DialogUtils.showConfirmDialog({
-      title: '修改成功',
-      text: '恭喜您已成功修改密码',
-      confirmText: '马上登录',
-      onConfirm: () => NavigatorUtils.pop(),
-    });
+    await call(
+      () => Api.forgetPassword(mobile, code, newPassword),
+      (res) => {
+        if (!isSuccess(res)) return;
+        DialogUtils.showConfirmDialog({
+          title: '修改成功',
+          text: '恭喜您已成功修改密码',
+          confirmText: '马上登录',
+          onConfirm: () => NavigatorUtils.pop(),
+        });
+      },
+    );
   };
 
   return (

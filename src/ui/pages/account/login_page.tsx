@@ -1,23 +1,24 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
 import { answerText, isSuccess } from '../../../api/requests';
-import { AppContext } from '../../../app_context';
 import { ColorConfig } from '../../../config/color_config';
-import { EventFlag } from '../../../config/event_flag';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
-import { intOf, isJsonMap, textOf, type JsonMap } from '../../../utils/json_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
+import type { RootStackParamList } from '../../../config/route_names';
+import { withSessionToken } from '../../../utils/web_address';
 import { AgreementRow, RoundButton, useCodeRequest } from './account_form';
+import { RegisteredMobile } from './registered_mobile';
 import { BackButton } from '../../widget/back_button';
 import { keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../../widget/item_input';
 import { PictureBackground } from '../../widget/picture_background';
@@ -32,27 +33,12 @@ const IC_PHONE = bundledPicture(require('../../../../assets/img/ic_input_phone.p
 const IC_CODE = bundledPicture(require('../../../../assets/img/ic_input_code.png'));
 const IC_PWD = bundledPicture(require('../../../../assets/img/ic_input_pwd.png'));
 
-interface LoginSession {
-  token: string;
-  user: JsonMap;
-  isPartner: number;
-  merchantId: string;
-}
-
-/** The session fields beside "success"; null unless all four are there with their types. */
-function readSession(answer: JsonMap): LoginSession | null {
-  const token = textOf(answer.session_id);
-  const user = answer.user_data;
-  const isPartner = intOf(answer.Ispartner);
-  const merchantId = textOf(answer.merchant_id);
-  if (token === undefined || !isJsonMap(user) || isPartner === undefined || merchantId === undefined) return null;
-  return { token, user, isPartner, merchantId };
-}
-
 /** Opens a session by mobile number and password or SMS code; closes with `true` once stored. */
 export function LoginPage() {
-  const isShown = useIsShown();
-  const route = useRoute();
+  const call = useMallCall();
+  const { actions, now } = useSession();
+  const route = useRoute<RouteProp<RootStackParamList, '/login'>>();
+  const returnTo = route.params?.returnTo;
   const insets = useSafeAreaInsets();
   const [passwordMode, setPasswordMode] = useState(true);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -64,13 +50,13 @@ export function LoginPage() {
 
   const ready = mobile !== '' && (passwordMode ? password !== '' : code !== '') && agreed;
 
-  const _storeSession = async (session: LoginSession) => {
-    await AppContext.saveToken(session.token);
-    await AppContext.saveUser(session.user);
-    await AppContext.saveIsPartner(session.isPartner);
-    await AppContext.saveMerchantId(session.merchantId);
-    EventFlag.eventBus.fire('RefreshUserInfo');
-  };
+  // Back from a registration, the field holds the number just registered.
+  useFocusEffect(
+    useCallback(() => {
+      const registered = RegisteredMobile.take();
+      if (registered !== null) setMobile(registered);
+    }, []),
+  );
 
   const _showRegisterDialog = () =>
     DialogUtils.showConfirmDialog({
@@ -81,6 +67,12 @@ export function LoginPage() {
       onConfirm: () => void NavigatorUtils.push('RegisterPage'),
     });
 
+  /** Closes with `true`, or, when a mall page sent the shopper here, puts that page back under the new session. */
+  const _leave = () => {
+    if (returnTo === undefined) NavigatorUtils.close(route.key, true);
+    else NavigatorUtils.replace(route.key, 'WebViewInAppPage', { url: withSessionToken(returnTo, now().token) });
+  };
+
   const login = async () => {
     if (!ready) return;
     if (!passwordMode && !codeRequested) {
@@ -88,21 +80,21 @@ export function LoginPage() {
       return;
     }
     const deviceId = await DeviceUtils.getDeviceId();
-    const res = await Api.login(mobile, code, password, deviceId);
-    if (!isShown()) return;
-    if (isSuccess(res)) {
-      // Checked whole before anything is stored, so a malformed answer leaves no half session.
-      const session = readSession(res);
-      if (session === null) {
-        ToastUtils.showToast('登录失败');
-        return;
-      }
-      ToastUtils.showToast('登录成功');
-      await _storeSession(session);
-      NavigatorUtils.close(route.key, true);
-      return;
-    }
-    if (answerText(res) === '账号不存在') _showRegisterDialog();
+    await call(
+      () => Api.login(mobile, code, password, deviceId),
+      async (res) => {
+        if (!isSuccess(res)) {
+          if (answerText(res) === '账号不存在') _showRegisterDialog();
+          return;
+        }
+        if (!(await actions.login(res))) {
+          ToastUtils.showToast('登录失败');
+          return;
+        }
+        ToastUtils.showToast('登录成功');
+        _leave();
+      },
+    );
   };
 
   const choosePasswordMode = () => {

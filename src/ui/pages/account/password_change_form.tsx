@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { isSuccess } from '../../../api/requests';
 import { passwordChangeChecks } from './account_checks';
 import { textOf, type JsonMap } from '../../../utils/json_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
 import { AccountFormPage, BoundMobileRow, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';
 import { ItemInput, type KeyboardKind } from '../../widget/item_input';
@@ -28,7 +28,7 @@ const PASSWORD_MAX_LENGTH = 16;
  * own number proves the shopper.
  */
 export function PasswordChangeForm({ title, passwordHint, keyboardKind, send, onChanged }: PasswordChangeFormProps) {
-  const isShown = useIsShown();
+  const call = useMallCall();
   const mobile = textOf(useSession().user.mobile) ?? '';
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -38,9 +38,12 @@ export function PasswordChangeForm({ title, passwordHint, keyboardKind, send, on
   // The one confirm action of both screens, whichever password it changes.
   const _changeLoginPassword = async () => {
     if (!passesChecks(passwordChangeChecks({ code, codeRequested, newPassword, confirmation }))) return;
-    const res = await send(newPassword, confirmation, code);
-    if (!isShown() || !isSuccess(res)) return;
-    onChanged();
+    await call(
+      () => send(newPassword, confirmation, code),
+      (res) => {
+        if (isSuccess(res)) onChanged();
+      },
+    );
   };
 
   return (

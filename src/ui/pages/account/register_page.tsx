@@ -8,7 +8,8 @@ import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { PASSWORD_LENGTH_TOAST, passwordLengthOk } from './account_checks';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
+import { RegisteredMobile } from './registered_mobile';
 import { AgreementRow, CodeField, FormField, passesChecks, RoundButton, useCodeRequest } from './account_form';
 import { AppBar } from '../../widget/app_bar';
 
@@ -17,7 +18,7 @@ const REGISTER_CODE_KIND = 1;
 
 /** Creates an account; it opens no session, so success returns the shopper to the login screen. */
 export function RegisterPage() {
-  const isShown = useIsShown();
+  const call = useMallCall();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -41,16 +42,23 @@ export function RegisterPage() {
       [!codeRequested, '请先获取验证码'],
     ]);
     if (!valid) return;
-    const res = await Api.register(mobile, code, password, name, invitationCode);
-    if (!isShown() || !isSuccess(res)) return;
-    const close = () => NavigatorUtils.pop();
-    DialogUtils.showConfirmDialog({
-      title: '注册成功',
-      text: '恭喜您已成功注册',
-      confirmText: '马上登录',
-      onConfirm: close,
-      onCancel: close,
-    });
+    await call(
+      () => Api.register(mobile, code, password, name, invitationCode),
+      (res) => {
+        if (!isSuccess(res)) return;
+        DialogUtils.showConfirmDialog({
+          title: '注册成功',
+          text: '恭喜您已成功注册',
+          confirmText: '马上登录',
+          onConfirm: () => {
+            // The login screen shown next takes the number just registered.
+            RegisteredMobile.offer(mobile);
+            NavigatorUtils.pop();
+          },
+          onCancel: () => NavigatorUtils.pop(),
+        });
+      },
+    );
   };
 
   return (

@@ -4,7 +4,6 @@ import { useRoute } from '@react-navigation/native';
 
 import { Api } from '../../../api/api';
 import { answerText, isSuccess } from '../../../api/requests';
-import { AppContext } from '../../../app_context';
 import { ColorConfig } from '../../../config/color_config';
 import { EventFlag } from '../../../config/event_flag';
 import { Text } from '../../../screen_ratio_adapter/design_text';
@@ -14,7 +13,8 @@ import { textOf } from '../../../utils/json_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
 import { useTextColors } from '../../../hooks/use_text_colors';
 import { AgreementTick, RoundButton } from './account_form';
 import { AppBar } from '../../widget/app_bar';
@@ -36,23 +36,33 @@ const CONDITIONS: readonly (readonly [title: string, detail: string])[] = [
  */
 export function UnRegisterPassportPage() {
   const route = useRoute();
-  const isShown = useIsShown();
+  const call = useMallCall();
+  const { actions, now } = useSession();
   const { brandOnLight } = useTextColors();
   const gold = { color: brandOnLight };
   const [agreed, setAgreed] = useState(false);
 
   const _delete = async () => {
-    const mobile = textOf(AppContext.user.mobile) ?? '';
+    const mobile = textOf(now().user.mobile) ?? '';
     LogUtils.d(`mobile=${mobile}`);
     if (mobile === '') return;
-    const res = await Api.unRegisterPassport(mobile);
-    if (!isSuccess(res)) {
-      if (isShown()) DialogUtils.showConfirm2Dialog(answerText(res));
-      return;
-    }
-    // The account is gone whether or not the shopper waited: its session goes with it.
+    await call(
+      async () => {
+        const res = await Api.unRegisterPassport(mobile);
+        if (isSuccess(res)) await _endSession();
+        return res;
+      },
+      // A refusal is told only to a shopper still on the page.
+      (res) => {
+        if (!isSuccess(res)) DialogUtils.showConfirm2Dialog(answerText(res));
+      },
+    );
+  };
+
+  /** The account is gone whether or not the shopper waited: its session goes with it. */
+  const _endSession = async () => {
     ToastUtils.showToast('注销成功');
-    await AppContext.logout();
+    await actions.logout();
     EventFlag.eventBus.fire('RefreshUserInfo');
     EventFlag.eventBus.fire('GoToHomeOne');
     NavigatorUtils.replace(route.key, 'IndexPage');

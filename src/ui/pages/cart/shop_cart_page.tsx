@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
 import { answerCode, answerText, isSuccess } from '../../../api/requests';
-import { AppContext } from '../../../app_context';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { DeleteShopCartParam, Item_cart_dataBean } from '../../../model/param/delete_shop_cart_param';
@@ -29,8 +28,7 @@ import { DialogUtils } from '../../../utils/dialog_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useEvent } from '../../../hooks/use_event';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
 import { AppBar, AppBarTextButton } from '../../widget/app_bar';
 import { NetWorkStatusWidget } from '../../widget/net_work_status_widget';
@@ -48,24 +46,17 @@ import {
 } from './shop_cart_rows';
 import {
   amountParts,
-  carrySelection,
-  EMPTY_CART,
   formatAmount,
   fullDecrementText,
   fullGiftTexts,
   isLoggedIn,
-  NO_SELECTION,
   productAddress,
-  refreshCheckedShopCart,
   selectedStoresOf,
-  setItemCount,
   settleAddress,
   settleCartData,
   storeAddress,
-  toggleLine,
-  toggleStore,
-  type CartState,
 } from './shop_cart_rules';
+import { INITIAL_CART_VIEW, reduceCart, type CartAction, type CartView } from './shop_cart_reducer';
 
 const EMPTY_CART_PICTURE = bundledPicture(require('../../../../assets/img/bg_shop_cart_empty.png'));
 
@@ -108,78 +99,95 @@ function openWeb(url: string): Promise<unknown> {
 
 /** The shopping cart: lines grouped by store, selection, totals with discounts, quantities, deleting and settling. */
 export function ShopCartPage() {
-  const isShown = useIsShown();
   const refresh = useRefreshIndicator();
-  const isLogin = isLoggedIn(useSession().token);
+  const session = useSession();
+  const isLogin = isLoggedIn(session.token);
   const [hasNetwork, setHasNetwork] = useState(true);
   const [isEdit, setIsEdit] = useState(false);
-  const [cart, setCart] = useState<CartState>(EMPTY_CART);
+  // Until the first answer the cart is loading, not empty.
+  const [answered, setAnswered] = useState(false);
+  const [view, dispatch] = useReducer(
+    (state: CartView, action: CartAction) => reduceCart(state, action, Date.now()),
+    INITIAL_CART_VIEW,
+  );
+  const { cart, builtAt } = view;
   const insets = useSafeAreaInsets();
 
-  // Flash-sale rows work out their remaining time from the moment the page was last rebuilt.
-  const [builtAt, setBuiltAt] = useState(0);
-  const rebuild = useCallback((change: (cart: CartState) => CartState) => {
-    setCart(change);
-    setBuiltAt(Date.now());
-  }, []);
-
   const { end: endRefresh } = refresh;
-  // The answer is applied in the promise's callback, once it has come and if the page is still shown.
+  const call = useMallCall();
+
+  // The answer is applied once it has come, if the page is still shown.
   const _getShopCartList = useCallback(
     (isRefresh = false) =>
-      Api.getShopCartList(isRefresh).then((res) => {
-        endRefresh();
-        if (!isShown()) return;
-        if (isSuccess(res)) {
-          const stores = readShopCartData(res.data);
-          if (stores === null) {
-            LogUtils.d('购物车应答的格式不对，保留当前显示');
-            ToastUtils.showToast(LOAD_FAILED_TOAST);
+      call(
+        async () => {
+          const res = await Api.getShopCartList(isRefresh);
+          endRefresh();
+          return res;
+        },
+        (res) => {
+          setAnswered(true);
+          if (isSuccess(res)) {
+            const stores = readShopCartData(res.data);
+            if (stores === null) {
+              LogUtils.d('购物车应答的格式不对，保留当前显示');
+              ToastUtils.showToast(LOAD_FAILED_TOAST);
+              return;
+            }
+            setHasNetwork(true);
+            dispatch({ kind: 'loaded', stores });
             return;
           }
-          setHasNetwork(true);
-          rebuild((c) => refreshCheckedShopCart(carrySelection(c, stores)));
-          return;
-        }
-        const code = answerCode(res);
-        if (code === 400) void NavigatorUtils.push('/login');
-        // -1 is the request itself failing (no connection, no answer): as much a missing network as -2.
-        else if (code === -2 || code === -1) setHasNetwork(false);
-      }),
-    [endRefresh, isShown, rebuild],
+          const code = answerCode(res);
+          if (code === 400) void NavigatorUtils.push('/login');
+          // -1 is the request itself failing (no connection, no answer): as much a missing network as -2.
+          else if (code === -2 || code === -1) setHasNetwork(false);
+        },
+      ),
+    [call, endRefresh],
   );
 
   /** Leaves edit mode and clears the selection; the lines stay as they were. */
   const _resetData = useCallback(() => {
     setIsEdit(false);
-    rebuild((c) => ({ ...refreshCheckedShopCart(c, false), ...NO_SELECTION }));
-  }, [rebuild]);
+    dispatch({ kind: 'clearSelection' });
+  }, []);
 
-  useEffect(() => {
-    if (isLoggedIn(AppContext.token)) void _getShopCartList();
-  }, [_getShopCartList]);
-
-  const _listenEvent = () => {
-    const loggedIn = isLoggedIn(AppContext.token);
-    LogUtils.d(`登录状态=${loggedIn}`);
-    if (loggedIn) void _getShopCartList();
-    else _resetData();
-  };
-  useEvent('RefreshUserInfo', _listenEvent);
-
-  const _updateCart = useCallback(
-    async (merchantId: string | null, line: Shopping_detail_listBean, quantity: number) => {
-      const body = new UpdateShopCartParam([Cart_item_listBean.of(line, quantity)], merchantId);
-      const res = await Api.updateCart(body);
-      if (!isShown()) return;
-      if (isSuccess(res)) {
-        ToastUtils.showToast(answerText(res));
-        rebuild((c) => refreshCheckedShopCart(setItemCount(c, merchantId, line, quantity)));
-      } else {
-        rebuild((c) => refreshCheckedShopCart(c));
+  useMallLoad(
+    (event) => {
+      if (event === null) {
+        if (isLoggedIn(session.now().token)) void _getShopCartList();
+        return;
+      }
+      const loggedIn = isLoggedIn(session.now().token);
+      LogUtils.d(`登录状态=${loggedIn}`);
+      if (loggedIn) void _getShopCartList();
+      else {
+        setAnswered(false);
+        _resetData();
       }
     },
-    [isShown, rebuild],
+    ['RefreshUserInfo'],
+  );
+
+  const _updateCart = useCallback(
+    (merchantId: string | null, line: Shopping_detail_listBean, quantity: number) => {
+      const body = new UpdateShopCartParam([Cart_item_listBean.of(line, quantity)], merchantId);
+      return call(
+        () => Api.updateCart(body),
+        (res) => {
+          if (isSuccess(res)) {
+            ToastUtils.showToast(answerText(res));
+            dispatch({ kind: 'quantity', merchantId, line, quantity });
+            return;
+          }
+          dispatch({ kind: 'redraw' });
+          // No answer came: the service may still take the change, so show what it holds.
+          if (answerCode(res) === -1) void _getShopCartList();
+        },
+      );
+    },
+    [call, _getShopCartList],
   );
 
   const _goToSettle = async () => {
@@ -188,11 +196,15 @@ export function ShopCartPage() {
       ToastUtils.showToast('请选择商品');
       return;
     }
-    const url = settleAddress(AppConfig.h5GoToSettle, settleCartData(selectedStores), AppContext.token);
-    const result = await openWeb(url);
-    if (result !== SETTLED || !isShown()) return;
-    _resetData();
-    await _getShopCartList();
+    const url = settleAddress(AppConfig.h5GoToSettle, settleCartData(selectedStores), session.token);
+    await call(
+      () => openWeb(url),
+      async (result) => {
+        if (result !== SETTLED) return;
+        _resetData();
+        await _getShopCartList();
+      },
+    );
   };
 
   const _delCartTea = async () => {
@@ -201,24 +213,30 @@ export function ShopCartPage() {
       ToastUtils.showToast('请选择商品');
       return;
     }
-    const body = new DeleteShopCartParam(Item_cart_dataBean.listOf(selectedStores), AppContext.merchantId);
-    const res = await Api.delCartTea(body);
-    if (!isSuccess(res) || !isShown()) return;
-    ToastUtils.showToast(answerText(res));
-    _resetData();
-    await _getShopCartList();
+    const body = new DeleteShopCartParam(Item_cart_dataBean.listOf(selectedStores), session.merchantId);
+    await call(
+      () => Api.delCartTea(body),
+      async (res) => {
+        if (!isSuccess(res)) return;
+        ToastUtils.showToast(answerText(res));
+        _resetData();
+        await _getShopCartList();
+      },
+    );
   };
 
+  const { token } = session;
   const actions = useMemo<CartRowActions>(
     () => ({
-      onToggleStore: (s, store) => rebuild((c) => refreshCheckedShopCart(toggleStore(c, s, store))),
-      onToggleLine: (s, i, line) => rebuild((c) => refreshCheckedShopCart(toggleLine(c, s, i, line))),
-      onOpenStore: async (store) => {
-        await openWeb(storeAddress(AppConfig.h5Merchant, store, AppContext.token));
-        if (isShown()) await _getShopCartList(true);
-      },
+      onToggleStore: (storeIndex, store) => dispatch({ kind: 'toggleStore', storeIndex, store }),
+      onToggleLine: (storeIndex, lineIndex, line) => dispatch({ kind: 'toggleLine', storeIndex, lineIndex, line }),
+      onOpenStore: (store) =>
+        void call(
+          () => openWeb(storeAddress(AppConfig.h5Merchant, store, token)),
+          () => _getShopCartList(true),
+        ),
       onOpenProduct: (merchantId, line) => {
-        void openWeb(productAddress(AppConfig.h5ProductDetail, merchantId, line, AppContext.token));
+        void openWeb(productAddress(AppConfig.h5ProductDetail, merchantId, line, token));
       },
       onOpenPromotions: (store) => {
         DialogUtils.show((close) => <PromotionSheet store={store} close={close} />, {
@@ -230,10 +248,10 @@ export function ShopCartPage() {
       },
       onChangeQuantity: (merchantId, line, quantity) => void _updateCart(merchantId, line, quantity),
     }),
-    [_getShopCartList, _updateCart, isShown, rebuild],
+    [_getShopCartList, _updateCart, call, token],
   );
 
-  const _toggleAll = useCallback(() => rebuild((c) => refreshCheckedShopCart(c, !c.isAllChecked)), [rebuild]);
+  const _toggleAll = useCallback(() => dispatch({ kind: 'toggleAll' }), []);
 
   const sections = useMemo(() => sectionsOf(cart.stores), [cart.stores]);
   const hasLines = isLogin && cart.stores.length > 0;
@@ -319,6 +337,9 @@ export function ShopCartPage() {
               removeClippedSubviews
             />
           </CartMarksContext.Provider>
+        ) : isLogin && !answered ? (
+          // The request layer's overlay says it is loading; the empty basket would say it is empty.
+          <View style={styles.list} testID="cart-loading" />
         ) : (
           <EmptyShopCart />
         )}

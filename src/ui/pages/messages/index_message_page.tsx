@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../../api/api';
 import { answerCode } from '../../../api/requests';
-import { AppContext } from '../../../app_context';
 import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
 import { EventFlag } from '../../../config/event_flag';
@@ -17,8 +16,8 @@ import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import type { JsonMap } from '../../../utils/json_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { useEvent } from '../../../hooks/use_event';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
 import { CountBadge } from '../../widget/count_badge';
 import { HomeAppBar } from '../../widget/home_app_bar';
 import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_header';
@@ -31,27 +30,54 @@ const IC_MEMBER_COUNT = bundledPicture(require('../../../../assets/img/ic_messag
 
 /** The message tab: the shopper's conversations, polled while the tab is in front. */
 export function IndexMessagePage() {
-  const isShown = useIsShown();
   const navigation = useNavigation();
   const refresh = useRefreshIndicator();
+  const { now } = useSession();
   const [conversations, setConversations] = useState<readonly JsonMap[]>([]);
+  // What is on screen, compared before any update: an unchanged poll answer queues none.
+  const shownRef = useRef<readonly JsonMap[]>(conversations);
+  const show = useCallback((next: readonly JsonMap[]) => {
+    if (next === shownRef.current) return;
+    shownRef.current = next;
+    setConversations(next);
+  }, []);
+
+  const call = useMallCall();
 
   const { end: endRefresh } = refresh;
   const _getConversationList = useCallback(
     async (showLoading = false) => {
       LogUtils.d('====_getConversationList===');
       // Without a session the service can only refuse, and its refusal would log out again.
-      if (!AppContext.isLogin) {
+      if (!now().isLogin) {
         endRefresh();
         return;
       }
-      const res = await Api.getConversationList(showLoading);
-      endRefresh();
-      if (answerCode(res) !== 200 || !isShown() || !AppContext.isLogin) return;
-      const answered = conversationsOf(res.data);
-      setConversations((shown) => keepIfUnchanged(shown, answered));
+      await call(
+        async () => {
+          const res = await Api.getConversationList(showLoading);
+          endRefresh();
+          return res;
+        },
+        (res) => {
+          if (answerCode(res) !== 200) return;
+          show(keepIfUnchanged(shownRef.current, conversationsOf(res.data)));
+        },
+        { sessionBound: true },
+      );
     },
-    [endRefresh, isShown],
+    [call, endRefresh, now, show],
+  );
+
+  // The first show is the polling's; a login reloads with the overlay.
+  useMallLoad(
+    (event) => {
+      if (event === null) return;
+      if (now().isLogin) void _getConversationList(true);
+      // The records carry the chat account: nothing of a shopper who left stays in memory.
+      else show([]);
+    },
+    ['RefreshUserInfo'],
   );
 
   useEffect(
@@ -60,23 +86,17 @@ export function IndexMessagePage() {
         events: EventFlag.eventBus,
         appState,
         route: navigation,
-        isLogin: () => AppContext.isLogin,
+        isLogin: () => now().isLogin,
       }),
-    [_getConversationList, navigation],
+    [_getConversationList, navigation, now],
   );
-
-  useEvent('RefreshUserInfo', () => {
-    if (AppContext.isLogin) void _getConversationList(true);
-    // The records carry the chat account: nothing of a shopper who left stays in memory.
-    else setConversations([]);
-  });
 
   const _openChat = useCallback(
     async (record: JsonMap) => {
-      await NavigatorUtils.push('WebViewInAppPage', { url: chatAddress(record, AppContext.token) });
+      await NavigatorUtils.push('WebViewInAppPage', { url: chatAddress(record, now().token) });
       void _getConversationList();
     },
-    [_getConversationList],
+    [_getConversationList, now],
   );
 
   const { begin: beginRefresh } = refresh;

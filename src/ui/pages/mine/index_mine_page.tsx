@@ -1,21 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../../api/api';
 import { answerCode, isSuccess } from '../../../api/requests';
-import { AppContext } from '../../../app_context';
 import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
-import { intOf, isJsonMap, mapOf, textOf } from '../../../utils/json_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { intOf, mapOf, textOf } from '../../../utils/json_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
-import { useEvent } from '../../../hooks/use_event';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
+import { useTabShownNow } from '../../../hooks/use_tab_shown';
 import { HomeAppBar } from '../../widget/home_app_bar';
 import {
   DEFAULT_NAME,
@@ -130,73 +127,78 @@ const openLogin = () => NavigatorUtils.push('/login');
 
 /** The shopper's own tab: account, wallet, orders and the other services of the mall. */
 export function IndexMinePage() {
-  const isShown = useIsShown();
   const session = useSession();
   const [info, setInfo] = useState<MineInfo>(EMPTY_MINE_INFO);
   const [header, setHeader] = useState<MineHeader>({ avatar: '', name: DEFAULT_NAME });
   const [cartCount, setCartCount] = useState(0);
+  const { now, actions } = session;
+  const isTabShown = useTabShownNow();
 
-  // Every load needs a session, and an answer that comes after a logout is not shown. Each
-  // applies its answer in the promise's callback: a late answer checks the page is still shown.
+  const call = useMallCall();
+
+  // Every load needs a session, and an answer that comes after a logout is not shown.
   const _getMineInfo = useCallback(
     async (showLoading = true) => {
-      if (!AppContext.isLogin) return;
-      await Api.getMineInfo(AppContext.merchantId, showLoading).then((res) => {
-        if (answerCode(res) !== 200 || !isShown() || !AppContext.isLogin) return;
-        const data = mapOf(res.data);
-        setInfo(readMineInfo(data));
-        setHeader(readMineHeader(data, AppContext.user));
-      });
+      const asked = now();
+      if (!asked.isLogin) return;
+      await call(
+        () => Api.getMineInfo(asked.merchantId, showLoading),
+        (res) => {
+          if (answerCode(res) !== 200) return;
+          const data = mapOf(res.data);
+          setInfo(readMineInfo(data));
+          setHeader(readMineHeader(data, now().user));
+        },
+        { sessionBound: true },
+      );
     },
-    [isShown],
+    [call, now],
   );
 
-  const _getUserInfo = useCallback(async () => {
-    if (!AppContext.isLogin) return;
-    const res = await Api.getUserInfo();
-    if (answerCode(res) !== 200 || !AppContext.isLogin) return;
-    const isPartner = intOf(res.Ispartner);
-    if (isPartner !== undefined) await AppContext.saveIsPartner(isPartner);
-    else LogUtils.d('用户信息的 Ispartner 不是整数，未保存');
-    if (isJsonMap(res.user_data)) await AppContext.saveUser(res.user_data);
-    else LogUtils.d('用户信息的 user_data 不是对象，未保存');
-  }, []);
-
   const _getShopCartCount = useCallback(async () => {
-    if (!AppContext.isLogin) return;
-    await Api.getShopCartCount().then((res) => {
-      if (isSuccess(res) && isShown() && AppContext.isLogin) setCartCount(intOf(res.data) ?? 0);
-    });
-  }, [isShown]);
+    if (!now().isLogin) return;
+    await call(
+      () => Api.getShopCartCount(),
+      (res) => {
+        if (isSuccess(res)) setCartCount(intOf(res.data) ?? 0);
+      },
+      { sessionBound: true },
+    );
+  }, [call, now]);
 
-  useEffect(() => {
-    void _getMineInfo();
-    void _getUserInfo();
-    void _getShopCartCount();
-  }, [_getMineInfo, _getUserInfo, _getShopCartCount]);
-
-  useEvent('RefreshUserInfo', () => {
-    if (AppContext.isLogin) {
-      void _getMineInfo();
-      void _getUserInfo();
-      return;
-    }
-    // The avatar and name stay as they were; the account's figures go.
-    setCartCount(0);
-    setInfo(EMPTY_MINE_INFO);
-  });
-  useEvent('RefreshTab', () => {
-    void _getMineInfo(false);
-    void _getUserInfo();
-    void _getShopCartCount();
-  });
+  useMallLoad(
+    (event) => {
+      if (event === null) {
+        void _getMineInfo();
+        void actions.refreshUser({ announce: false });
+        void _getShopCartCount();
+      } else if (event === 'RefreshTab') {
+        // Only the tab in front answers a tap on the bar.
+        if (!isTabShown()) return;
+        void _getMineInfo(false);
+        void actions.refreshUser({ announce: false });
+        void _getShopCartCount();
+      } else if (now().isLogin) {
+        // A login by either method: the badge and the counts are the new account's at once.
+        void _getMineInfo();
+        void actions.refreshUser({ announce: false });
+        void _getShopCartCount();
+      } else {
+        // The avatar and name stay as they were; the account's figures go.
+        setCartCount(0);
+        setInfo(EMPTY_MINE_INFO);
+      }
+    },
+    ['RefreshUserInfo', 'RefreshTab'],
+  );
 
   const _openWebView = async (page: MinePage) => {
-    if (!AppContext.isLogin) {
+    const { isLogin, user, token } = now();
+    if (!isLogin) {
       await openLogin();
       return;
     }
-    const url = mineAddress(page, info, AppContext.user, AppContext.token);
+    const url = mineAddress(page, info, user, token);
     await NavigatorUtils.push('WebViewInAppPage', { url });
     void _getMineInfo();
     void _getShopCartCount();
@@ -214,11 +216,7 @@ export function IndexMinePage() {
   };
 
   const _onCell = (cell: MenuCell) => {
-    if (cell.checkLogin && !AppContext.isLogin) {
-      ToastUtils.showToast('请先登录！');
-      void openLogin();
-      return;
-    }
+    if (cell.checkLogin && !actions.requireLogin()) return;
     const { action } = cell;
     if (action.kind === 'web') void _openWebView(action.page);
     else if (action.kind === 'cart') void _openShopCart();

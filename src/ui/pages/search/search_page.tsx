@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppContext } from '../../../app_context';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
@@ -9,11 +8,12 @@ import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../utils/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { SpUtils } from '../../../utils/sp_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
 import { AppBar, AppBarTextButton } from '../../widget/app_bar';
 import { tapSlop } from '../../widget/tap_target';
+import { SearchHistory } from './search_history';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
 const IC_SEARCH = bundledPicture(require('../../../../assets/img/ic_search.png'));
@@ -24,7 +24,8 @@ type Selection = { start: number; end: number };
 
 /** Collects a product name, remembers it, and opens the mall's results for it. */
 export function SearchPage() {
-  const isShown = useIsShown();
+  const { now } = useSession();
+  const call = useMallCall();
   const [keyword, setKeyword] = useState('');
   const [history, setHistory] = useState<readonly string[]>([]);
   // Set once to put the cursor after a chip's text, then left to the field again.
@@ -35,13 +36,13 @@ export function SearchPage() {
   // A clear made before the stored history arrived wins over it: it must not come back.
   const isCleared = useRef(false);
 
-  useEffect(() => {
-    loaded.current = SpUtils.getStringList('pa_mio').then((stored) => {
-      if (!isShown() || isCleared.current || stored.length === 0) return;
+  useMallLoad(() => {
+    loaded.current = call(SearchHistory.load, (stored) => {
+      if (isCleared.current || stored.length === 0) return;
       historyRef.current = stored;
       setHistory(stored);
     });
-  }, [isShown]);
+  });
 
   const _search = async (term: string) => {
     if (term === '') {
@@ -52,21 +53,20 @@ export function SearchPage() {
     const next = historyAfterSearch(historyRef.current, term);
     if (next !== null) {
       historyRef.current = next;
-      if (isShown()) setHistory(next);
-      // The history on screen is already right; a lost write only costs the next launch's copy.
-      SpUtils.putStringList('pa_mio', next).catch((e: unknown) => LogUtils.d(`搜索历史未保存: ${String(e)}`));
+      setHistory(next);
+      SearchHistory.save(next);
     }
     await NavigatorUtils.push('WebViewInAppPage', {
-      url: searchAddress(AppConfig.h5SearchProduct, term, AppContext.token),
+      url: searchAddress(AppConfig.h5SearchProduct, term, now().token),
     });
   };
 
   const _clearHistory = async () => {
     isCleared.current = true;
-    await SpUtils.remove('pa_mio');
+    await SearchHistory.clear();
     ToastUtils.showToast('历史记录已清除');
     historyRef.current = [];
-    if (isShown()) setHistory([]);
+    setHistory([]);
   };
 
   const _onChip = (term: string) => {

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { checkForNewerVersion } from '../../../api/version_check';
 import { callAdPlugin, type AdCallLines } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
-import { AppContext } from '../../../app_context';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { deviceInfo } from '../../../platform/device_info';
@@ -17,7 +16,8 @@ import { LogUtils } from '../../../utils/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { UpdateUtils } from '../../../utils/update_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
 import { useTextColors } from '../../../hooks/use_text_colors';
 import { SESSION_TOKEN, webAddress } from '../../../utils/web_address';
 import { showUpdateDialog } from '../../dialog/update_dialog';
@@ -30,8 +30,8 @@ const REWARD_VIDEO_LINES: AdCallLines = {
   failed: (e) => `---激励视频广告失败:${String(e)}---`,
 };
 
-function _openWebPage(address: string): void {
-  void NavigatorUtils.push('WebViewInAppPage', { url: webAddress(address, [SESSION_TOKEN], AppContext.token) });
+function _openWebPage(address: string, token: string): void {
+  void NavigatorUtils.push('WebViewInAppPage', { url: webAddress(address, [SESSION_TOKEN], token) });
 }
 
 /** The cache's size as text; null, and a log line, when it cannot be measured. */
@@ -53,29 +53,31 @@ function _showRewardVideo(): void {
 /** Personal and general pages, account security, the version, the cache and logging out. */
 export function SettingPage() {
   const { key: routeKey } = useRoute();
-  const isShown = useIsShown();
+  const call = useMallCall();
+  const { actions, now } = useSession();
   const { brandOnLight } = useTextColors();
   const [cacheSize, setCacheSize] = useState('');
   const [version] = useState(deviceInfo.versionName);
 
   const _getCacheSize = useCallback(
     () =>
-      measureCache().then((size) => {
-        if (size !== null && isShown()) setCacheSize(size);
+      call(measureCache, (size) => {
+        if (size !== null) setCacheSize(size);
       }),
-    [isShown],
+    [call],
+  );
+  useMallLoad(() => void _getCacheSize());
+
+  useEffect(
+    () => AdPlugin.onEventListener((event) => LogUtils.d(`onEventListener:${event.eventType} msg:${event.msg}`)),
+    [],
   );
 
-  useEffect(() => {
-    void _getCacheSize();
-    return AdPlugin.onEventListener((event) => LogUtils.d(`onEventListener:${event.eventType} msg:${event.msg}`));
-  }, [_getCacheSize]);
-
   const _checkVersion = async () => {
-    const check = await checkForNewerVersion();
-    if (!isShown()) return;
-    if (check.kind === 'newer') await showUpdateDialog(check.record);
-    else if (check.kind === 'latest') ToastUtils.showToast('已是最新版本');
+    await call(checkForNewerVersion, async (check) => {
+      if (check.kind === 'newer') await showUpdateDialog(check.record);
+      else if (check.kind === 'latest') ToastUtils.showToast('已是最新版本');
+    });
   };
 
   const _clearCache = () =>
@@ -95,7 +97,7 @@ export function SettingPage() {
     DialogUtils.showConfirmDialog({
       text: '是否退出登录',
       onConfirm: () => {
-        void AppContext.logout().then(() => NavigatorUtils.close(routeKey));
+        void actions.logout().then(() => NavigatorUtils.close(routeKey));
       },
     });
 
@@ -104,11 +106,11 @@ export function SettingPage() {
       <AppBar title="设置" action={<HiddenInfoIcon onPress={_showRewardVideo} />} />
       <ScrollView>
         <View style={styles.gap} />
-        <ItemNextButton title="个人信息" value="" onTap={() => _openWebPage(AppConfig.h5UserInfo)} />
+        <ItemNextButton title="个人信息" value="" onTap={() => _openWebPage(AppConfig.h5UserInfo, now().token)} />
         <View style={styles.thinGap} />
         <ItemNextButton title="账户与安全" value="" onTap={() => void NavigatorUtils.push('AccountSecurityPage')} />
         <View style={styles.thinGap} />
-        <ItemNextButton title="通用" value="" onTap={() => _openWebPage(AppConfig.h5General)} />
+        <ItemNextButton title="通用" value="" onTap={() => _openWebPage(AppConfig.h5General, now().token)} />
         <View style={styles.gap} />
         {UpdateUtils.isOffered() && (
           <>

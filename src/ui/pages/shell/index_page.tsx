@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
 import { checkForNewerVersion } from '../../../api/version_check';
-import { AppContext } from '../../../app_context';
 import { ColorConfig } from '../../../config/color_config';
 import { EventFlag, type AppEvent } from '../../../config/event_flag';
 import { exitApp } from '../../../platform/app_exit';
@@ -16,12 +15,12 @@ import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { mapOf, textOf } from '../../../utils/json_utils';
 import { LogUtils } from '../../../utils/log_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { UpdateUtils } from '../../../utils/update_utils';
 import { useEvent } from '../../../hooks/use_event';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall, useMallLoad, type MallCall } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
 import { TabShownContext } from '../../../hooks/use_tab_shown';
 import { useTextColors } from '../../../hooks/use_text_colors';
 import { showUpdateDialog } from '../../dialog/update_dialog';
@@ -86,10 +85,11 @@ const HIDDEN_PAGE = {
 } as const;
 
 /** Where the build updates itself (not on iOS, not from a store), the service is asked at every start. */
-async function _checkVersion(isShown: () => boolean): Promise<void> {
+async function _checkVersion(call: MallCall): Promise<void> {
   if (!UpdateUtils.isOffered()) return;
-  const check = await checkForNewerVersion();
-  if (check.kind === 'newer' && isShown()) await showUpdateDialog(check.record);
+  await call(checkForNewerVersion, async (check) => {
+    if (check.kind === 'newer') await showUpdateDialog(check.record);
+  });
 }
 
 /** Fetches the load-screen image that the splash screen shows at the next launch. */
@@ -103,7 +103,12 @@ async function _init(): Promise<void> {
 
 /** The home shell: three tabs kept alive side by side, switched only by jumps. */
 export function IndexPage({ pages }: { pages: HomePages }) {
-  const isShown = useIsShown();
+  const { actions } = useSession();
+  const call = useMallCall();
+  useMallLoad(() => {
+    _checkVersion(call).catch((e: unknown) => LogUtils.d(`版本检查失败: ${String(e)}`));
+    _init().catch((e: unknown) => LogUtils.d(`启动图未保存: ${String(e)}`));
+  });
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
@@ -111,6 +116,8 @@ export function IndexPage({ pages }: { pages: HomePages }) {
   // A page is built when first needed and kept while the shell lives.
   const [built, setBuilt] = useState<readonly number[]>([0]);
   const lastBackPress = useRef<number | null>(null);
+  // A tap that opened another tab is announced once that tab is drawn in front, so only it reacts.
+  const tappedTab = useRef<number | null>(null);
 
   const _jumpToPage = (next: number) => {
     const from = currentRef.current;
@@ -128,24 +135,25 @@ export function IndexPage({ pages }: { pages: HomePages }) {
   };
 
   const _onTabTap = (index: number) => {
-    if (TABS[index]?.needsLogin === true && !AppContext.isLogin) {
-      ToastUtils.showToast('请先登录！');
-      void NavigatorUtils.push('/login');
+    if (TABS[index]?.needsLogin === true && !actions.requireLogin()) return;
+    if (index === currentRef.current) {
+      EventFlag.eventBus.fire('RefreshTab');
       return;
     }
+    tappedTab.current = index;
     _jumpToPage(index);
-    EventFlag.eventBus.fire('RefreshTab');
   };
+
+  useEffect(() => {
+    if (tappedTab.current === null || tappedTab.current !== current) return;
+    tappedTab.current = null;
+    EventFlag.eventBus.fire('RefreshTab');
+  }, [current]);
 
   useEvent(TAB_EVENTS, (event) => {
     const page = JUMPS[event];
     if (page !== undefined) _jumpToPage(page);
   });
-
-  useEffect(() => {
-    _checkVersion(isShown).catch((e: unknown) => LogUtils.d(`版本检查失败: ${String(e)}`));
-    _init().catch((e: unknown) => LogUtils.d(`启动图未保存: ${String(e)}`));
-  }, [isShown]);
 
   // Only while the shell is the top screen: above it the back key belongs to the screen shown.
   useEffect(() => {

@@ -5,18 +5,15 @@ import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
 import { Api } from '../../../api/api';
 import { answerCode, isSuccess } from '../../../api/requests';
-import { AppContext } from '../../../app_context';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { mapOf, mapsOf, textOf, type JsonMap } from '../../../utils/json_utils';
 import { runWhenIdle } from './idle_utils';
-import { LogUtils } from '../../../utils/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { SpUtils } from '../../../utils/sp_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useEvent } from '../../../hooks/use_event';
-import { useIsShown } from '../../../hooks/use_is_shown';
-import { useTabShown } from '../../../hooks/use_tab_shown';
+import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
+import { useTabShownNow } from '../../../hooks/use_tab_shown';
 import { carouselAddress, webAddress } from '../../../utils/web_address';
 import { HomeAppBar } from '../../widget/home_app_bar';
 import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_header';
@@ -24,18 +21,15 @@ import {
   carouselPath,
   categoryMoreAddress,
   EMPTY_STORE_FRONT,
-  indexToKeep,
   isEmptyStoreFront,
   keepUnchanged,
   menuTarget,
   nextStoreFront,
   productAddress,
-  readKeptIndex,
   splitMenus,
   storeIndexOf,
   type CategoryRow,
   type StoreFront,
-  type StoreIndex,
   type StoreMenus,
 } from './index_store_rules';
 import {
@@ -47,6 +41,7 @@ import {
   StoreBanner,
   TopPanel,
 } from './index_store_sections';
+import { keepIndex, keptIndex } from './kept_index';
 
 /** Until the news arrive the strip holds one entry with neither title nor body: an empty row. */
 const NEWS_PLACEHOLDER: readonly JsonMap[] = [{ content_name: '加载中...' }];
@@ -61,9 +56,6 @@ const FIRST_ROWS = 8;
 const ROWS_PER_BATCH = 4;
 /** Screens' worth of rows kept drawn: the one shown and two either side. */
 const WINDOW_SCREENS = 5;
-
-/** Where the last good index answer waits for the next launch. */
-const KEPT_INDEX_KEY = 'store_index';
 
 type StoreRow =
   | { kind: 'search' | 'banner'; key: string }
@@ -87,112 +79,67 @@ interface ShownIndex {
   answer: IndexAnswer | null;
 }
 
-/*
- * Reads, drops and writes of the kept index run one after another in the order asked, so a
- * fresh answer kept while the last one is still being read cannot be dropped with it.
- */
-let keptSlot: Promise<unknown> = Promise.resolve();
-function inKeptSlot<T>(op: () => Promise<T>): Promise<T> {
-  // Neither operation rejects: each logs its own failure.
-  const run = keptSlot.then(op);
-  keptSlot = run;
-  return run;
-}
-
 /** Opens a mall page and settles when the shopper has closed it. */
 function openWeb(url: string): Promise<unknown> {
   return NavigatorUtils.push('WebViewInAppPage', { url });
 }
 
-/**
- * Keeps a successful index answer for the next launch when it is whole and small enough. A
- * failed write only costs the next launch its head start, so it is logged, not raised.
- */
-function keepIndex(data: unknown, merchantId: string): Promise<void> {
-  return inKeptSlot(async () => {
-    const kept = indexToKeep(data, merchantId, AppContext.token);
-    try {
-      if (kept.kind === 'keep') {
-        await SpUtils.putObject(KEPT_INDEX_KEY, kept.record);
-        return;
-      }
-      LogUtils.d(`商城首页数据不保存：${kept.reason}`);
-      if (kept.kind === 'drop') await SpUtils.remove(KEPT_INDEX_KEY);
-    } catch (e) {
-      LogUtils.d(`商城首页数据保存失败: ${String(e)}`);
-    }
-  });
-}
-
-/** The index kept at an earlier launch for the shopper's merchant; one that no longer reads is dropped. */
-function keptIndex(): Promise<StoreIndex | null> {
-  return inKeptSlot(async () => {
-    try {
-      const [stored, merchantId] = await Promise.all([
-        SpUtils.getObject(KEPT_INDEX_KEY),
-        SpUtils.getString('merchant_id'),
-      ]);
-      const index = readKeptIndex(stored, merchantId);
-      if (index === null) {
-        // Unreadable text reads as an empty record: it goes too.
-        if (Object.keys(stored).length > 0) LogUtils.d('商城首页保存的数据已无法使用，丢弃');
-        await SpUtils.remove(KEPT_INDEX_KEY);
-      }
-      return index;
-    } catch (e) {
-      LogUtils.d(`商城首页保存的数据读取失败: ${String(e)}`);
-      return null;
-    }
-  });
-}
-
 /** The store front: one virtualised list of everything the four loads bring. */
 export function IndexStorePage() {
-  const isShown = useIsShown();
   const refresh = useRefreshIndicator();
+  const session = useSession();
+  const { now } = session;
+  const isTabShownNow = useTabShownNow();
   const [{ front, answer }, setShown] = useState<ShownIndex>({ front: EMPTY_STORE_FRONT, answer: null });
   const [menus, setMenus] = useState<StoreMenus>(NO_MENUS);
   const [news, setNews] = useState<readonly JsonMap[]>(NEWS_PLACEHOLDER);
 
+  const call = useMallCall();
+
   const { end: endRefresh } = refresh;
-  // Each load applies its answer in the promise's callback: late answers check the page is still shown.
   const _getIndexInfo = useCallback(() => {
-    const merchantId = AppContext.merchantId;
-    return Api.getAppIndex(merchantId).then((res) => {
-      endRefresh();
-      if (answerCode(res) !== 200 || !isShown()) return;
-      const data = mapOf(res.data);
-      // Only a text is an address; an answer without one keeps the address known so far.
-      const taskApiUrl = textOf(data.task_api_url);
-      if (taskApiUrl !== undefined) Api.taskApiUrl = taskApiUrl;
-      setShown((shown) => ({
-        front: nextStoreFront(shown.front, storeIndexOf(data)),
-        answer: { data: res.data, merchantId },
-      }));
-    });
-  }, [endRefresh, isShown]);
+    const { merchantId } = now();
+    return call(
+      async () => {
+        const res = await Api.getAppIndex(merchantId);
+        endRefresh();
+        return res;
+      },
+      (res) => {
+        if (answerCode(res) !== 200) return;
+        const data = mapOf(res.data);
+        // Only a text is an address; an answer without one keeps the address known so far.
+        const taskApiUrl = textOf(data.task_api_url);
+        if (taskApiUrl !== undefined) Api.taskApiUrl = taskApiUrl;
+        setShown((shown) => ({
+          front: nextStoreFront(shown.front, storeIndexOf(data)),
+          answer: { data: res.data, merchantId },
+        }));
+      },
+    );
+  }, [call, endRefresh, now]);
 
   const _getFunc = useCallback(
     () =>
-      Api.getFunc().then((res) => {
-        if (isSuccess(res) && isShown()) setMenus((shown) => keepUnchanged(shown, splitMenus(mapsOf(res.data_list))));
+      call(Api.getFunc, (res) => {
+        if (isSuccess(res)) setMenus((shown) => keepUnchanged(shown, splitMenus(mapsOf(res.data_list))));
       }),
-    [isShown],
+    [call],
   );
 
   const _getArticlesList = useCallback(
     () =>
-      Api.getArticlesList().then((res) => {
-        if (isSuccess(res) && isShown()) setNews((shown) => keepUnchanged(shown, mapsOf(res.data_list)));
+      call(Api.getArticlesList, (res) => {
+        if (isSuccess(res)) setNews((shown) => keepUnchanged(shown, mapsOf(res.data_list)));
       }),
-    [isShown],
+    [call],
   );
 
   /** Keeps the service's cart count current; this page shows none. Without a session there is no cart to count. */
   const _getShopCartCount = useCallback(async () => {
-    if (!AppContext.isLogin) return;
+    if (!now().isLogin) return;
     await Api.getShopCartCount();
-  }, []);
+  }, [now]);
 
   /** The four loads start together; none waits for another. */
   const _loadAll = useCallback(
@@ -200,30 +147,36 @@ export function IndexStorePage() {
     [_getIndexInfo, _getFunc, _getArticlesList, _getShopCartCount],
   );
 
-  useEffect(() => {
-    // The last launch's store front is shown while the service is asked; its answer replaces it.
-    void keptIndex().then((index) => {
-      if (index === null || !isShown()) return;
-      // The service's answer, once shown, is never covered by a kept one read late.
-      setShown((shown) =>
-        shown.answer !== null ? shown : { front: nextStoreFront(shown.front, index), answer: null },
-      );
-    });
-    void _loadAll();
-  }, [_loadAll, isShown]);
+  useMallLoad(
+    (event) => {
+      if (event === null) {
+        // The last launch's store front is shown while the service is asked; its answer replaces it.
+        void call(keptIndex, (index) => {
+          if (index === null) return;
+          // The service's answer, once shown, is never covered by a kept one read late.
+          setShown((shown) =>
+            shown.answer !== null ? shown : { front: nextStoreFront(shown.front, index), answer: null },
+          );
+        });
+        void _loadAll();
+        return;
+      }
+      // Only the tab in front answers a tap on the bar.
+      if (!isTabShownNow()) return;
+      void _getShopCartCount();
+      // A tap on the shown store tab asks again for an index that brought nothing to show: the web
+      // build has no pull gesture, and a store front left empty by a failed first answer would
+      // otherwise stay empty until the app starts again.
+      if (isEmptyStoreFront(front)) void _getIndexInfo();
+    },
+    ['RefreshTab'],
+  );
+
   // Kept once it is drawn and the interface is idle: writing it first would hold up the first screen.
   useEffect(() => {
     if (answer === null) return;
-    return runWhenIdle(() => void keepIndex(answer.data, answer.merchantId));
-  }, [answer]);
-  const isTabShown = useTabShown();
-  useEvent('RefreshTab', () => {
-    void _getShopCartCount();
-    // A tap on the shown store tab asks again for an index that brought nothing to show: the web
-    // build has no pull gesture, and a store front left empty by a failed first answer would
-    // otherwise stay empty until the app starts again.
-    if (isTabShown && isEmptyStoreFront(front)) void _getIndexInfo();
-  });
+    return runWhenIdle(() => void keepIndex(answer.data, answer.merchantId, now().token));
+  }, [answer, now]);
 
   const { begin: beginRefresh } = refresh;
   const _onRefresh = useCallback(() => {
@@ -235,7 +188,7 @@ export function IndexStorePage() {
   /** The session is read when a menu is tapped, so a login since the last drawing counts. */
   const _openMenu = useCallback(
     async (entry: JsonMap, recommended: boolean) => {
-      const target = menuTarget(entry, AppContext);
+      const target = menuTarget(entry, now());
       if (target.kind === 'upgrading') {
         ToastUtils.showToast('功能升级中');
         return;
@@ -252,7 +205,7 @@ export function IndexStorePage() {
       await closed;
       await _getShopCartCount();
     },
-    [_getShopCartCount],
+    [_getShopCartCount, now],
   );
 
   /** Opens a mall page; a category's pages count the cart again once they are closed. */
@@ -269,21 +222,21 @@ export function IndexStorePage() {
     () => ({
       search: () => void NavigatorUtils.push('SearchPage'),
       carousel: (entry: JsonMap) => {
-        const url = carouselAddress(carouselPath(entry), AppContext.token);
+        const url = carouselAddress(carouselPath(entry), now().token);
         if (url !== null) void openWeb(url);
       },
       functionMenu: (entry: JsonMap) => void _openMenu(entry, false),
       recommendedMenu: (entry: JsonMap) => void _openMenu(entry, true),
-      news: () => void openWeb(webAddress(AppConfig.h5NewsInfo, [], AppContext.token)),
-      hotMore: () => void _openPage(webAddress(AppConfig.h5MoreProduct, [], AppContext.token), false),
+      news: () => void openWeb(webAddress(AppConfig.h5NewsInfo, [], now().token)),
+      hotMore: () => void _openPage(webAddress(AppConfig.h5MoreProduct, [], now().token), false),
       hotProduct: (product: JsonMap) =>
-        void _openPage(productAddress(AppConfig.h5ProductDetail, product, AppContext.token), false),
+        void _openPage(productAddress(AppConfig.h5ProductDetail, product, now().token), false),
       categoryMore: (category: JsonMap) =>
-        void _openPage(categoryMoreAddress(AppConfig.h5MoreProduct, category, AppContext.token), true),
+        void _openPage(categoryMoreAddress(AppConfig.h5MoreProduct, category, now().token), true),
       categoryProduct: (product: JsonMap) =>
-        void _openPage(productAddress(AppConfig.h5ProductDetail, product, AppContext.token), true),
+        void _openPage(productAddress(AppConfig.h5ProductDetail, product, now().token), true),
     }),
-    [_openMenu, _openPage],
+    [_openMenu, _openPage, now],
   );
 
   const renderRow = useCallback<ListRenderItem<StoreRow>>(

@@ -1,8 +1,8 @@
 import { callAdPlugin, type AdCallLines } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
 import { Api } from '../../../api/api';
-import { AppContext } from '../../../app_context';
 import { EventFlag } from '../../../config/event_flag';
+import type { MallCall } from '../../../hooks/use_mall_call';
 import { imageCompressor } from '../../../platform/image_compressor';
 import { imagePicker } from '../../../platform/image_picker';
 import type { ImageSource } from '../../../platform/image_picker_types';
@@ -29,8 +29,12 @@ import {
 export interface BridgePage {
   /** This page's route on the navigator. */
   readonly routeKey: string;
-  /** False once the page has left the navigator. */
-  isShown(): boolean;
+  /** The address the page was opened at: the login a page asks for opens it there again. */
+  readonly address: string;
+  /** Asks, and applies the answer only while the page is still open. */
+  call: MallCall;
+  /** Ends the shopper's session. */
+  logout(): Promise<void>;
   /** Keeps the session a page handed the reward video, for the task sync of its reward. */
   setSessionToken(token: string): void;
 }
@@ -76,12 +80,20 @@ async function _uploadImage(source: ImageSource, controller: WebViewController, 
     ToastUtils.showToast('图片处理失败');
     return;
   }
-  const res = await Api.uploadPhoto(compressed, (sent, total) => LogUtils.d(`${sent} ${total}`));
-  LoadingUtils.hide();
-  // A refusal was already shown by the request layer; a page that has gone has nobody to tell.
-  if (res.success !== true || !page.isShown()) return;
-  const value = await controller.evaluateJavascript(setAndroidImageScript(imageMessage(res)));
-  LogUtils.d(`evaluateJavascript-res: ${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  // A page that has gone has nobody to tell.
+  await page.call(
+    async () => {
+      const res = await Api.uploadPhoto(compressed, (sent, total) => LogUtils.d(`${sent} ${total}`));
+      LoadingUtils.hide();
+      return res;
+    },
+    async (res) => {
+      // A refusal was already shown by the request layer.
+      if (res.success !== true) return;
+      const value = await controller.evaluateJavascript(setAndroidImageScript(imageMessage(res)));
+      LogUtils.d(`evaluateJavascript-res: ${typeof value === 'string' ? value : JSON.stringify(value)}`);
+    },
+  );
 }
 
 function _showChooseImageSheet(controller: WebViewController, page: BridgePage): void {
@@ -126,9 +138,10 @@ export function registerBridgeHandlers(controller: WebViewController, page: Brid
     },
     showChooseImageSheet: () => _showChooseImageSheet(controller, page),
     login: async () => {
-      await AppContext.logout();
+      await page.logout();
       EventFlag.eventBus.fire('RefreshUserInfo');
-      NavigatorUtils.replace(page.routeKey, '/login');
+      // Once logged in, the shopper is back on this page to do what the login interrupted.
+      NavigatorUtils.replace(page.routeKey, '/login', { returnTo: page.address });
     },
     backHomepage: (args) => {
       // Delivered later, so only the shell being replaced hears it; the new one starts on its store tab.

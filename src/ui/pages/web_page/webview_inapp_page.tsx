@@ -16,7 +16,8 @@ import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../utils/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { useIsShown } from '../../../hooks/use_is_shown';
+import { useMallCall } from '../../../hooks/use_mall_call';
+import { useSession } from '../../../hooks/use_session';
 import { decideNavigation } from './web_navigation_rules';
 import { encodeWebAddress, schemeOf } from '../../../utils/web_uri';
 import { AppBar } from '../../widget/app_bar';
@@ -35,7 +36,8 @@ export function WebViewInAppPage() {
   const { params, key: routeKey } = useRoute<RouteProp<RootStackParamList, 'WebViewInAppPage'>>();
   const address = params.url;
   const initialUrl = useMemo(() => encodeWebAddress(address), [address]);
-  const isShown = useIsShown();
+  const call = useMallCall();
+  const { actions: sessionActions } = useSession();
   const [title, setTitle] = useState(LOADING_TITLE);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [isLoadFinished, setIsLoadFinished] = useState(false);
@@ -54,7 +56,6 @@ export function WebViewInAppPage() {
     // Every advertisement's events, not only this page's reward video, until a newer listener
     // (another web page, the settings page) takes them over.
     return AdPlugin.onEventListener((event: AdEvent) => {
-      if (!isShown()) return;
       LogUtils.d(`onEventListener:type:${event.eventType} msg:${event.msg}`);
       switch (event.eventType) {
         case 'onAdError':
@@ -70,7 +71,7 @@ export function WebViewInAppPage() {
           break;
       }
     });
-  }, [address, isShown]);
+  }, [address]);
 
   /** Closes the page; whoever opened it and waits receives `result`. */
   const _close = useCallback((result?: unknown) => NavigatorUtils.pop(result), []);
@@ -105,10 +106,13 @@ export function WebViewInAppPage() {
   const _onLoadStop = async () => {
     setIsFirstLoad(false);
     refererLoad.current = null;
-    const documentTitle = (await controller.current?.getTitle()) ?? null;
-    if (!isShown()) return;
-    setIsLoadFinished(true);
-    if (documentTitle !== null && !failed.current) setTitle(documentTitle);
+    await call(
+      async () => (await controller.current?.getTitle()) ?? null,
+      (documentTitle) => {
+        setIsLoadFinished(true);
+        if (documentTitle !== null && !failed.current) setTitle(documentTitle);
+      },
+    );
   };
 
   /** The page could not be shown: the no-network view takes the page area, with a title that says so. */
@@ -157,7 +161,9 @@ export function WebViewInAppPage() {
             controller.current = created;
             registerBridgeHandlers(created, {
               routeKey,
-              isShown,
+              address,
+              call,
+              logout: sessionActions.logout,
               setSessionToken: (token) => {
                 sessionToken.current = token;
               },
