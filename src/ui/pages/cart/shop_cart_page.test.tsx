@@ -302,6 +302,60 @@ describe('ShopCartPage quantities', () => {
   });
 });
 
+describe('ShopCartPage after a change whose answer never came', () => {
+  beforeEach(() => logIn());
+
+  it('loads the cart again and shows what the mall holds', async () => {
+    await openCart();
+    // The change went out and no answer came back; the mall took it all the same.
+    updateCart.mockResolvedValue({ success: false, message: { code: -1, content: 'timeout' }, data: null });
+    const held = cartData(
+      storeJson('20001', [lineJson(1, { Itemprice: 60 }), lineJson(2, { Itemprice: 50, Item_Count: 1 })], {
+        merchant_name: '云岭茶庄',
+      }),
+    );
+    getList.mockResolvedValue(envelope(held));
+    await press('button', '茶2减一');
+    expect(getList).toHaveBeenCalledTimes(2);
+    expect(field('茶2').props.value).toBe('1');
+  });
+
+  it('loads nothing again after a refusal, which is an answer', async () => {
+    updateCart.mockResolvedValue(envelope(null, 500, '库存不足'));
+    await openCart();
+    await press('button', '茶2减一');
+    expect(getList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ShopCartPage before its first answer', () => {
+  beforeEach(() => logIn());
+
+  it('shows neither the empty basket nor lines while the first load is out, then the answer', async () => {
+    let answer: (res: JsonMap) => void = () => undefined;
+    getList.mockReturnValue(new Promise<JsonMap>((resolve) => (answer = resolve)));
+    await openCart();
+    expect(screen.queryByText(/购物车空空如也/)).toBeNull();
+    expect(screen.queryByTestId('cart-list')).toBeNull();
+    await act(async () => answer(envelope(cartData())));
+    await settle();
+    screen.getByText(/购物车空空如也/);
+  });
+
+  it('shows the empty basket after a refused first load, and again loading after a logout and login', async () => {
+    getList.mockResolvedValue(envelope(null, 500));
+    await openCart();
+    screen.getByText(/购物车空空如也/);
+    getList.mockReturnValue(new Promise<JsonMap>(() => undefined));
+    await act(() => AppContext.logout());
+    await settle();
+    logIn();
+    act(() => EventFlag.eventBus.fire('RefreshUserInfo'));
+    await settle();
+    expect(screen.queryByText(/购物车空空如也/)).toBeNull();
+  });
+});
+
 describe('ShopCartPage editing and settling', () => {
   beforeEach(() => logIn());
 

@@ -156,6 +156,44 @@ describe('IndexMessagePage list', () => {
   });
 });
 
+/**
+ * Counts the updates asked of the page's list states (the ones that start as an array), whether
+ * or not React ever gets to draw them: each one queued is held until a render takes it.
+ */
+function countListUpdates(): () => number {
+  let count = 0;
+  // The module itself, as the page reads it: an `import * as` copy would not be the one it calls.
+  const react = jest.requireActual<typeof import('react')>('react');
+  const realUseState = react.useState;
+  jest.spyOn(react, 'useState').mockImplementation(((initial: unknown) => {
+    const [value, set] = realUseState(initial);
+    if (!Array.isArray(initial)) return [value, set];
+    const counted = (next: unknown) => {
+      count += 1;
+      set(next);
+    };
+    return [value, counted];
+  }) as typeof react.useState);
+  return () => count;
+}
+
+describe('IndexMessagePage while polls bring nothing new', () => {
+  it('asks for no update of the list, however many polls answer the same', async () => {
+    const updates = countListUpdates();
+    await openMessages();
+    await fire('OpenRefreshMessage');
+    const afterFirst = updates();
+    expect(afterFirst).toBeGreaterThan(0);
+    await wait(10 * POLL_MS);
+    expect(getConversationList.mock.calls.length).toBeGreaterThan(10);
+    expect(updates()).toBe(afterFirst);
+    getConversationList.mockResolvedValue(answer([SHOP]));
+    await wait(POLL_MS);
+    expect(updates()).toBe(afterFirst + 1);
+    expect(screen.queryByRole('button', { name: 'Tavimo茶友群' })).toBeNull();
+  });
+});
+
 describe('IndexMessagePage polling', () => {
   it('loads twice when first shown, first with the overlay, then every 3 s', async () => {
     await openMessages();
