@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 
 /**
  * Whether the home shell shows the tab a view belongs to. The shell keeps its tabs alive side by
@@ -12,14 +12,11 @@ export function useTabShown(): boolean {
 }
 
 /**
- * Whether the tab is in front at the moment of asking: for an event handler, which runs between
- * renders. The shell announces a tap only once the tab it opened has been drawn in front.
+ * Whether the tab is in front at the moment of asking, for an event handler: the shell has moved
+ * to a tapped tab before its tap is announced, but has not redrawn yet. Outside the shell, always.
  */
+export const TabFrontContext = createContext<() => boolean>(() => true);
+
 export function useTabShownNow(): () => boolean {
-  const shown = useTabShown();
-  const latest = useRef(shown);
-  useEffect(() => {
-    latest.current = shown;
-  }, [shown]);
-  return useCallback(() => latest.current, []);
+  return useContext(TabFrontContext);
 }

@@ -220,6 +220,16 @@ describe('IndexMinePage events', () => {
     screen.getByText('林小茶');
   });
 
+  it('"RefreshUserInfo" after a login shows the new account\'s cart badge and order counts at once', async () => {
+    await openMine();
+    expect(badgeTexts()).toEqual({ 待付款: null, 待发货: null, 待收货: null, '退货/售后': null, 购物车: null });
+    await logIn();
+    await act(async () => EventFlag.eventBus.fire('RefreshUserInfo'));
+    await settle();
+    expect(getShopCartCount).toHaveBeenCalledTimes(1);
+    expect(badgeTexts()).toEqual({ 待付款: '5', 待发货: '99', 待收货: '99+', '退货/售后': null, 购物车: '99+' });
+  });
+
   it('"RefreshTab" reloads all three without the overlay, only while logged in', async () => {
     await openMine();
     await act(async () => EventFlag.eventBus.fire('RefreshTab'));

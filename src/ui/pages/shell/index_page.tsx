@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import { UpdateUtils } from '../../../utils/update_utils';
 import { useEvent } from '../../../hooks/use_event';
 import { useMallCall, useMallLoad, type MallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
-import { TabShownContext } from '../../../hooks/use_tab_shown';
+import { TabFrontContext, TabShownContext } from '../../../hooks/use_tab_shown';
 import { useTextColors } from '../../../hooks/use_text_colors';
 import { showUpdateDialog } from '../../dialog/update_dialog';
 
@@ -116,8 +116,6 @@ export function IndexPage({ pages }: { pages: HomePages }) {
   // A page is built when first needed and kept while the shell lives.
   const [built, setBuilt] = useState<readonly number[]>([0]);
   const lastBackPress = useRef<number | null>(null);
-  // A tap that opened another tab is announced once that tab is drawn in front, so only it reacts.
-  const tappedTab = useRef<number | null>(null);
 
   const _jumpToPage = (next: number) => {
     const from = currentRef.current;
@@ -136,19 +134,12 @@ export function IndexPage({ pages }: { pages: HomePages }) {
 
   const _onTabTap = (index: number) => {
     if (TABS[index]?.needsLogin === true && !actions.requireLogin()) return;
-    if (index === currentRef.current) {
-      EventFlag.eventBus.fire('RefreshTab');
-      return;
-    }
-    tappedTab.current = index;
     _jumpToPage(index);
+    EventFlag.eventBus.fire('RefreshTab');
   };
 
-  useEffect(() => {
-    if (tappedTab.current === null || tappedTab.current !== current) return;
-    tappedTab.current = null;
-    EventFlag.eventBus.fire('RefreshTab');
-  }, [current]);
+  // Each tab asks whether it is in front when an event reaches it, before the shell has redrawn.
+  const isFront = useMemo(() => TABS.map((_tab, i) => () => currentRef.current === i), []);
 
   useEvent(TAB_EVENTS, (event) => {
     const page = JUMPS[event];
@@ -183,7 +174,9 @@ export function IndexPage({ pages }: { pages: HomePages }) {
               {...(i === current ? {} : HIDDEN_PAGE)}
             >
               <TabShownContext.Provider value={i === current}>
-                <Page />
+                <TabFrontContext.Provider value={isFront[i]}>
+                  <Page />
+                </TabFrontContext.Provider>
               </TabShownContext.Provider>
             </View>
           ) : null;
