@@ -8,6 +8,7 @@ import {
   mineEntryAddress,
   SESSION_TOKEN,
   webAddress,
+  withSessionToken,
   type QueryItem,
 } from './web_address';
 import { encodeWebAddress } from './web_uri';
@@ -167,5 +168,25 @@ describe('mineEntryAddress', () => {
     ['nothing on record, logged out', {}, '', [], '?userPhone=&nickName=&session_token='],
   ])('%s', (_name, record, token, extras, expected) => {
     expect(mineEntryAddress(AppConfig.h5OrderList, record, token, extras)).toBe(AppConfig.h5OrderList + expected);
+  });
+});
+
+describe('withSessionToken', () => {
+  it.each([
+    [
+      'replaces the token of the page query',
+      `${H5}/#/shop?id=7&session_token=old&x=1`,
+      `${H5}/#/shop?id=7&session_token=t%26k&x=1`,
+    ],
+    ['fills an empty token', `${H5}/#/shop?session_token=`, `${H5}/#/shop?session_token=t%26k`],
+    ['adds one to a query without it', `${H5}/shop?id=7`, `${H5}/shop?id=7&session_token=t%26k`],
+    ['adds one last, in the page route', `${H5}/#/shop`, `${H5}/#/shop?session_token=t%26k`],
+    [
+      'leaves an address off the mall as it is',
+      'https://elsewhere.example/p?session_token=old',
+      'https://elsewhere.example/p?session_token=old',
+    ],
+  ])('%s', (_case, address, expected) => {
+    expect(withSessionToken(address, 't&k')).toBe(expected);
   });
 });

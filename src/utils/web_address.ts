@@ -89,7 +89,7 @@ export function mineEntryAddress(
   return webAddress(entry, [['userPhone', mobile], ['nickName', nickname], SESSION_TOKEN, ...extras], token);
 }
 
-const SESSION_TOKEN_PAIR = /([?&])session_token=[^&#]*/;
+const SESSION_TOKEN_PAIR = /([?&])session_token=[^&]*/;
 
 /**
  * A mall page's address with the given session in place of the one it was opened with (or
@@ -99,7 +99,6 @@ export function withSessionToken(address: string, token: string, origins: readon
   if (!isMallAddress(address, origins)) return address;
   const pair = `session_token=${queryText(token)}`;
   if (SESSION_TOKEN_PAIR.test(address)) return address.replace(SESSION_TOKEN_PAIR, (_m, lead: string) => lead + pair);
-  const hash = address.indexOf('#');
-  const [head, fragment] = hash === -1 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
-  return `${head}${head.includes('?') ? '&' : '?'}${pair}${fragment}`;
+  // Where `webAddress` puts it: last, as the mall's pages (routed after "#") read their query.
+  return `${address}${address.includes('?') ? '&' : '?'}${pair}`;
 }
