@@ -6,7 +6,11 @@ import { LoadingUtils } from './utils/loading_utils';
 import { navigatorRef } from './utils/navigator_utils';
 import { SpUtils } from './utils/sp_utils';
 
-/** The session held in memory, mirrored in the preference store. */
+/**
+ * The session held in memory, mirrored in the preference store. Its stores are called by the
+ * session's actions (`src/session.ts`) and the request layer's end of a refused session only;
+ * screens read it through `useSession()`.
+ */
 export class AppContext {
   static token = '';
   static isLogin = false;
