@@ -79,3 +79,27 @@ test('the demo shopper ticks, changes, deletes and settles the cart', async ({ p
   await expect(settle.getByText('¥622.00')).toBeVisible();
   await screenshots(page, 'settle');
 });
+
+test('a change whose answer is lost on the way shows what the mall took, once the cart has asked again', async ({
+  page,
+}) => {
+  await enterStoreFront(page);
+  await logInAsDemoShopper(page);
+  await openTab(page, '我的');
+  await button(page, '购物车').click();
+  const quantity = page.getByLabel(`${PUER}数量`, exact);
+  await expect(quantity).toHaveValue('1');
+
+  // The mall takes the change; its answer never reaches the app.
+  let lost = false;
+  await page.route('**/api/myshop/updateCart', async (route) => {
+    await route.fetch();
+    lost = true;
+    await route.abort('connectionreset');
+  });
+  await button(page, `${PUER}加一`).click();
+  await expect(page.getByText('请求异常', exact)).toBeVisible();
+  expect(lost).toBe(true);
+  await expect(quantity).toHaveValue('2');
+  await expect(page.getByText('购物车空空如也', { exact: false })).toHaveCount(0);
+});

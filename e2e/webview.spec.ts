@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { expect, test, type Mall } from './fixtures';
-import { enterStoreFront, logInAsDemoShopper, openTab, productTile } from './steps';
+import { DEMO_SHOPPER, enterStoreFront, logInAsDemoShopper, logInWithPassword, openTab, productTile } from './steps';
 
 const GATEWAY = '/chain/norvale/v1.0.0';
 /** The first seeded product: its first model is in the demo cart already, its second is not. */
@@ -155,4 +155,29 @@ test('the settle page places an order, keeps payment apps outside and opens the 
     data: { orders: unknown[] };
   };
   expect(unpaid.data.orders).toHaveLength(3);
+});
+
+test('logged out, "加入购物车" leads through the login back to the product page, where it then works', async ({
+  page,
+  mall,
+}) => {
+  await enterStoreFront(page);
+  await productTile(page, PRODUCT).first().click();
+  const shop = page.frameLocator('iframe[title="网页内容"]');
+  await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
+  await shop.getByRole('button', { name: NEW_MODEL, exact: true }).click();
+  await shop.getByRole('button', { name: '加入购物车', exact: true }).click();
+
+  // The page's login takes its place; a successful login brings the page back under the new session.
+  await expect(page.getByRole('button', { name: '登 录', exact: true })).toBeVisible();
+  const token = await logInWithPassword(page, DEMO_SHOPPER.mobile, DEMO_SHOPPER.password);
+  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
+  await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
+  expect(new URL(webFrame(page).url().replace('#/', '')).searchParams.get('session_token')).toBe(token);
+
+  const before = Number(await cartCount(mall, token));
+  await shop.getByRole('button', { name: NEW_MODEL, exact: true }).click();
+  await shop.getByRole('button', { name: '加入购物车', exact: true }).click();
+  await expect(shop.getByText('加入购物车成功')).toBeVisible();
+  await expect.poll(() => cartCount(mall, token)).toBe(before + 1);
 });
