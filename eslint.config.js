@@ -27,11 +27,13 @@ const SHARED = [
   'screen_ratio_adapter',
   'timer_count_down',
   'app_context.ts',
+  'session.ts',
 ].map((layer) => `./src/${layer}`);
 const LEAF_HELPERS = ['log_utils.ts', 'mask_utils.ts', 'json_utils.ts', 'web_uri.ts'];
 const DEVICE_SEAM_MAY_NOT = [
   'api',
   'app_context.ts',
+  'session.ts',
   'adkit_bridge',
   'hooks',
   'model',
@@ -70,7 +72,7 @@ const LAYER_ZONES = [
   },
   {
     target: './src/utils',
-    from: ['./src/api', './src/hooks', './src/app_context.ts'],
+    from: ['./src/api', './src/hooks', './src/app_context.ts', './src/session.ts'],
     message: 'utils/ rests below the request layer and the session.',
   },
   {

@@ -8,8 +8,8 @@ import { SpUtils } from './utils/sp_utils';
 
 /**
  * The session held in memory, mirrored in the preference store. Its stores are called by the
- * session's actions (`src/session.ts`) and the request layer's end of a refused session only;
- * screens read it through `useSession()`.
+ * session's actions (`src/session.ts`) and, for a session the service has ended, by
+ * `app/session_end.ts` only; screens read it through `useSession()`.
  */
 export class AppContext {
   static token = '';
