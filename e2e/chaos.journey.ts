@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from '../mall/server/mall_context';
 import { expect, test, type Mall } from './fixtures';
-import { DEMO_SHOPPER, enterStoreFront, field, heading, openTab, tab } from './steps';
+import { DEMO_SHOPPER, enterStoreFront, field, heading, mousePull, openTab, tab } from './steps';
 
 /*
  * The shopper's main paths, again and again, while the stand-in answers a share of the service
@@ -140,7 +140,11 @@ async function logIn(page: Page): Promise<void> {
 
 async function storeFront(page: Page): Promise<void> {
   await openTab(page, '商城');
-  await expect(page.getByRole('button', { name: /，¥/ }).first()).toBeVisible({ timeout: STEP_MS });
+  const product = page.getByRole('button', { name: /，¥/ }).first();
+  // A store front a failed load left empty is pulled down to load again, as a shopper would.
+  if (!(await showsInTime(product)))
+    await mousePull(page)(page.getByTestId('store-list').filter({ visible: true }), 260);
+  await expect(product).toBeVisible({ timeout: STEP_MS });
 }
 
 /** How often a shopper repeats what a failed load spoiled before leaving it for later. */

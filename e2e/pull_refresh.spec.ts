@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { enterStoreFront, heading, logInAsDemoShopper, openTab, screenshotsAtPhoneWidths } from './steps';
+import { enterStoreFront, heading, logInAsDemoShopper, mousePull, openTab, screenshotsAtPhoneWidths } from './steps';
 
 const exact = { exact: true } as const;
 const CART = '/chain/norvale/v1.0.0/api/myshop/shoppingcart_Tea';
@@ -18,21 +18,7 @@ async function holdAnswers(page: Page, path: string, ms: number): Promise<void> 
   );
 }
 
-type Pull = (list: Locator, distance: number) => Promise<void>;
-
-/** Drags the list down from near its top with the mouse's button held. */
-const mousePull =
-  (page: Page): Pull =>
-  async (list, distance) => {
-    const box = await list.boundingBox();
-    if (box === null) throw new Error('the list is not on the screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + distance, { steps: 12 });
-    await page.mouse.up();
-  };
+type Pull = ReturnType<typeof mousePull>;
 
 /** Drags the list down with one finger, as the phone's browser reports a touch. */
 const touchPull =

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, USERS } from '../mall/seed/catalogue';
 
@@ -107,3 +107,17 @@ export async function screenshotsAtPhoneWidths(page: Page, name: string): Promis
   }
   await page.setViewportSize({ width, height });
 }
+
+/** Drags the list down from near its top with the mouse's button held. */
+export const mousePull =
+  (page: Page) =>
+  async (list: Locator, distance: number): Promise<void> => {
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the list is not on the screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 12 });
+    await page.mouse.up();
+  };

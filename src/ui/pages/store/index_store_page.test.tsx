@@ -407,18 +407,21 @@ describe('events', () => {
   it.each<[string, JsonMap]>([
     ['refused', envelope({ data: null }, 500)],
     ['whole but holding nothing to show', envelope({ data: { category_list: null, product_is_recommend_list: {} } })],
-  ])('"RefreshTab" asks again for an index answer that was %s, and only then', async (_name, first) => {
-    getAppIndex.mockResolvedValueOnce(first);
-    await openStore();
-    expect(screen.queryByRole('button', { name: LONGJING })).toBeNull();
-    act(() => EventFlag.eventBus.fire('RefreshTab'));
-    await settle();
-    expect(getAppIndex).toHaveBeenCalledTimes(2);
-    expect(screen.getAllByRole('button', { name: LONGJING }).length).toBeGreaterThan(0);
-    act(() => EventFlag.eventBus.fire('RefreshTab'));
-    await settle();
-    expect(getAppIndex).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'an index answer that was %s is asked again by a pull, "RefreshTab" counting only the cart',
+    async (_name, first) => {
+      getAppIndex.mockResolvedValueOnce(first);
+      await openStore();
+      expect(screen.queryByRole('button', { name: LONGJING })).toBeNull();
+      act(() => EventFlag.eventBus.fire('RefreshTab'));
+      await settle();
+      expect(getAppIndex).toHaveBeenCalledTimes(1);
+      await pull();
+      await settle();
+      expect(getAppIndex).toHaveBeenCalledTimes(2);
+      expect(screen.getAllByRole('button', { name: LONGJING }).length).toBeGreaterThan(0);
+    },
+  );
 
   it('opens menus with the session a login announced through "RefreshUserInfo"', async () => {
     await openStore();

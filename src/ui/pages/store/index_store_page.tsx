@@ -21,7 +21,6 @@ import {
   carouselPath,
   categoryMoreAddress,
   EMPTY_STORE_FRONT,
-  isEmptyStoreFront,
   keepUnchanged,
   menuTarget,
   nextStoreFront,
@@ -164,10 +163,6 @@ export function IndexStorePage() {
       // Only the tab in front answers a tap on the bar.
       if (!isTabShownNow()) return;
       void _getShopCartCount();
-      // A tap on the shown store tab asks again for an index that brought nothing to show: the web
-      // build has no pull gesture, and a store front left empty by a failed first answer would
-      // otherwise stay empty until the app starts again.
-      if (isEmptyStoreFront(front)) void _getIndexInfo();
     },
     ['RefreshTab'],
   );

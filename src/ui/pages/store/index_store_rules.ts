@@ -172,11 +172,6 @@ export interface StoreFront {
 
 export const EMPTY_STORE_FRONT: StoreFront = { carousel: [], hotGoods: [], rows: [] };
 
-/** Nothing of the index to show: no picture, no hot goods, no category. */
-export function isEmptyStoreFront(front: StoreFront): boolean {
-  return front.carousel.length === 0 && front.hotGoods.length === 0 && front.rows.length === 0;
-}
-
 /** The store front of a new index, keeping every part and row shown so far whose data it repeats. */
 export function nextStoreFront(shown: StoreFront, index: StoreIndex): StoreFront {
   return {
