@@ -19,6 +19,7 @@ import { withOverrides } from './limits';
 import { LoginThrottle } from './login_throttle';
 import type { MallContext } from './mall_context';
 import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from './mall_context';
+import { PaymentTickets } from './payment_tickets';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdkitRoutes } from './routes/adkit';
 import { registerCartRoutes } from './routes/cart';
@@ -210,6 +211,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
     ),
     sms: new SmsCodes(db, now, app.log, limits.sms),
     loginThrottle: new LoginThrottle(db, now, limits.login),
+    payTickets: new PaymentTickets(),
     uploadsDir,
     reseed,
   };

@@ -3,16 +3,19 @@ import { BodyReader } from './body_reader';
 import { ok, refuse } from './envelope';
 import { sendScript } from './h5_pages';
 import type { MallContext } from './mall_context';
-import type { PayMethod } from './payments';
+import type { PaymentTicket } from './payment_tickets';
 import { isPayMethod, ordersOfPayment, parseOrderNos, parseYuan, PAY_METHODS, payOrders } from './payments';
 import { formatYuan } from './product_rows';
 
 /*
  * The stand-in for the WeChat Pay web cashier the payment page links to, which here plays every
  * way of paying the mall offers: it says that it only pretends, and "确认支付" marks the orders
- * paid. It trusts the order numbers and amount of its address, as a real cashier trusts the
- * payment ticket the mall signed; a real one also takes the money.
+ * paid. Like a real cashier it takes only a payment ticket the mall signed (the orders, the
+ * amount and the way of paying, signed for the orders' own shopper), because order numbers are
+ * easy to guess; unlike a real one it takes no money.
  */
+
+const TICKET_REFUSED = '支付信息无效';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -30,9 +33,7 @@ function queryText(query: unknown, key: string): string {
 }
 
 /** What the cashier page shows: the payment to confirm, or why there is none. */
-type CashierView =
-  | { kind: 'payment'; orderNos: readonly string[]; totalFee: string; method: PayMethod }
-  | { kind: 'refusal'; text: string };
+type CashierView = { kind: 'payment'; ticket: PaymentTicket; sign: string } | { kind: 'refusal'; text: string };
 
 function cashierPage(view: CashierView): string {
   const body =
@@ -41,9 +42,9 @@ function cashierPage(view: CashierView): string {
 <button class="button wide" type="button" id="cancel">返回</button>`
       : `<p class="muted">这是 Tavimo 演示商城的模拟收银台：确认支付后订单即为已支付，不会真实扣款。</p>
 ${[
-  ['支付方式', PAY_METHODS[view.method]],
-  ['订单号', view.orderNos.join(',')],
-  ['支付金额', `¥${view.totalFee}`],
+  ['支付方式', PAY_METHODS[view.ticket.method]],
+  ['订单号', view.ticket.orderNos.join(',')],
+  ['支付金额', `¥${formatYuan(view.ticket.amountCents)}`],
 ]
   .map(
     ([label, value]) =>
@@ -55,7 +56,7 @@ ${[
   const data =
     view.kind === 'refusal'
       ? ''
-      : ` data-order-no="${escapeHtml(view.orderNos.join(','))}" data-total-fee="${escapeHtml(view.totalFee)}" data-method="${view.method}"`;
+      : ` data-order-no="${escapeHtml(view.ticket.orderNos.join(','))}" data-total-fee="${formatYuan(view.ticket.amountCents)}" data-method="${view.ticket.method}" data-sign="${escapeHtml(view.sign)}"`;
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>模拟支付</title><link rel="stylesheet" href="/h5/style.css"></head>
@@ -69,38 +70,55 @@ function sendPage(reply: FastifyReply, status: number, view: CashierView): Fasti
   return reply.code(status).type('text/html; charset=utf-8').send(cashierPage(view));
 }
 
-/** The cashier page (`/pay/cashier?order_no=A,B&total_fee=12.00&method=wechat`), its script and its confirmation. */
+/** The ticket of a cashier address or confirmation, or what is wrong with it. */
+type TicketRead =
+  { valid: true; ticket: PaymentTicket; sign: string } | { valid: false; status: number; text: string; plain: boolean };
+
+/** The four fields the payment page's ticket travels in, read as the cashier checks them. */
+function readTicket(mall: MallContext, read: (key: string) => string): TicketRead {
+  const orderNos = parseOrderNos(read('order_no'));
+  const amountCents = parseYuan(read('total_fee'));
+  if (orderNos === null || amountCents === null)
+    return { valid: false, status: 400, text: '订单信息无效', plain: true };
+  // Without a method it is the WeChat Pay cashier it stands in for.
+  const method = read('method') || 'wechat';
+  if (!isPayMethod(method)) return { valid: false, status: 400, text: '暂不支持模拟该支付方式', plain: false };
+  const ticket: PaymentTicket = { orderNos, amountCents, method };
+  const sign = read('sign');
+  // Before the orders are looked up, so that an unsigned address tells nothing about them either.
+  if (!mall.payTickets.verifies(ticket, sign)) return { valid: false, status: 403, text: TICKET_REFUSED, plain: false };
+  return { valid: true, ticket, sign };
+}
+
+/** The cashier page (`/pay/cashier?order_no=A,B&total_fee=12.00&method=wechat&sign=…`), its script and its confirmation. */
 export function registerCashier(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
 
   app.get('/pay/cashier', (req, reply) => {
-    const orderNos = parseOrderNos(queryText(req.query, 'order_no'));
-    const totalFee = queryText(req.query, 'total_fee');
-    const amountCents = parseYuan(totalFee);
-    if (orderNos === null || amountCents === null) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('订单信息无效');
+    const read = readTicket(mall, (key) => queryText(req.query, key));
+    if (!read.valid) {
+      return read.plain
+        ? reply.code(read.status).type('text/plain; charset=utf-8').send(read.text)
+        : sendPage(reply, read.status, { kind: 'refusal', text: read.text });
     }
-    // Without a method it is the WeChat Pay cashier it stands in for.
-    const method = queryText(req.query, 'method') || 'wechat';
-    if (!isPayMethod(method)) return sendPage(reply, 400, { kind: 'refusal', text: '暂不支持模拟该支付方式' });
-    const lookup = ordersOfPayment(db, orderNos);
+    const { ticket } = read;
+    const lookup = ordersOfPayment(db, ticket.orderNos);
     if (!lookup.found) return sendPage(reply, 404, { kind: 'refusal', text: lookup.reason });
     if (lookup.unpaidCents === 0) return sendPage(reply, 409, { kind: 'refusal', text: '订单已支付' });
-    if (lookup.unpaidCents !== amountCents) {
+    if (lookup.unpaidCents !== ticket.amountCents) {
       return sendPage(reply, 409, { kind: 'refusal', text: '支付金额与订单不符' });
     }
-    return sendPage(reply, 200, { kind: 'payment', orderNos, totalFee: formatYuan(amountCents), method });
+    return sendPage(reply, 200, { kind: 'payment', ticket, sign: read.sign });
   });
 
   app.get('/pay/cashier.js', (req, reply) => sendScript(req, reply, 'cashier.ts'));
 
   app.post('/pay/confirm', (req) => {
     const body = BodyReader.of(req.body);
-    const orderNos = parseOrderNos(body.text('order_no'));
-    const amountCents = parseYuan(body.text('total_fee'));
-    const method = body.text('method');
-    if (orderNos === null || amountCents === null) return refuse('订单信息无效');
-    if (!isPayMethod(method)) return refuse('暂不支持模拟该支付方式');
+    // A field left out reads as empty, so a confirmation without its signature hears why.
+    const read = readTicket(mall, (key) => body.optionalText(key) ?? '');
+    if (!read.valid) return refuse(read.text);
+    const { orderNos, amountCents, method } = read.ticket;
     const result = payOrders(db, orderNos, amountCents, method, mall.now());
     return result.paid ? ok({ paid: formatYuan(result.paidCents) }, '支付成功') : refuse(result.reason);
   });

@@ -4,6 +4,7 @@ import type { Envelope } from './envelope';
 import { Code, refuse, SESSION_ENDED_TEXT } from './envelope';
 import type { MallLimits } from './limits';
 import type { LoginThrottle } from './login_throttle';
+import type { PaymentTickets } from './payment_tickets';
 import type { SessionUser, Sessions } from './sessions';
 import { headerToken } from './sessions';
 import type { SmsCodes } from './sms_codes';
@@ -30,6 +31,8 @@ export interface MallContext {
   sessions: Sessions;
   sms: SmsCodes;
   loginThrottle: LoginThrottle;
+  /** Signs the payment page's tickets to the cashier; its key is new with every start. */
+  payTickets: PaymentTickets;
   uploadsDir: string;
   reseed: () => Promise<void>;
 }

@@ -1,10 +1,14 @@
 import type { MallDb } from './db';
 import { preparedPerDatabase } from './db';
+import type { PayMethod } from '../shared/page_answers';
 import { OrderState } from '../shared/page_answers';
 
 /** The ways the stand-in's cashier can pretend to be paid, by the name its address gives them. */
-export const PAY_METHODS = { wechat: '微信支付', alipay: '支付宝支付', unionpay: '云闪付' } as const;
-export type PayMethod = keyof typeof PAY_METHODS;
+export const PAY_METHODS: Readonly<Record<PayMethod, string>> = {
+  wechat: '微信支付',
+  alipay: '支付宝支付',
+  unionpay: '云闪付',
+};
 
 export function isPayMethod(name: string): name is PayMethod {
   return Object.prototype.hasOwnProperty.call(PAY_METHODS, name);

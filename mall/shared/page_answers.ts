@@ -136,12 +136,20 @@ export interface OrdersAnswer {
 }
 
 /** Orders placed together, as the payment page shows them. */
+/** The ways of paying the stand-in's cashier plays, by the name its address gives them. */
+export type PayMethod = 'wechat' | 'alipay' | 'unionpay';
+
 export interface PaymentAnswer {
   orders: Order[];
   /** What is left to pay of them; "0.00" once all are paid. */
   unpaid_total: string;
   /** What has been paid of them. */
   paid_total: string;
+  /**
+   * The mall's signature of the unpaid orders (in this order) and `unpaid_total`, for each way of
+   * paying; the cashier takes a payment only with it. Null once nothing is left to pay.
+   */
+  pay_signs: Readonly<Record<PayMethod, string>> | null;
 }
 
 export interface Account {

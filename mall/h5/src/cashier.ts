@@ -16,10 +16,11 @@ function show(status: HTMLElement, text: string, kind: 'ok' | 'error'): void {
 }
 
 async function pay(form: HTMLElement, button: HTMLButtonElement, status: HTMLElement): Promise<void> {
-  const { orderNo = '', totalFee = '', method = '' } = form.dataset;
+  // The payment ticket as the mall signed it, handed back untouched.
+  const { orderNo = '', totalFee = '', method = '', sign = '' } = form.dataset;
   button.disabled = true;
   try {
-    await postJson<unknown>(PAY_ENDPOINT, { order_no: orderNo, total_fee: totalFee, method });
+    await postJson<unknown>(PAY_ENDPOINT, { order_no: orderNo, total_fee: totalFee, method, sign });
     // Left on screen where there is no page to go back to (the cashier opened on its own).
     show(status, '支付成功，请返回商城查看订单', 'ok');
     history.back();

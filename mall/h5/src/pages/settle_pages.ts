@@ -1,5 +1,12 @@
 import { callGateway } from '../api';
-import type { AddressesAnswer, Order, PaymentAnswer, PlacedOrders, SettleAnswer } from '../../../shared/page_answers';
+import type {
+  AddressesAnswer,
+  Order,
+  PaymentAnswer,
+  PayMethod,
+  PlacedOrders,
+  SettleAnswer,
+} from '../../../shared/page_answers';
 import { OrderState } from '../../../shared/page_answers';
 import { AddressPicker } from '../address_book';
 import { waitForBridge } from '../bridge';
@@ -23,10 +30,11 @@ export function paymentHref(orderNos: readonly string[], token: string, fromCart
  * The stand-in cashier: the same server under its other loopback name, because the app
  * recognises the cashier by its origin and must not mistake the mall's own pages for it. A
  * phone, which reaches this machine by another name, has no second one: there the cashier is
- * on the pages' own origin and is loaded like any of them.
+ * on the pages' own origin and is loaded like any of them. The mall's signature goes along
+ * untouched: it is what lets the cashier take the payment.
  */
-function cashierHref(orderNos: readonly string[], total: string, method: string): string {
-  const query = new URLSearchParams({ order_no: orderNos.join(','), total_fee: total, method });
+function cashierHref(orderNos: readonly string[], total: string, method: PayMethod, sign: string): string {
+  const query = new URLSearchParams({ order_no: orderNos.join(','), total_fee: total, method, sign });
   const otherName: Readonly<Record<string, string>> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
   const host = otherName[location.hostname] ?? location.hostname;
   const port = location.port === '' ? '' : `:${location.port}`;
@@ -34,7 +42,7 @@ function cashierHref(orderNos: readonly string[], total: string, method: string)
 }
 
 /** The ways of paying the stand-in's cashier plays, by the name its address gives them. */
-const PAY_METHODS: readonly [string, string][] = [
+const PAY_METHODS: readonly [string, PayMethod][] = [
   ['微信支付', 'wechat'],
   ['支付宝支付', 'alipay'],
   ['云闪付', 'unionpay'],
@@ -78,7 +86,13 @@ function deliveryRow(orders: readonly Order[]): HTMLElement | null {
     : row('收货地址', `${first.consignee} ${first.delivery_address}`);
 }
 
-function unpaidView(payment: PaymentAnswer, placed: boolean, status: StatusLine, token: string): Child[] {
+function unpaidView(
+  payment: PaymentAnswer,
+  signs: Readonly<Record<PayMethod, string>>,
+  placed: boolean,
+  status: StatusLine,
+  token: string,
+): Child[] {
   const unpaid = payment.orders.filter((o) => o.state === OrderState.unpaid);
   const orderNos = unpaid.map((o) => o.order_no);
   return [
@@ -94,7 +108,7 @@ function unpaidView(payment: PaymentAnswer, placed: boolean, status: StatusLine,
         'div',
         { class: 'pay-links' },
         ...PAY_METHODS.map(([label, method]) =>
-          h('a', { class: 'primary', href: cashierHref(orderNos, payment.unpaid_total, method) }, label),
+          h('a', { class: 'primary', href: cashierHref(orderNos, payment.unpaid_total, method, signs[method]) }, label),
         ),
       ),
     ),
@@ -138,10 +152,11 @@ const payment: PageDef = {
     );
     const fromCart = query.get('from') === 'cart';
     const status = new StatusLine();
+    // The mall signs tickets to the cashier only while something is left to pay.
     const view =
-      data.unpaid_total === '0.00'
+      data.pay_signs === null
         ? paidView(data, fromCart, status, token)
-        : unpaidView(data, fromCart, status, token);
+        : unpaidView(data, data.pay_signs, fromCart, status, token);
     return [...view, status.el];
   },
 };

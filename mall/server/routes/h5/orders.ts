@@ -159,7 +159,11 @@ export function registerH5OrderRoutes(app: FastifyInstance, mall: MallContext): 
     }),
   );
 
-  // The payment page: orders placed together ("A,B"), all the shopper's own, and what is left to pay.
+  /*
+   * The payment page: orders placed together ("A,B"), all the shopper's own, what is left to pay
+   * and the signed tickets that let the cashier take it. Only the orders' own shopper is given a
+   * ticket, so whoever else learns an order number cannot pay it or mark it paid.
+   */
   app.post(
     `${H5_API}/orderPayment`,
     withSession(mall, (req, user) => {
@@ -167,13 +171,21 @@ export function registerH5OrderRoutes(app: FastifyInstance, mall: MallContext): 
       if (orderNos === null) return refuse('订单信息无效');
       const rows = orderNos.map((orderNo) => orderByNo.get(orderNo, user.id));
       if (!rows.every((row) => row !== undefined)) return refuse('订单不存在');
-      const sum = (paid: boolean): number =>
-        rows.filter((o) => (o.state !== OrderState.unpaid) === paid).reduce((cents, o) => cents + o.total_cents, 0);
+      const unpaid = rows.filter((o) => o.state === OrderState.unpaid);
+      const total = (orders: readonly OrderRow[]): number => orders.reduce((cents, o) => cents + o.total_cents, 0);
+      const unpaidCents = total(unpaid);
       return ok<PaymentAnswer>(
         {
           orders: rows.map((o) => orderJson(req, o)),
-          unpaid_total: formatYuan(sum(false)),
-          paid_total: formatYuan(sum(true)),
+          unpaid_total: formatYuan(unpaidCents),
+          paid_total: formatYuan(total(rows) - unpaidCents),
+          pay_signs:
+            unpaid.length === 0
+              ? null
+              : mall.payTickets.signEach(
+                  unpaid.map((o) => o.order_no),
+                  unpaidCents,
+                ),
         },
         '获取成功',
       );
