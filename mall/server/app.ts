@@ -63,9 +63,9 @@ const PICTURES_DIR = join(MALL_ROOT, 'seed', 'pictures');
 const JSON_BODY_LIMIT = 64 * 1024;
 const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
 
-/** Request lines are logged without the value of a "session_token" query parameter. */
+/** Request lines are logged without the value of a "session_token" or the cashier's "sign" query parameter. */
 function maskedUrl(url: string): string {
-  return url.replace(/([?&]session_token=)[^&#]*/gi, '$1***');
+  return url.replace(/([?&](?:session_token|sign)=)[^&#]*/gi, '$1***');
 }
 
 function isSeeded(db: MallDb): boolean {

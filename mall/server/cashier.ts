@@ -15,8 +15,6 @@ import { formatYuan } from './product_rows';
  * easy to guess; unlike a real one it takes no money.
  */
 
-const TICKET_REFUSED = '支付信息无效';
-
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -86,7 +84,7 @@ function readTicket(mall: MallContext, read: (key: string) => string): TicketRea
   const ticket: PaymentTicket = { orderNos, amountCents, method };
   const sign = read('sign');
   // Before the orders are looked up, so that an unsigned address tells nothing about them either.
-  if (!mall.payTickets.verifies(ticket, sign)) return { valid: false, status: 403, text: TICKET_REFUSED, plain: false };
+  if (!mall.payTickets.verifies(ticket, sign)) return { valid: false, status: 403, text: '支付信息无效', plain: false };
   return { valid: true, ticket, sign };
 }
 

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { MallOptions } from './app';
 import { buildMall } from './app';
 import { DEV_HEADER } from './routes/dev';
+import type { PaymentAnswer, PayMethod } from '../shared/page_answers';
+import { OrderState } from '../shared/page_answers';
 
 export interface Answer {
   success: boolean;
@@ -13,6 +15,14 @@ export interface Answer {
 }
 
 export const GATEWAY_PATH = '/chain/norvale/v1.0.0';
+
+/** What the cashier's link carries and "确认支付" posts: the payment ticket and the mall's signature of it. */
+export interface CashierFields {
+  order_no: string;
+  total_fee: string;
+  method: string;
+  sign: string;
+}
 
 export interface UploadAnswer extends Answer {
   file_id?: number;
@@ -119,6 +129,41 @@ export class TestMall {
     const { data } = await this.post('/api/h5/addresses', {}, token);
     const [address] = (data as { addresses: { address_id: number }[] }).addresses;
     return this.post('/api/h5/submitOrder', { item_cart_data: selection, address_id: address?.address_id }, token);
+  }
+
+  /** The cashier fields the payment page of these orders gives the shopper for `method` ("" signature when none). */
+  async cashierTicket(
+    token: string,
+    orderNos: readonly string[],
+    method: PayMethod = 'wechat',
+  ): Promise<CashierFields> {
+    const payment = (await this.post('/api/h5/orderPayment', { order_no: orderNos.join(',') }, token))
+      .data as PaymentAnswer | null;
+    const unpaid = payment?.orders.filter((o) => o.state === OrderState.unpaid) ?? [];
+    return {
+      order_no: unpaid.map((o) => o.order_no).join(','),
+      total_fee: payment?.unpaid_total ?? '',
+      method,
+      sign: payment?.pay_signs?.[method] ?? '',
+    };
+  }
+
+  /** The cashier page for these fields; a field left undefined is left out of the address. */
+  cashierPage(fields: Partial<CashierFields>, headers: Record<string, string> = {}): Promise<Response> {
+    const query = new URLSearchParams(
+      Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+    return fetch(`${this.base}/pay/cashier?${query.toString()}`, { headers });
+  }
+
+  /** "确认支付" as the cashier's script posts it. */
+  async confirmPayment(fields: Partial<CashierFields>): Promise<Answer> {
+    const response = await fetch(`${this.base}/pay/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fields),
+    });
+    return (await response.json()) as Answer;
   }
 
   async register(mobile: string, password = 'secret99', invitationCode = 'TAV888'): Promise<Answer> {

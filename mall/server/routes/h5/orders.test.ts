@@ -1,5 +1,5 @@
 import type { Address, PaymentAnswer } from '../../../shared/page_answers';
-import type { Answer, TestMall } from '../../mall_test_kit';
+import type { Answer, CashierFields, TestMall } from '../../mall_test_kit';
 import { eachTestLoggedIn } from '../../mall_test_kit';
 import { shopperCalls } from './h5_test_kit';
 
@@ -130,14 +130,9 @@ describe('order pages', () => {
   });
 
   describe('payment', () => {
-    const confirm = async (orderNos: readonly string[], totalFee: string, method = 'wechat'): Promise<Answer> => {
-      const response = await fetch(`${mall.base}/pay/confirm`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ order_no: orderNos.join(','), total_fee: totalFee, method }),
-      });
-      return (await response.json()) as Answer;
-    };
+    /** Pays as the cashier does with the payment page's ticket for the orders; `change` alters what is posted. */
+    const confirm = async (orderNos: readonly string[], change: Partial<CashierFields> = {}): Promise<Answer> =>
+      mall.confirmPayment({ ...(await mall.cashierTicket(token, orderNos)), ...change });
     const payment = async (orderNos: readonly string[]) =>
       (await h5('orderPayment', { order_no: orderNos.join(',') })).data as PaymentAnswer;
 
@@ -151,12 +146,17 @@ describe('order pages', () => {
         orders: [{ state: 1, state_name: '待付款' }, { state: 1 }],
       });
 
-      expect((await confirm(orderNos, '882.00', 'unionpay')).message).toEqual({ code: 200, content: '支付成功' });
+      expect((await mall.confirmPayment(await mall.cashierTicket(token, orderNos, 'unionpay'))).message).toEqual({
+        code: 200,
+        content: '支付成功',
+      });
       expect(await orderCounts()).toEqual([unpaid, waiting! + 2, shipped, returned]);
       expect(await payment(orderNos)).toMatchObject({
         unpaid_total: '0.00',
         paid_total: '882.00',
         orders: [{ state: 2, state_name: '待发货' }, { state: 2 }],
+        // Nothing is left to pay, so there is no ticket to pay it with.
+        pay_signs: null,
       });
       const awaiting = (await h5('orderList', { state: 2 })).data as { orders: { order_no: string }[] };
       expect(awaiting.orders.map((o) => o.order_no)).toEqual(expect.arrayContaining(orderNos));
@@ -187,24 +187,28 @@ describe('order pages', () => {
       expect(await model()).toEqual({ stock: before.stock - 1, sales: before.sales });
 
       const { unpaid_total } = await payment(orderNos);
-      const answers = await Promise.all([confirm(orderNos, unpaid_total), confirm(orderNos, unpaid_total)]);
+      const ticket = await mall.cashierTicket(token, orderNos);
+      const answers = await Promise.all([mall.confirmPayment(ticket), mall.confirmPayment(ticket)]);
       expect(answers.map((a) => a.message.content).sort()).toEqual(['支付成功', '订单已支付'].sort());
       expect(await model()).toEqual({ stock: before.stock - 1, sales: before.sales + 1 });
       expect((await payment(orderNos)).paid_total).toBe(unpaid_total);
     });
 
-    it.each<[string, (orderNos: string[]) => [string[], string, string], string]>([
-      ['another amount', (nos) => [nos, '348.01', 'wechat'], '支付金额与订单不符'],
-      ['a way of paying the cashier does not play', (nos) => [nos, '348.00', 'paypal'], '暂不支持模拟该支付方式'],
-      ['an unknown order', () => [['TV1'], '348.00', 'wechat'], '订单不存在'],
-      ['an order number with markup', () => [['<b>'], '348.00', 'wechat'], '订单信息无效'],
-      ['the same order twice', (nos) => [[...nos, ...nos], '696.00', 'wechat'], '订单信息无效'],
-      ['an amount without its cents', (nos) => [nos, '348', 'wechat'], '订单信息无效'],
-    ])('refuses a payment with %s and leaves the order unpaid', async (_name, make, content) => {
+    it.each<[string, (orderNos: string[]) => Partial<CashierFields>, string]>([
+      ['another amount', () => ({ total_fee: '348.01' }), '支付信息无效'],
+      ['a way of paying the cashier does not play', () => ({ method: 'paypal' }), '暂不支持模拟该支付方式'],
+      ['an unknown order', () => ({ order_no: 'TV1' }), '支付信息无效'],
+      ['an order number with markup', () => ({ order_no: '<b>' }), '订单信息无效'],
+      [
+        'the same order twice',
+        (nos) => ({ order_no: [...nos, ...nos].join(','), total_fee: '696.00' }),
+        '订单信息无效',
+      ],
+      ['an amount without its cents', () => ({ total_fee: '348' }), '订单信息无效'],
+    ])('refuses a payment with %s and leaves the order unpaid', async (_name, change, content) => {
       const orderNos = await place(ONE_LINE);
       const counts = await orderCounts();
-      const [nos, fee, method] = make(orderNos);
-      expect((await confirm(nos, fee, method)).message).toEqual({ code: 300, content });
+      expect((await confirm(orderNos, change(orderNos))).message).toEqual({ code: 300, content });
       expect(await orderCounts()).toEqual(counts);
       expect((await payment(orderNos)).unpaid_total).toBe('348.00');
     });
@@ -217,7 +221,8 @@ describe('order pages', () => {
       const visitor = await mall.login('13500135000');
       const [visitorOrder] = ((await h5('orderList', { state: 1 }, visitor)).data as { orders: { order_no: string }[] })
         .orders;
-      expect((await confirm([...mine, visitorOrder!.order_no], '349.00')).message.content).toBe('订单信息无效');
+      const both = { order_no: [...mine, visitorOrder!.order_no].join(','), total_fee: '349.00' };
+      expect((await confirm(mine, both)).message.content).toBe('支付信息无效');
       expect((await h5('orderPayment', { order_no: mine.join(',') }, visitor)).message.content).toBe('订单不存在');
       expect((await h5('orderPayment', { order_no: 'A,,B' })).message.content).toBe('订单信息无效');
     });
