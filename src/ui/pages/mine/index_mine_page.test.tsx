@@ -140,6 +140,15 @@ describe('IndexMinePage logged in', () => {
     expect(badgeTexts()['购物车']).toBeNull();
   });
 
+  it('an empty grade still shows its badge, empty, and the member promotions', async () => {
+    await logIn();
+    stub({ grade_name: '' }, null);
+    await openMine();
+    expect(within(screen.getByTestId('grade-badge')).getByText('', { normalizer: (t) => t })).toBeOnTheScreen();
+    screen.getByRole('button', { name: '会员卡' });
+    screen.getByRole('button', { name: '我的团队' });
+  });
+
   it('a refused answer changes nothing', async () => {
     await logIn();
     getMineInfo.mockResolvedValue(envelope({ data: null }, 500));

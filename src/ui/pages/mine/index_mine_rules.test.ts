@@ -48,6 +48,15 @@ describe('readMineInfo', () => {
       }),
     ).toEqual(EMPTY_MINE_INFO);
   });
+
+  it.each<[unknown, string | undefined]>([
+    ['', ''],
+    [undefined, undefined],
+    [null, undefined],
+    [3, '3'],
+  ])('keeps a grade of %p that the answer has, even empty, as %p', (grade, gradeName) => {
+    expect(readMineInfo({ grade_name: grade }).gradeName).toBe(gradeName);
+  });
 });
 
 describe('readMineHeader', () => {
@@ -69,6 +78,7 @@ describe('showsPromotions', () => {
     [true, '黄金会员', true],
     [true, '游客', false],
     [true, undefined, false],
+    [true, '', true],
     [false, '黄金会员', false],
   ])('logged in %p, grade %p -> %p', (isLogin, gradeName, shown) =>
     expect(showsPromotions(isLogin, { ...EMPTY_MINE_INFO, gradeName })).toBe(shown),

@@ -14,7 +14,7 @@ export interface OrderCounts {
   returned: number;
 }
 
-/** What the mine page shows of the account answer's "data"; an absent text reads as undefined. */
+/** What the mine page shows of the account answer's "data"; an absent text (the grade aside, an empty one) reads as undefined. */
 export interface MineInfo {
   gradeName?: string;
   recommendMobile?: string;
@@ -32,9 +32,17 @@ function shownText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/**
+ * The grade is shown whenever the answer has one, empty or not: an empty grade still draws its
+ * badge (the crown alone) and still opens the member promotions.
+ */
+function gradeText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : (shownText(value) ?? '');
+}
+
 export function readMineInfo(data: JsonMap): MineInfo {
   return {
-    gradeName: shownText(data.grade_name),
+    gradeName: gradeText(data.grade_name),
     recommendMobile: shownText(data.recommend_mobile),
     effectiveDate: shownText(data.effective_date),
     blance: shownText(data.blance),

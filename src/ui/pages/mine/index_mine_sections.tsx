@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
@@ -10,6 +10,7 @@ import { hidePhone } from '../../../utils/string_utils';
 import { ArrowIcon } from '../../widget/arrow_icon';
 import { CountBadge } from '../../widget/count_badge';
 import { PictureBackground } from '../../widget/picture_background';
+import { Tappable } from '../../widget/tappable';
 import { badgeText, type MineHeader, type MineInfo } from './index_mine_rules';
 
 const BG_HEADER = bundledPicture(require('../../../../assets/img/bg_me_header.png'));
@@ -48,7 +49,7 @@ export function AccountHeader(props: AccountHeaderProps) {
             {isLogin ? header.name : '立即登录'}
           </Text>
           {isLogin && info.gradeName !== undefined && (
-            <View style={styles.grade}>
+            <View style={styles.grade} testID="grade-badge">
               <Image source={IC_CROWN} style={styles.crown} />
               <Text style={styles.gradeText}>{info.gradeName}</Text>
             </View>
@@ -66,14 +67,9 @@ export function AccountHeader(props: AccountHeaderProps) {
       {isLogin ? (
         <View style={styles.headerRow}>{lines}</View>
       ) : (
-        <Pressable
-          style={styles.headerRow}
-          accessibilityRole="button"
-          accessibilityLabel="立即登录"
-          onPress={props.onLogin}
-        >
+        <Tappable label="立即登录" style={styles.headerRow} onPress={props.onLogin}>
           {lines}
-        </Pressable>
+        </Tappable>
       )}
     </PictureBackground>
   );
@@ -106,12 +102,7 @@ export function WalletCard({ info, onBalance, onIntegral }: WalletCardProps) {
 
 function WalletHalf(props: { value: string; caption: string; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.walletHalf}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
+    <Tappable label={props.caption} style={styles.walletHalf} onPress={props.onPress}>
       <Text style={styles.walletValue} numberOfLines={1}>
         {props.value}
       </Text>
@@ -119,7 +110,7 @@ function WalletHalf(props: { value: string; caption: string; onPress: () => void
         <Text style={styles.walletCaption}>{props.caption}</Text>
         <ArrowIcon direction="forward" size={du(10)} color={ColorConfig.textMuted} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -135,16 +126,11 @@ export function Promotions(props: { onCard: () => void; onTeam: () => void }) {
 
 function Promotion(props: { picture: ImageSourcePropType; caption: string; light?: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.promotion}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
+    <Tappable label={props.caption} style={styles.promotion} onPress={props.onPress}>
       <PictureBackground source={props.picture} style={styles.promotionPicture} resizeMode="stretch">
         <Text style={[styles.promotionText, props.light === true && styles.promotionTextLight]}>{props.caption}</Text>
       </PictureBackground>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -164,15 +150,10 @@ export function MenuCard(props: { title: string; action?: ReactNode; children: R
 /** "查看订单" and its arrow at the right of the orders card. */
 export function SeeAllButton(props: { caption: string; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.captionRow}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
+    <Tappable label={props.caption} style={styles.captionRow} onPress={props.onPress}>
       <Text style={styles.seeAll}>{props.caption}</Text>
       <ArrowIcon direction="forward" size={du(10)} color={ColorConfig.textMuted} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -188,7 +169,7 @@ export interface MenuCellProps {
 export function MenuCellView({ label, icon, iconSize, count, onPress }: MenuCellProps) {
   const badge = badgeText(count);
   return (
-    <Pressable style={styles.cell} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Tappable label={label} style={styles.cell} onPress={onPress}>
       <View>
         <Image source={icon} style={{ width: du(iconSize), height: du(iconSize) }} />
         {badge !== null && <CountBadge text={badge} style={styles.badge} testID={`badge-${label}`} />}
@@ -196,7 +177,7 @@ export function MenuCellView({ label, icon, iconSize, count, onPress }: MenuCell
       <Text style={styles.cellLabel} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
