@@ -103,3 +103,29 @@ test('a change whose answer is lost on the way shows what the mall took, once th
   await expect(quantity).toHaveValue('2');
   await expect(page.getByText('购物车空空如也', { exact: false })).toHaveCount(0);
 });
+
+test('a quantity typed into its field is sent and shown, and the row still opens the product', async ({ page }) => {
+  await enterStoreFront(page);
+  await logInAsDemoShopper(page);
+  await openTab(page, '我的');
+  await button(page, '购物车').click();
+  const quantity = page.getByLabel(`${BILUOCHUN}数量`, exact);
+  await expect(quantity).toHaveValue('2');
+
+  // A tap on the field types there: the row around it, which opens the product, stays out of it.
+  await quantity.click();
+  await expect(quantity).toBeFocused();
+  await expect(page.getByRole('heading', { name: '购物车', exact: true })).toBeVisible();
+  await quantity.press('ControlOrMeta+a');
+  await quantity.pressSequentially('5');
+  const sent = page.waitForRequest((r) => r.url().includes('/api/myshop/updateCart'));
+  await quantity.press('Enter');
+  expect((await sent).postData()).toContain('"b_count":5');
+  await expect(page.getByText('修改成功', exact)).toBeVisible();
+  await expect(quantity).toHaveValue('5');
+  await screenshots(page, 'typed');
+
+  // Elsewhere on the row, its price too, a tap still leads to the product.
+  await page.getByText('¥128.00', exact).click();
+  await expect(page.getByRole('heading', { name: '购物车', exact: true })).toHaveCount(0);
+});

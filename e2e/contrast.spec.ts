@@ -36,6 +36,6 @@ test.describe('when the browser asks for more contrast', () => {
   });
 });
 
-test('by default the gold and the idle grey are exactly the palette colours', async ({ page }) => {
-  expect(await goldAndGrey(page)).toEqual({ link: '#f4dcc3', idleTab: ColorConfig.textMuted });
+test('by default the gold is its darker shade and the idle grey exactly the palette colour', async ({ page }) => {
+  expect(await goldAndGrey(page)).toEqual({ link: ColorConfig.primaryOnLight, idleTab: ColorConfig.textMuted });
 });

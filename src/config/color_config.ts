@@ -1,10 +1,12 @@
 import { shadeReaching } from './color_contrast';
 
 const PRIMARY = '#F4DCC3';
+/** `shadeReaching(PRIMARY, GREYEST_LIGHT_PAGE, 4.5)`, written out so that loading the palette costs no search. */
+const PRIMARY_ON_LIGHT = '#a2611e';
 const TEXT_MUTED = '#999999';
 /**
- * When the system asks for more contrast, light text is darkened, in its own hue, until it reads
- * 4.5:1 on the greyest light page it stands on, and so on white too.
+ * Light text is darkened, in its own hue, until it reads 4.5:1 on the greyest light page it stands
+ * on, and so on white too: the gold always, the idle tabs' grey when the system asks for more contrast.
  */
 const MORE_CONTRAST_RATIO = 4.5;
 const GREYEST_LIGHT_PAGE = '#f5f5f5';
@@ -26,10 +28,11 @@ export const ColorConfig = {
   /** ARGB 0xFFF4DCC3: the light gold of the whole interface. */
   primaryColor: PRIMARY,
   black: '#000000',
-  /** The gold as text on a light surface when the system asks for more contrast. */
-  get primaryTextMoreContrast(): string {
-    return moreContrastShade(PRIMARY);
-  },
+  /**
+   * The gold as text or a thin line on a light surface: the same hue, darkened until it reads
+   * 4.5:1 on the greyest light page (the beige itself reads 1.3:1 on white). Fills keep the beige.
+   */
+  primaryOnLight: PRIMARY_ON_LIGHT,
 
   // Surfaces
   /** Pages, bars, cards, sheets and rows. */

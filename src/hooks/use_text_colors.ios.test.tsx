@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ColorConfig } from '../config/color_config';
 import { AgreementRow } from '../ui/pages/account/account_form';
-import { contrastRatio } from '../config/color_contrast';
+import { contrastRatio, shadeReaching } from '../config/color_contrast';
 import { useTextColors } from './use_text_colors';
 
 type SettingRead = 'isDarkerSystemColorsEnabled' | 'isBoldTextEnabled';
@@ -22,24 +22,24 @@ function changeHandler(event: string): (on: boolean) => void {
 }
 
 describe('text colours and the system contrast setting (iOS)', () => {
-  it('draws gold links on white in the brand colour exactly while nothing asks for more contrast', async () => {
-    render(<AgreementRow agreed={false} onToggle={jest.fn()} surface="light" />);
-    await act(async () => undefined);
-    expect(linkColour('《用户协议》')).toBe('#F4DCC3');
-    expect(linkColour('《隐私政策》')).toBe('#F4DCC3');
+  it('keeps the darker gold the same hue as the beige, reaching 4.5:1 on the greyest light page', () => {
+    expect(ColorConfig.primaryOnLight).toBe(shadeReaching(ColorConfig.primaryColor, '#f5f5f5', 4.5));
+    expect(contrastRatio(ColorConfig.primaryColor, WHITE)).toBeLessThan(1.5);
   });
 
-  it.each<SettingRead>(['isDarkerSystemColorsEnabled', 'isBoldTextEnabled'])(
-    'with %s, gold links on white read 4.5:1 in a darker gold',
-    async (setting) => {
-      jest.mocked(AccessibilityInfo[setting]).mockResolvedValueOnce(true);
-      render(<AgreementRow agreed={false} onToggle={jest.fn()} surface="light" />);
-      await act(async () => undefined);
-      const colour = String(linkColour('《用户协议》'));
-      expect(contrastRatio(colour, WHITE)).toBeGreaterThanOrEqual(4.5);
-      expect(colour).toBe(ColorConfig.primaryTextMoreContrast);
-    },
-  );
+  it.each<[string, SettingRead | null]>([
+    ['nothing asks for more contrast', null],
+    ['isDarkerSystemColorsEnabled', 'isDarkerSystemColorsEnabled'],
+    ['isBoldTextEnabled', 'isBoldTextEnabled'],
+  ])('draws gold links on white in the darker gold, reading 4.5:1, when %s', async (_, setting) => {
+    if (setting !== null) jest.mocked(AccessibilityInfo[setting]).mockResolvedValueOnce(true);
+    render(<AgreementRow agreed={false} onToggle={jest.fn()} surface="light" />);
+    await act(async () => undefined);
+    for (const link of ['《用户协议》', '《隐私政策》']) {
+      expect(linkColour(link)).toBe(ColorConfig.primaryOnLight);
+      expect(contrastRatio(String(linkColour(link)), WHITE)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 
   it('keeps the gold on the dark login screen, where it already stands out', async () => {
     jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValueOnce(true);
@@ -51,15 +51,15 @@ describe('text colours and the system contrast setting (iOS)', () => {
   it('follows the setting while shown, the idle tab grey with it', async () => {
     const { result } = renderHook(() => useTextColors());
     await act(async () => undefined);
-    expect(result.current).toEqual({ brandOnLight: '#F4DCC3', idleTab: ColorConfig.textMuted });
+    expect(result.current).toEqual({ brandOnLight: ColorConfig.primaryOnLight, idleTab: ColorConfig.textMuted });
 
     act(() => changeHandler('boldTextChanged')(true));
-    expect(contrastRatio(result.current.brandOnLight, WHITE)).toBeGreaterThanOrEqual(4.5);
+    expect(result.current.brandOnLight).toBe(ColorConfig.primaryOnLight);
     expect(contrastRatio(result.current.idleTab, WHITE)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(ColorConfig.textMuted, WHITE)).toBeLessThan(4.5);
 
     act(() => changeHandler('boldTextChanged')(false));
-    expect(result.current).toEqual({ brandOnLight: '#F4DCC3', idleTab: ColorConfig.textMuted });
+    expect(result.current).toEqual({ brandOnLight: ColorConfig.primaryOnLight, idleTab: ColorConfig.textMuted });
   });
 
   it('stops following the settings once nobody shows text', async () => {

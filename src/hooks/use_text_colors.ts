@@ -5,15 +5,15 @@ import { moreContrast } from '../platform/contrast';
 
 /** Colours of text that the system's contrast setting changes; the rest of the palette stays. */
 export interface TextColors {
-  /** Gold text on a light surface: links, a dialog's proposed answer, the selected tab. */
+  /** Gold text on a light surface: links, a dialog's proposed answer, the selected tab; readable whatever the setting. */
   brandOnLight: string;
   /** The captions of the tabs not shown. */
   idleTab: string;
 }
 
-const STANDARD: TextColors = { brandOnLight: ColorConfig.primaryColor, idleTab: ColorConfig.textMuted };
+const STANDARD: TextColors = { brandOnLight: ColorConfig.primaryOnLight, idleTab: ColorConfig.textMuted };
 const MORE_CONTRAST: TextColors = {
-  brandOnLight: ColorConfig.primaryTextMoreContrast,
+  brandOnLight: ColorConfig.primaryOnLight,
   idleTab: ColorConfig.textMutedMoreContrast,
 };
 

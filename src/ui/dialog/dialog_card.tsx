@@ -1,10 +1,11 @@
 import { createContext, Fragment, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { useTextColors } from '../../hooks/use_text_colors';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
+import { TextButton } from '../widget/text_button';
 
 /** The id a dialog's title carries, so that the dialog can be named by it. */
 export const TitleIdContext = createContext<string | undefined>(undefined);
@@ -43,22 +44,14 @@ export function DialogButtons(props: { actions: readonly DialogAction[] }) {
         {props.actions.map((action, i) => (
           <Fragment key={action.caption}>
             {i > 0 && <View style={styles.verticalRule} />}
-            <Pressable
+            <TextButton
+              caption={action.caption}
+              color={action.isPrimary === true ? brandOnLight : ColorConfig.textPrimary}
+              numberOfLines={1}
               style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel={action.caption}
+              textStyle={styles.buttonText}
               onPress={action.onPress}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  { color: action.isPrimary === true ? brandOnLight : ColorConfig.textPrimary },
-                ]}
-                numberOfLines={1}
-              >
-                {action.caption}
-              </Text>
-            </Pressable>
+            />
           </Fragment>
         ))}
       </View>

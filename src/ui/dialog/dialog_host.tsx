@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { useDialogFocus } from '../../platform/dialog_focus';
@@ -12,6 +12,7 @@ import {
   type OpenDialog,
 } from '../../utils/dialog_utils';
 import { useStore } from '../../utils/listener_store';
+import { Tappable } from '../widget/tappable';
 import { TitleIdContext } from './dialog_card';
 import { PrivacyCard } from './privacy_dialog';
 import { ActionSheet, ConfirmCard, NoticeCard } from './standard_dialogs';
@@ -61,13 +62,7 @@ function DialogFrame({ dialog: d }: { dialog: OpenDialog }) {
       {/* A sibling of the content, not its parent: taps on the card never reach it. It is a
           control, announced as one, only when a tap on it closes the dialog. */}
       {d.isBarrierDismissible ? (
-        <Pressable
-          testID="dialog-barrier"
-          style={styles.barrier}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={d.close}
-        />
+        <Tappable label="关闭" style={styles.barrier} testID="dialog-barrier" onPress={d.close} />
       ) : (
         <View testID="dialog-barrier" style={styles.barrier} />
       )}

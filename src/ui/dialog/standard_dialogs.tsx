@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import type { ConfirmCardOptions, SheetAction } from '../../utils/dialog_utils';
+import { TextButton } from '../widget/text_button';
 import { DialogButtons, DialogCard, dialogTextStyles, DialogTitle } from './dialog_card';
 
 /** The confirm dialog's card (`DialogUtils.showConfirmDialog`); its buttons close it first, then call back. */
@@ -71,16 +72,7 @@ export function ActionSheet(props: { actions: readonly SheetAction[]; cancelText
 }
 
 function SheetRow(props: { caption: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.sheetRow}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
-      <Text style={styles.sheetText}>{props.caption}</Text>
-    </Pressable>
-  );
+  return <TextButton caption={props.caption} style={styles.sheetRow} onPress={props.onPress} />;
 }
 
 const styles = StyleSheet.create({
@@ -96,6 +88,5 @@ const styles = StyleSheet.create({
   sheetBox: { backgroundColor: ColorConfig.surface, borderRadius: du(10), overflow: 'hidden' },
   cancelBox: { marginTop: du(8) },
   sheetRule: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.divider },
-  sheetRow: { height: du(50), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: du(16), color: ColorConfig.textPrimary },
+  sheetRow: { height: du(50) },
 });

@@ -3,8 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ScreenUtils } from '../../utils/screen_utils';
-import { AppBar, AppBarTextButton } from './app_bar';
+import { AppBar } from './app_bar';
 import { HomeAppBar } from './home_app_bar';
+import { TextButton } from './text_button';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,7 +29,7 @@ describe('AppBar', () => {
     ['the web page bar', () => <AppBar title="加载中..." onBack={jest.fn()} onClose={jest.fn()} />, ['返回', '关闭']],
     [
       'a bar with an action',
-      () => <AppBar title="购物车" action={<AppBarTextButton caption="管理" onPress={jest.fn()} />} />,
+      () => <AppBar title="购物车" action={<TextButton look="bar" caption="管理" onPress={jest.fn()} />} />,
       ['返回', '管理'],
     ],
     ['a home bar', () => <HomeAppBar title="消息" />, []],
@@ -40,7 +41,7 @@ describe('AppBar', () => {
   it('calls the close cross and the action', () => {
     const onClose = jest.fn();
     const onAction = jest.fn();
-    render(<AppBar title="t" onClose={onClose} action={<AppBarTextButton caption="完成" onPress={onAction} />} />);
+    render(<AppBar title="t" onClose={onClose} action={<TextButton look="bar" caption="完成" onPress={onAction} />} />);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     expect([onClose.mock.calls.length, onAction.mock.calls.length]).toEqual([1, 1]);

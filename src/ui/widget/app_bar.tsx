@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { APP_BAR_HEIGHT, ScreenUtils } from '../../utils/screen_utils';
-import { BackButton } from './back_button';
-import { tapSlop } from './tap_target';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { IconButton } from './icon_button';
 
 export interface AppBarProps {
   /** Centred over the whole bar, on one line. */
@@ -17,7 +17,7 @@ export interface AppBarProps {
   onBack?: (() => void) | null;
   /** Shows the close cross beside the back arrow. */
   onClose?: () => void;
-  /** The control at the right end, such as an `AppBarTextButton`. */
+  /** The control at the right end, such as a `TextButton` of the `bar` look. */
   action?: ReactNode;
   /** Fills the space between the controls instead of a centred title (the search field). */
   children?: ReactNode;
@@ -44,45 +44,16 @@ export function AppBar({ title, bold = false, onBack, onClose, action, children 
           </View>
         )}
         <View style={styles.leading}>
-          {onBack !== null && <BackButton color={ColorConfig.black} onPress={onBack} />}
-          {onClose !== undefined && <CloseButton onPress={onClose} />}
+          {onBack !== null && (
+            <IconButton icon="back" color={ColorConfig.black} onPress={onBack ?? (() => NavigatorUtils.pop())} />
+          )}
+          {onClose !== undefined && <IconButton icon="close" color={ColorConfig.black} onPress={onClose} />}
         </View>
         <View style={styles.middle}>{children}</View>
         {action}
       </View>
       <View testID="app-bar-filler" style={{ height: du(ScreenUtils.instance.appBarFiller()) }} />
     </View>
-  );
-}
-
-/** A text control at the bar's right end ("搜索", "管理"). */
-export function AppBarTextButton(props: { caption: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.textButton}
-      accessibilityRole="button"
-      accessibilityLabel={props.caption}
-      onPress={props.onPress}
-    >
-      <Text style={styles.textButtonText}>{props.caption}</Text>
-    </Pressable>
-  );
-}
-
-function CloseButton(props: { onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.control}
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      hitSlop={tapSlop(du(44))}
-      onPress={props.onPress}
-    >
-      <View style={styles.closeIcon}>
-        <View style={[styles.closeStroke, { transform: [{ rotate: '45deg' }] }]} />
-        <View style={[styles.closeStroke, { transform: [{ rotate: '-45deg' }] }]} />
-      </View>
-    </Pressable>
   );
 }
 
@@ -94,9 +65,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   leading: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
-  control: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: du(18), height: du(18), alignItems: 'center', justifyContent: 'center' },
-  closeStroke: { position: 'absolute', width: du(18), height: du(2), backgroundColor: ColorConfig.black },
-  textButton: { paddingHorizontal: du(10), alignSelf: 'stretch', justifyContent: 'center' },
-  textButtonText: { fontSize: du(15), color: ColorConfig.textPrimary },
 });

@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
+import { TextButton } from './text_button';
 
 interface Props {
   children: ReactNode;
@@ -46,14 +47,13 @@ function ErrorPage(props: { onReload: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         出错了
       </Text>
-      <Pressable
+      <TextButton
+        look="pill"
+        caption="重新加载"
+        color={ColorConfig.black}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="重新加载"
         onPress={props.onReload}
-      >
-        <Text style={styles.buttonText}>重新加载</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -61,14 +61,5 @@ function ErrorPage(props: { onReload: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surface, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: du(16), color: ColorConfig.textPrimary },
-  button: {
-    marginTop: du(24),
-    width: du(145),
-    height: du(40),
-    borderRadius: du(20),
-    backgroundColor: ColorConfig.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: du(16), color: ColorConfig.black },
+  button: { marginTop: du(24), width: du(145) },
 });

@@ -1,20 +1,15 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { ArrowIcon } from './arrow_icon';
+import { Tappable } from './tappable';
 
 /** A menu row leading to another screen: title, grey value, forward arrow. */
 export function ItemNextButton(props: { onTap: () => void; title: string; value: string }) {
   return (
-    <Pressable
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={props.title}
-      accessibilityValue={props.value === '' ? undefined : { text: props.value }}
-      onPress={props.onTap}
-    >
+    <Tappable label={props.title} style={styles.row} onPress={props.onTap} value={props.value}>
       <Text style={styles.title} numberOfLines={1}>
         {props.title}
       </Text>
@@ -22,7 +17,7 @@ export function ItemNextButton(props: { onTap: () => void; title: string; value:
         {props.value}
       </Text>
       <ArrowIcon direction="forward" size={du(16)} color={ColorConfig.textValue} />
-    </Pressable>
+    </Tappable>
   );
 }
 

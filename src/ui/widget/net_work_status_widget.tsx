@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { keepForOffline, NO_NETWORK_PICTURE } from '../../platform/bundled_picture';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { useTextColors } from '../../hooks/use_text_colors';
+import { TextButton } from './text_button';
 
 // Fetched once, as the screens that can show this view arrive, for the day the network is gone.
 keepForOffline(NO_NETWORK_PICTURE);
 
 /** Shows `children` while there is a network, else the placeholder whose button asks the owner to retry. */
 export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () => void; children: ReactNode }) {
-  const { brandOnLight } = useTextColors();
   if (props.hasNetwork) return <>{props.children}</>;
   return (
     <View style={styles.area}>
@@ -22,11 +21,7 @@ export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () =>
         暂无网络噢~
       </Text>
       <View style={styles.gap} />
-      <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="点击重试" onPress={props.onRetry}>
-        <Text style={[styles.buttonText, { color: brandOnLight }]} numberOfLines={1}>
-          点击重试
-        </Text>
-      </Pressable>
+      <TextButton look="outlined" caption="点击重试" numberOfLines={1} style={styles.button} onPress={props.onRetry} />
       <View style={{ height: du(80) }} />
     </View>
   );
@@ -37,14 +32,5 @@ const styles = StyleSheet.create({
   image: { width: du(300), height: du(240) },
   gap: { height: du(24) },
   caption: { fontSize: du(16), color: ColorConfig.textNotice },
-  button: {
-    width: du(145),
-    height: du(40),
-    borderWidth: 0.5,
-    borderColor: ColorConfig.primaryColor,
-    borderRadius: du(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: du(16) },
+  button: { width: du(145) },
 });

@@ -85,8 +85,8 @@ export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => voi
         <RefreshControl
           refreshing={phase === 'refreshing'}
           onRefresh={onRefresh}
-          colors={[ColorConfig.primaryColor]}
-          tintColor={ColorConfig.primaryColor}
+          colors={[ColorConfig.primaryOnLight]}
+          tintColor={ColorConfig.primaryOnLight}
         />
       ),
     }),

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../utils/log_utils';
 import { useIsMounted } from '../../hooks/use_is_mounted';
-import { MIN_TAP_POINTS, tapSlop } from './tap_target';
+import { MIN_TAP_POINTS } from './tap_target';
+import { Tappable } from './tappable';
 
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
@@ -79,21 +80,20 @@ export function TimerCountDownWidget({
   const counting = remaining !== 0;
   const caption = counting ? `${remaining}秒后重发` : '获取验证码';
   return (
-    <Pressable
+    <Tappable
+      label={caption}
+      disabled={counting}
+      drawnSize={{ width: MIN_TAP_POINTS, height: du(CODE_BUTTON_HEIGHT) }}
       style={[
         styles.box,
         { borderRadius: du(borderRadius), backgroundColor: counting ? ColorConfig.codeButtonCounting : idleColor },
       ]}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      aria-disabled={counting}
-      hitSlop={tapSlop(MIN_TAP_POINTS, du(CODE_BUTTON_HEIGHT))}
       onPress={() => void onPress()}
     >
       <Text style={[styles.text, { color: counting ? ColorConfig.textOnDark : idleTextColor }]} numberOfLines={1}>
         {caption}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,12 +1,12 @@
 import { Children, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
-import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { firstFailure, type Check } from './account_checks';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
@@ -15,15 +15,12 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { useTextColors } from '../../../hooks/use_text_colors';
 import { AppBar } from '../../widget/app_bar';
-import { captionTapSlop, MIN_TAP_POINTS, tapSlop } from '../../widget/tap_target';
-import {
-  FIELD_LINE_HEIGHT,
-  fieldStyles,
-  ItemInput,
-  keyboardProps,
-  type FocusHandle,
-  type KeyboardKind,
-} from '../../widget/item_input';
+import { FIELD_LINE_HEIGHT, FormField } from '../../widget/form_field';
+import { ItemInput } from '../../widget/item_input';
+import type { FocusHandle, KeyboardKind } from '../../widget/keyboard_kind';
+import { MIN_TAP_POINTS } from '../../widget/tap_target';
+import { Tappable } from '../../widget/tappable';
+import { TextButton } from '../../widget/text_button';
 import { TimerCountDownWidget } from '../../widget/time_count_down';
 
 /* Pieces the account screens share. */
@@ -89,14 +86,14 @@ export function RoundButton({ label, active, inactiveColor, labelColor, radius =
   const background = active ? ColorConfig.primaryColor : (inactiveColor ?? ColorConfig.buttonInactive);
   const color = labelColor ?? (active ? ColorConfig.black : ColorConfig.textOnDark);
   return (
-    <Pressable
-      style={[styles.roundButton, { backgroundColor: background, borderRadius: du(radius) }]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <TextButton
+      look="pill"
+      caption={label}
+      face={background}
+      color={color}
+      style={[styles.roundButton, { borderRadius: du(radius) }]}
       onPress={onPress}
-    >
-      <Text style={[styles.roundButtonText, { color }]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -108,17 +105,17 @@ const TICK_OFF = bundledPicture(require('../../../../assets/img/ic_login_status.
 /** The tick and its caption; a tap on either flips it. */
 export function AgreementTick(props: { agreed: boolean; onToggle: () => void; caption: string; textColor: string }) {
   return (
-    <Pressable
+    <Tappable
+      role="checkbox"
+      label={props.caption}
+      checked={props.agreed}
+      drawnSize={{ width: MIN_TAP_POINTS, height: du(TICK_SIZE) }}
       style={styles.agreementTick}
-      accessibilityRole="checkbox"
-      accessibilityLabel={props.caption}
-      aria-checked={props.agreed}
-      hitSlop={tapSlop(MIN_TAP_POINTS, du(TICK_SIZE))}
       onPress={props.onToggle}
     >
       <Image source={props.agreed ? TICK_ON : TICK_OFF} style={styles.tickImage} />
       <Text style={[styles.agreementText, { color: props.textColor }]}>{props.caption}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -146,18 +143,17 @@ export function AgreementRow(props: { agreed: boolean; onToggle: () => void; sur
 
 function PolicyLink(props: { title: string; url: string; color: string }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={props.title}
-      hitSlop={captionTapSlop(props.title, du(AGREEMENT_FONT_SIZE))}
+    <TextButton
+      look="link"
+      caption={props.title}
+      color={props.color}
+      textStyle={styles.agreementText}
       onPress={() => void NavigatorUtils.push('WebViewInAppPage', { url: props.url })}
-    >
-      <Text style={[styles.agreementText, { color: props.color }]}>{props.title}</Text>
-    </Pressable>
+    />
   );
 }
 
-export interface FormFieldProps {
+export interface RequiredFieldProps {
   label: string;
   hint: string;
   keyboardKind: KeyboardKind;
@@ -169,7 +165,7 @@ export interface FormFieldProps {
 }
 
 /** A required field of the registration and recovery forms: label with a red star, field, divider. */
-export function FormField({
+export function RequiredField({
   label,
   hint,
   keyboardKind,
@@ -177,28 +173,25 @@ export function FormField({
   secure = false,
   focusNode,
   rightChild,
-}: FormFieldProps) {
+}: RequiredFieldProps) {
   return (
-    <View>
-      <View style={styles.fieldRow}>
+    <FormField
+      look="form"
+      label={label}
+      hint={hint}
+      keyboardKind={keyboardKind}
+      onChangeText={onChangeText}
+      isPassword={secure}
+      masked={secure}
+      focusNode={focusNode}
+      leading={
         <Text style={styles.fieldLabel} numberOfLines={1}>
           {label}
           <Text style={styles.required}>*</Text>
         </Text>
-        <TextInput
-          ref={focusNode}
-          style={fieldStyles.input}
-          accessibilityLabel={label}
-          placeholder={hint}
-          placeholderTextColor={ColorConfig.textHint}
-          secureTextEntry={secure}
-          onChangeText={onChangeText}
-          {...keyboardProps(keyboardKind)}
-        />
-        {rightChild}
-      </View>
-      <View style={styles.divider} />
-    </View>
+      }
+      trailing={rightChild}
+    />
   );
 }
 
@@ -209,7 +202,7 @@ export function CodeField(props: {
   onRequest: () => Promise<boolean>;
 }) {
   return (
-    <FormField
+    <RequiredField
       label="验证码"
       hint="请输入验证码"
       keyboardKind="text"
@@ -289,18 +282,11 @@ export function BoundMobileRow(props: { mobile: string }) {
 }
 
 const styles = StyleSheet.create({
-  roundButton: {
-    height: du(44),
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  roundButtonText: { fontSize: du(16) },
+  roundButton: { height: du(44), alignSelf: 'stretch' },
   agreementRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   agreementTick: { flexDirection: 'row', alignItems: 'center' },
   tickImage: { width: du(TICK_SIZE), height: du(TICK_SIZE), marginRight: du(5) },
   agreementText: { fontSize: du(AGREEMENT_FONT_SIZE) },
-  fieldRow: { minHeight: du(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: du(15) },
   // The label column keeps its 90 units beside a code button; the field gives way.
   fieldLabel: {
     width: du(90),
@@ -311,7 +297,6 @@ const styles = StyleSheet.create({
     color: ColorConfig.textFormLabel,
   },
   required: { color: ColorConfig.required },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.formDivider, marginHorizontal: du(15) },
   formPage: { flex: 1, backgroundColor: ColorConfig.pageBackground },
   formRule: { marginTop: StyleSheet.hairlineWidth },
   formButton: { marginHorizontal: du(15), marginTop: du(40) },

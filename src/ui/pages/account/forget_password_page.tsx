@@ -10,7 +10,7 @@ import { PASSWORD_LENGTH_TOAST, passwordLengthOk } from './account_checks';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
-import { CodeField, FormField, passesChecks, RoundButton, useCodeRequest } from './account_form';
+import { CodeField, RequiredField, passesChecks, RoundButton, useCodeRequest } from './account_form';
 import { AppBar } from '../../widget/app_bar';
 
 const STEP_TITLES = { 1: '忘记密码', 2: '输入新密码' } as const;
@@ -70,7 +70,7 @@ export function ForgetPasswordPage() {
         {/* Keyed so step 2 gets fresh fields instead of inheriting the text typed in step 1. */}
         {step === 1 ? (
           <Fragment key="step1">
-            <FormField label="账号" hint="请输入手机号" keyboardKind="text" onChangeText={setMobile} />
+            <RequiredField label="账号" hint="请输入手机号" keyboardKind="text" onChangeText={setMobile} />
             <CodeField onChangeText={setCode} focusNode={codeFocus} onRequest={requestCode} />
             <View style={styles.button}>
               <RoundButton label="下一步" active={mobile !== '' && code !== ''} onPress={_next} />
@@ -78,14 +78,14 @@ export function ForgetPasswordPage() {
           </Fragment>
         ) : (
           <Fragment key="step2">
-            <FormField
+            <RequiredField
               label="新密码"
               hint="不少于6位，数字或字母组合"
               keyboardKind="text"
               secure
               onChangeText={setNewPassword}
             />
-            <FormField
+            <RequiredField
               label="确认新密码"
               hint="请再次输入密码"
               keyboardKind="text"

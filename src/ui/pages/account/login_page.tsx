@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { Api } from '../../../api/api';
 import { answerText, isSuccess } from '../../../api/requests';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
-import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
@@ -19,10 +19,13 @@ import type { RootStackParamList } from '../../../config/route_names';
 import { withSessionToken } from '../../../utils/web_address';
 import { AgreementRow, RoundButton, useCodeRequest } from './account_form';
 import { RegisteredMobile } from './registered_mobile';
-import { BackButton } from '../../widget/back_button';
-import { keyboardProps, PasswordEye, type FocusHandle, type KeyboardKind } from '../../widget/item_input';
+import { FormField } from '../../widget/form_field';
+import { IconButton } from '../../widget/icon_button';
+import { PasswordEye } from '../../widget/item_input';
+import type { FocusHandle, KeyboardKind } from '../../widget/keyboard_kind';
 import { PictureBackground } from '../../widget/picture_background';
-import { captionTapSlop } from '../../widget/tap_target';
+import { Tappable } from '../../widget/tappable';
+import { TextButton } from '../../widget/text_button';
 import { TimerCountDownWidget } from '../../widget/time_count_down';
 
 const LINK_FONT_SIZE = 13;
@@ -189,7 +192,7 @@ export function LoginPage() {
         </View>
       </ScrollView>
       <View style={[styles.back, { top: insets.top }]}>
-        <BackButton color={ColorConfig.textOnDark} />
+        <IconButton icon="back" color={ColorConfig.textOnDark} onPress={() => NavigatorUtils.pop()} />
       </View>
     </View>
   );
@@ -197,30 +200,15 @@ export function LoginPage() {
 
 function ModeTab(props: { title: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.tab}
-      accessibilityRole="tab"
-      accessibilityLabel={props.title}
-      aria-selected={props.selected}
-      onPress={props.onPress}
-    >
+    <Tappable role="tab" label={props.title} selected={props.selected} style={styles.tab} onPress={props.onPress}>
       <Text style={props.selected ? styles.tabTextSelected : styles.tabText}>{props.title}</Text>
       <View style={[styles.tabBar, props.selected ? null : styles.invisible]} />
-    </Pressable>
+    </Tappable>
   );
 }
 
 function LinkText(props: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={props.title}
-      onPress={props.onPress}
-      hitSlop={captionTapSlop(props.title, du(LINK_FONT_SIZE))}
-    >
-      <Text style={styles.linkText}>{props.title}</Text>
-    </Pressable>
-  );
+  return <TextButton look="link" caption={props.title} textStyle={styles.linkText} onPress={props.onPress} />;
 }
 
 interface LoginRowProps {
@@ -248,21 +236,19 @@ function LoginRow({
   children,
 }: LoginRowProps) {
   return (
-    <View style={styles.row}>
-      <Image source={icon} style={styles.rowIcon} />
-      <TextInput
-        ref={focusNode}
-        style={styles.rowInput}
-        accessibilityLabel={label}
-        placeholder={hint}
-        placeholderTextColor={ColorConfig.textHint}
-        value={value}
-        secureTextEntry={secure}
-        onChangeText={onChangeText}
-        {...keyboardProps(kind)}
-      />
-      {children}
-    </View>
+    <FormField
+      look="login"
+      label={label}
+      hint={hint}
+      keyboardKind={kind}
+      onChangeText={onChangeText}
+      value={value}
+      isPassword={kind === 'password'}
+      masked={secure}
+      focusNode={focusNode}
+      leading={<Image source={icon} style={styles.rowIcon} />}
+      trailing={children}
+    />
   );
 }
 
@@ -288,28 +274,7 @@ const styles = StyleSheet.create({
   invisible: { opacity: 0 },
   hidden: { display: 'none' },
   rowSlot: { alignSelf: 'stretch' },
-  row: {
-    alignSelf: 'stretch',
-    height: du(46),
-    borderRadius: du(23),
-    backgroundColor: ColorConfig.loginField,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: du(16),
-    paddingRight: du(8),
-    marginTop: du(14),
-  },
   rowIcon: { width: du(18), height: du(18), tintColor: ColorConfig.primaryColor, marginRight: du(10) },
-  // A browser's input keeps its default width unless let shrink, pushing the code button out of the bar.
-  rowInput: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    fontSize: du(14),
-    color: ColorConfig.textOnDark,
-    padding: 0,
-    borderWidth: 0,
-  },
   loginButton: { alignSelf: 'stretch', marginTop: du(28) },
   links: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginTop: du(16) },
   linkText: { fontSize: du(LINK_FONT_SIZE), color: ColorConfig.textOnDark },

@@ -6,7 +6,8 @@ import { textOf, type JsonMap } from '../../../utils/json_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
 import { AccountFormPage, BoundMobileRow, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';
-import { ItemInput, type KeyboardKind } from '../../widget/item_input';
+import { ItemInput } from '../../widget/item_input';
+import type { KeyboardKind } from '../../widget/keyboard_kind';
 
 export interface PasswordChangeFormProps {
   title: string;

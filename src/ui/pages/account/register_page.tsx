@@ -10,7 +10,7 @@ import { DialogUtils } from '../../../utils/dialog_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { RegisteredMobile } from './registered_mobile';
-import { AgreementRow, CodeField, FormField, passesChecks, RoundButton, useCodeRequest } from './account_form';
+import { AgreementRow, CodeField, RequiredField, passesChecks, RoundButton, useCodeRequest } from './account_form';
 import { AppBar } from '../../widget/app_bar';
 
 /** The code kind the service sends for a new account. */
@@ -65,11 +65,17 @@ export function RegisterPage() {
     <View style={styles.page}>
       <AppBar title="注册信息" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField label="姓名" hint="请输入姓名" keyboardKind="name" onChangeText={setName} />
-        <FormField label="账号" hint="请输入手机号" keyboardKind="text" onChangeText={setMobile} />
-        <FormField label="密码" hint="请输入密码" keyboardKind="text" secure onChangeText={setPassword} />
-        <FormField label="确认密码" hint="请再次输入密码" keyboardKind="text" secure onChangeText={setConfirmation} />
-        <FormField label="邀请码" hint="请输入邀请码" keyboardKind="name" onChangeText={setInvitationCode} />
+        <RequiredField label="姓名" hint="请输入姓名" keyboardKind="name" onChangeText={setName} />
+        <RequiredField label="账号" hint="请输入手机号" keyboardKind="text" onChangeText={setMobile} />
+        <RequiredField label="密码" hint="请输入密码" keyboardKind="text" secure onChangeText={setPassword} />
+        <RequiredField
+          label="确认密码"
+          hint="请再次输入密码"
+          keyboardKind="text"
+          secure
+          onChangeText={setConfirmation}
+        />
+        <RequiredField label="邀请码" hint="请输入邀请码" keyboardKind="name" onChangeText={setInvitationCode} />
         <CodeField onChangeText={setCode} focusNode={codeFocus} onRequest={requestCode} />
         <View style={styles.submit}>
           <RoundButton label="提交注册" active={looksReady} onPress={() => void _register()} />

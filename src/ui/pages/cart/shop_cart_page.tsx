@@ -1,13 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  View,
-  type SectionListData,
-  type SectionListRenderItem,
-} from 'react-native';
+import { Image, SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -30,9 +22,10 @@ import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
-import { AppBar, AppBarTextButton } from '../../widget/app_bar';
+import { AppBar } from '../../widget/app_bar';
 import { NetWorkStatusWidget } from '../../widget/net_work_status_widget';
 import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_header';
+import { TextButton } from '../../widget/text_button';
 import {
   CartFooter,
   CartLineRow,
@@ -300,7 +293,7 @@ export function ShopCartPage() {
         title="购物车"
         action={
           hasLines ? (
-            <AppBarTextButton caption={isEdit ? '完成' : '管理'} onPress={() => setIsEdit((e) => !e)} />
+            <TextButton look="bar" caption={isEdit ? '完成' : '管理'} onPress={() => setIsEdit((e) => !e)} />
           ) : undefined
         }
       />
@@ -308,14 +301,13 @@ export function ShopCartPage() {
         {!isLogin && (
           <View style={styles.loginRow}>
             <Text style={styles.loginText}>登录后查看已加购商品</Text>
-            <Pressable
+            <TextButton
+              look="pill"
+              caption="立即登录"
               style={styles.loginButton}
-              accessibilityRole="button"
-              accessibilityLabel="立即登录"
+              textStyle={styles.loginButtonText}
               onPress={() => void NavigatorUtils.push('/login')}
-            >
-              <Text style={styles.loginButtonText}>立即登录</Text>
-            </Pressable>
+            />
           </View>
         )}
         {hasLines ? (
@@ -353,16 +345,13 @@ export function ShopCartPage() {
               </Text>
             </View>
             {!isEdit && <Amount total={cart.total} discount={cart.discount} />}
-            <Pressable
+            <TextButton
+              look="pill"
+              caption={isEdit ? '删除' : `去结算(${cart.selectedCount})`}
               style={[styles.actionButton, isEdit && styles.deleteButton]}
-              accessibilityRole="button"
-              accessibilityLabel={isEdit ? '删除' : `去结算(${cart.selectedCount})`}
+              textStyle={[styles.actionText, isEdit && styles.deleteText]}
               onPress={() => void (isEdit ? _delCartTea() : _goToSettle())}
-            >
-              <Text style={[styles.actionText, isEdit && styles.deleteText]}>
-                {isEdit ? '删除' : `去结算(${cart.selectedCount})`}
-              </Text>
-            </Pressable>
+            />
           </View>
         )}
       </NetWorkStatusWidget>
@@ -425,14 +414,8 @@ const styles = StyleSheet.create({
     paddingVertical: du(12),
   },
   loginText: { fontSize: du(14), color: ColorConfig.textPrimary },
-  loginButton: {
-    borderRadius: du(13),
-    paddingHorizontal: du(12),
-    height: du(26),
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.primaryColor,
-  },
-  loginButtonText: { fontSize: du(12), color: ColorConfig.textPrimary },
+  loginButton: { borderRadius: du(13), paddingHorizontal: du(12), height: du(26) },
+  loginButtonText: { fontSize: du(12) },
   emptyBox: {
     backgroundColor: ColorConfig.surface,
     borderRadius: du(8),
@@ -465,12 +448,9 @@ const styles = StyleSheet.create({
     minWidth: du(104),
     paddingHorizontal: du(12),
     borderRadius: du(19),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorConfig.primaryColor,
     marginLeft: 'auto',
   },
-  actionText: { fontSize: du(15), fontWeight: '500', color: ColorConfig.textPrimary },
+  actionText: { fontSize: du(15), fontWeight: '500' },
   deleteButton: { backgroundColor: ColorConfig.surface, borderWidth: 1, borderColor: ColorConfig.promotion },
   deleteText: { color: ColorConfig.promotion },
 });

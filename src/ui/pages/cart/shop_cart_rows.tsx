@@ -9,7 +9,9 @@ import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { SecondsCountDown } from '../../../timer_count_down/seconds_count_down';
 import { ArrowIcon } from '../../widget/arrow_icon';
+import { IconButton } from '../../widget/icon_button';
 import { tapSlop } from '../../widget/tap_target';
+import { Tappable } from '../../widget/tappable';
 import {
   flashSaleSeconds,
   formatAmount,
@@ -35,7 +37,7 @@ const ICON_SIZE = 18;
 const MARK_PADDING = 4;
 const MORE_ICON_GAP = 6;
 const STEPPER_BUTTON = { width: 26, height: 24 };
-const MARK_SLOP = tapSlop(du(ICON_SIZE + 2 * MARK_PADDING));
+const MARK_BOX = { width: du(ICON_SIZE + 2 * MARK_PADDING), height: du(ICON_SIZE + 2 * MARK_PADDING) };
 /* The quantity field lies between minus and plus: their hit areas grow outwards and leave it alone. */
 const stepperSlop = tapSlop(du(STEPPER_BUTTON.width), du(STEPPER_BUTTON.height));
 const STEPPER_SLOP = {
@@ -75,16 +77,16 @@ export const SelectionMark = memo(function SelectionMark(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
+      role="checkbox"
+      label={props.label}
+      checked={props.checked}
+      drawnSize={MARK_BOX}
       style={styles.markBox}
-      accessibilityRole="checkbox"
-      accessibilityLabel={props.label}
-      aria-checked={props.checked}
       onPress={props.onPress}
-      hitSlop={MARK_SLOP}
     >
       <Image source={props.checked ? MARK_ON : MARK_OFF} style={styles.mark} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -112,18 +114,13 @@ export const StoreHeader = memo(function StoreHeader(props: {
         isChecked={(cart) => cart.storeChecked[storeIndex] === true}
         onPress={() => actions.onToggleStore(storeIndex, store)}
       />
-      <Pressable
-        style={styles.storeLink}
-        accessibilityRole="link"
-        accessibilityLabel={name}
-        onPress={() => actions.onOpenStore(store)}
-      >
+      <Tappable role="link" label={name} style={styles.storeLink} onPress={() => actions.onOpenStore(store)}>
         <Image source={STORE_ICON} style={styles.storeIcon} />
         <Text style={styles.storeName} numberOfLines={1}>
           {name}
         </Text>
         <ArrowIcon direction="forward" size={du(10)} color={ColorConfig.textMuted} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -150,14 +147,12 @@ export const FullReductionRow = memo(function FullReductionRow(props: {
       <Text style={styles.promotionText} numberOfLines={1}>
         {fullDecrementText(store.OrderFullDecrementList)}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="查看优惠"
+      <IconButton
+        icon={MORE_ICON}
+        imageStyle={styles.moreIcon}
+        label="查看优惠"
         onPress={() => actions.onOpenPromotions(store)}
-        hitSlop={tapSlop(du(ICON_SIZE + MORE_ICON_GAP), du(ICON_SIZE))}
-      >
-        <Image source={MORE_ICON} style={styles.moreIcon} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -185,15 +180,13 @@ export function PromotionSheet(props: { store: ShopCartStoreEntity; close: () =>
         <Text style={styles.sheetTitle} accessibilityRole="header">
           优惠
         </Text>
-        <Pressable
+        <IconButton
+          icon={CLOSE_ICON}
+          imageStyle={styles.closeIcon}
+          label="关闭优惠"
           style={styles.sheetClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭优惠"
           onPress={props.close}
-          hitSlop={tapSlop(du(ICON_SIZE))}
-        >
-          <Image source={CLOSE_ICON} style={styles.closeIcon} />
-        </Pressable>
+        />
       </View>
       {gifts.map((text, i) => (
         <View key={`gift-${i}`} style={styles.sheetRow}>
@@ -231,16 +224,18 @@ function QuantityStepper(props: {
   };
   const isOne = line.quantity === 1;
   return (
-    <View style={styles.stepper}>
-      <Pressable
-        style={styles.stepperButton}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}减一`}
+    // The stepper stands inside the row that opens the product. Taking every touch that starts in
+    // it (its signs, deeper, still take theirs first) keeps a tap on the field for the field: a
+    // browser's input claims none itself, so the row would open the product instead of typing.
+    <View style={styles.stepper} onStartShouldSetResponder={() => true}>
+      <Tappable
+        label={`${name}减一`}
         hitSlop={STEPPER_SLOP.minus}
+        style={styles.stepperButton}
         onPress={() => act('minus')}
       >
         <Text style={[styles.stepperSign, { color: isOne ? ColorConfig.textHint : ColorConfig.textPrimary }]}>－</Text>
-      </Pressable>
+      </Tappable>
       <TextInput
         style={styles.stepperField}
         value={text}
@@ -251,15 +246,14 @@ function QuantityStepper(props: {
         accessibilityLabel={`${name}数量`}
         selectTextOnFocus
       />
-      <Pressable
-        style={styles.stepperButton}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}加一`}
+      <Tappable
+        label={`${name}加一`}
         hitSlop={STEPPER_SLOP.plus}
+        style={styles.stepperButton}
         onPress={() => act('plus')}
       >
         <Text style={[styles.stepperSign, { color: ColorConfig.textPrimary }]}>＋</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../../api/api';
@@ -21,6 +21,7 @@ import { useSession } from '../../../hooks/use_session';
 import { CountBadge } from '../../widget/count_badge';
 import { HomeAppBar } from '../../widget/home_app_bar';
 import { usePullToRefresh, useRefreshIndicator } from '../../widget/refresh_header';
+import { Tappable } from '../../widget/tappable';
 import { chatAddress, conversationsOf, conversationView, keepIfUnchanged } from './index_message_rules';
 import { startMessagePolling } from './message_polling';
 
@@ -134,12 +135,7 @@ function ConversationRow(props: { record: JsonMap; onPress: (record: JsonMap) =>
   const view = conversationView(props.record);
   const fallback = view.isGroup ? IC_AVATAR_GROUP : IC_AVATAR_DEFAULT;
   return (
-    <Pressable
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={view.name}
-      onPress={() => void props.onPress(props.record)}
-    >
+    <Tappable label={view.name} style={styles.row} onPress={() => void props.onPress(props.record)}>
       <NetImage uri={view.avatar} placeholder={fallback} failure={fallback} style={styles.avatar} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -153,7 +149,7 @@ function ConversationRow(props: { record: JsonMap; onPress: (record: JsonMap) =>
         )}
       </View>
       {view.unread !== 0 && <CountBadge text={String(view.unread)} testID="unread-badge" />}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
@@ -11,8 +11,9 @@ import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
-import { AppBar, AppBarTextButton } from '../../widget/app_bar';
-import { tapSlop } from '../../widget/tap_target';
+import { AppBar } from '../../widget/app_bar';
+import { IconButton } from '../../widget/icon_button';
+import { TextButton } from '../../widget/text_button';
 import { SearchHistory } from './search_history';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
@@ -77,7 +78,7 @@ export function SearchPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar action={<AppBarTextButton caption="搜索" onPress={() => void _search(keyword)} />}>
+      <AppBar action={<TextButton look="bar" caption="搜索" onPress={() => void _search(keyword)} />}>
         <View style={styles.field}>
           <Image source={IC_SEARCH} style={styles.fieldIcon} />
           <TextInput
@@ -95,14 +96,12 @@ export function SearchPage() {
             onSubmitEditing={() => void _search(keyword)}
           />
           {keyword !== '' && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="清除输入"
-              hitSlop={tapSlop(du(16))}
+            <IconButton
+              icon={IC_CLEAR_INPUT}
+              imageStyle={styles.fieldIcon}
+              label="清除输入"
               onPress={() => setKeyword('')}
-            >
-              <Image source={IC_CLEAR_INPUT} style={styles.fieldIcon} />
-            </Pressable>
+            />
           )}
         </View>
       </AppBar>
@@ -111,28 +110,23 @@ export function SearchPage() {
           <Text style={styles.heading} accessibilityRole="header">
             搜索历史
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="清除搜索历史"
-            hitSlop={tapSlop(du(18))}
+          <IconButton
+            icon={IC_CLEAR_HISTORY}
+            imageStyle={styles.clearIcon}
+            label="清除搜索历史"
             onPress={() => _clearHistory().catch((e: unknown) => LogUtils.d(`搜索历史未清除: ${String(e)}`))}
-          >
-            <Image source={IC_CLEAR_HISTORY} style={styles.clearIcon} />
-          </Pressable>
+          />
         </View>
         <View style={styles.chips}>
           {history.map((term) => (
-            <Pressable
+            <TextButton
               key={term}
+              look="chip"
+              caption={term}
               style={styles.chip}
-              accessibilityRole="button"
-              accessibilityLabel={term}
+              numberOfLines={1}
               onPress={() => _onChip(term)}
-            >
-              <Text style={styles.chipText} numberOfLines={1}>
-                {term}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>
@@ -158,15 +152,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: du(16), fontWeight: 'bold', color: ColorConfig.textPrimary },
   clearIcon: { width: du(18), height: du(18) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: du(12) },
-  chip: {
-    maxWidth: '100%',
-    backgroundColor: ColorConfig.fieldBackground,
-    borderRadius: du(14),
-    paddingHorizontal: du(12),
-    height: du(28),
-    justifyContent: 'center',
-    marginRight: du(10),
-    marginBottom: du(10),
-  },
-  chipText: { fontSize: du(13), color: ColorConfig.textChip },
+  chip: { marginRight: du(10), marginBottom: du(10) },
 });

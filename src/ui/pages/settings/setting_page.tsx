@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkForNewerVersion } from '../../../api/version_check';
 import { callAdPlugin, type AdCallLines } from '../../../adkit_bridge/ad_plugin_call';
@@ -8,7 +8,6 @@ import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { deviceInfo } from '../../../platform/device_info';
-import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { CacheUtil } from '../../../utils/cache_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
@@ -18,12 +17,12 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { UpdateUtils } from '../../../utils/update_utils';
 import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
-import { useTextColors } from '../../../hooks/use_text_colors';
 import { SESSION_TOKEN, webAddress } from '../../../utils/web_address';
 import { showUpdateDialog } from '../../dialog/update_dialog';
 import { AppBar } from '../../widget/app_bar';
 import { ItemNextButton } from '../../widget/item_text_button';
-import { tapSlop } from '../../widget/tap_target';
+import { IconButton } from '../../widget/icon_button';
+import { TextButton } from '../../widget/text_button';
 
 const REWARD_VIDEO_LINES: AdCallLines = {
   answered: (ok) => `---激励视频广告${ok ? '成功' : '失败'}---`,
@@ -55,7 +54,6 @@ export function SettingPage() {
   const { key: routeKey } = useRoute();
   const call = useMallCall();
   const { actions, now } = useSession();
-  const { brandOnLight } = useTextColors();
   const [cacheSize, setCacheSize] = useState('');
   const [version] = useState(deviceInfo.versionName);
 
@@ -103,7 +101,8 @@ export function SettingPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="设置" action={<HiddenInfoIcon onPress={_showRewardVideo} />} />
+      {/* An information icon painted in the bar's own white, so that it cannot be seen. */}
+      <AppBar title="设置" action={<IconButton icon="info" color={ColorConfig.surface} onPress={_showRewardVideo} />} />
       <ScrollView>
         <View style={styles.gap} />
         <ItemNextButton title="个人信息" value="" onTap={() => _openWebPage(AppConfig.h5UserInfo, now().token)} />
@@ -126,28 +125,9 @@ export function SettingPage() {
         )}
         <ItemNextButton title="清除缓存" value={cacheSize} onTap={_clearCache} />
         <View style={styles.gap} />
-        <Pressable style={styles.logout} accessibilityRole="button" accessibilityLabel="退出登录" onPress={_logout}>
-          <Text style={[styles.logoutText, { color: brandOnLight }]}>退出登录</Text>
-        </Pressable>
+        <TextButton look="row" caption="退出登录" color={ColorConfig.primaryOnLight} onPress={_logout} />
       </ScrollView>
     </View>
-  );
-}
-
-/** An information icon painted in the bar's own white, so that it cannot be seen. */
-function HiddenInfoIcon(props: { onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.infoButton}
-      accessibilityRole="button"
-      accessibilityLabel="信息"
-      hitSlop={tapSlop(du(44))}
-      onPress={props.onPress}
-    >
-      <View style={styles.infoRing}>
-        <Text style={styles.infoMark}>i</Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -155,17 +135,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
   gap: { height: du(10) },
   thinGap: { height: StyleSheet.hairlineWidth },
-  logout: { height: du(45), alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConfig.surface },
-  logoutText: { fontSize: du(15) },
-  infoButton: { width: du(44), height: du(44), alignItems: 'center', justifyContent: 'center' },
-  infoRing: {
-    width: du(22),
-    height: du(22),
-    borderRadius: du(11),
-    borderWidth: du(2),
-    borderColor: ColorConfig.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  infoMark: { fontSize: du(14), fontWeight: 'bold', color: ColorConfig.surface },
 });

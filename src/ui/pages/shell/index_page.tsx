@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -24,6 +24,7 @@ import { useSession } from '../../../hooks/use_session';
 import { TabFrontContext, TabShownContext } from '../../../hooks/use_tab_shown';
 import { useTextColors } from '../../../hooks/use_text_colors';
 import { showUpdateDialog } from '../../dialog/update_dialog';
+import { Tappable } from '../../widget/tappable';
 
 interface Tab {
   caption: string;
@@ -195,16 +196,10 @@ function TabButton(props: { tab: Tab; selected: boolean; onPress: () => void }) 
   const { tab, selected } = props;
   const colors = useTextColors();
   return (
-    <Pressable
-      style={styles.tab}
-      accessibilityRole="tab"
-      accessibilityLabel={tab.caption}
-      aria-selected={selected}
-      onPress={props.onPress}
-    >
+    <Tappable role="tab" label={tab.caption} selected={selected} style={styles.tab} onPress={props.onPress}>
       <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
       <Text style={[styles.caption, { color: selected ? colors.brandOnLight : colors.idleTab }]}>{tab.caption}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

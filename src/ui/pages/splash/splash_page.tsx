@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
@@ -8,11 +8,10 @@ import { loadAfterSplash, type AfterSplash } from '../../../app/load_after_splas
 import { exitApp } from '../../../platform/app_exit';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
-import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../utils/log_utils';
 import { SpUtils } from '../../../utils/sp_utils';
-import { tapSlop } from '../../widget/tap_target';
+import { TextButton } from '../../widget/text_button';
 
 const SPLASH_PICTURE = bundledPicture(require('../../../../assets/img/bg_splash.png'));
 const COUNTDOWN_SECONDS = 3;
@@ -153,15 +152,13 @@ export function SplashPage() {
           accessibilityLabel="启动图片"
         />
       )}
-      <Pressable
+      <TextButton
+        caption={`跳过 ${seconds}s`}
+        drawnSize={{ width: du(SKIP_WIDTH), height: du(SKIP_HEIGHT) }}
         style={styles.skip}
-        accessibilityRole="button"
-        accessibilityLabel={`跳过 ${seconds}s`}
-        hitSlop={tapSlop(du(SKIP_WIDTH), du(SKIP_HEIGHT))}
+        textStyle={styles.skipText}
         onPress={() => skip.current()}
-      >
-        <Text style={styles.skipText}>{`跳过 ${seconds}s`}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { BuildSettings } from '../../../config/build_settings';
@@ -13,6 +13,7 @@ import { textOf, type JsonMap } from '../../../utils/json_utils';
 import { ArrowIcon } from '../../widget/arrow_icon';
 import { PictureBackground } from '../../widget/picture_background';
 import { captionTapSlop, tapSlop } from '../../widget/tap_target';
+import { Tappable } from '../../widget/tappable';
 import { TurningStrip } from '../../widget/turning_strip';
 import { priceText, type CategoryRow } from './index_store_rules';
 
@@ -43,10 +44,10 @@ const text = (value: unknown): string => textOf(value) ?? '';
 
 export const SearchEntry = memo(function SearchEntry(props: { onPress: () => void }) {
   return (
-    <Pressable style={styles.search} accessibilityRole="button" accessibilityLabel="搜索商品" onPress={props.onPress}>
+    <Tappable label="搜索商品" style={styles.search} onPress={props.onPress}>
       <Image source={IC_SEARCH} style={styles.searchIcon} />
       <Text style={styles.searchText}>搜索商品</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -72,9 +73,8 @@ export const TopPanel = memo(function TopPanel(props: TopPanelProps) {
           height={du(CAROUSEL_HEIGHT)}
           style={styles.carousel}
           renderEntry={(i) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`轮播图${i + 1}`}
+            <Tappable
+              label={`轮播图${i + 1}`}
               onPress={() => carousel[i] !== undefined && props.onCarousel(carousel[i])}
             >
               <NetImage
@@ -83,7 +83,7 @@ export const TopPanel = memo(function TopPanel(props: TopPanelProps) {
                 failure={IC_BROKEN}
                 style={styles.carouselPicture}
               />
-            </Pressable>
+            </Tappable>
           )}
           renderBelow={(shown) => <Dots count={carousel.length} current={shown} />}
         />
@@ -91,11 +91,10 @@ export const TopPanel = memo(function TopPanel(props: TopPanelProps) {
       {props.functionMenus.length > 0 && (
         <View style={styles.menuGrid}>
           {props.functionMenus.map((entry, i) => (
-            <Pressable
+            <Tappable
               key={i}
+              label={text(entry.indexName)}
               style={styles.menuCell}
-              accessibilityRole="button"
-              accessibilityLabel={text(entry.indexName)}
               onPress={() => props.onFunctionMenu(entry)}
             >
               <NetImage
@@ -107,18 +106,17 @@ export const TopPanel = memo(function TopPanel(props: TopPanelProps) {
               <Text style={styles.menuLabel} numberOfLines={1}>
                 {text(entry.indexName)}
               </Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       )}
       {props.recommendedMenus.length > 0 && (
         <View style={styles.tiles}>
           {props.recommendedMenus.map((entry, i) => (
-            <Pressable
+            <Tappable
               key={i}
+              label={text(entry.indexName)}
               style={styles.tile}
-              accessibilityRole="button"
-              accessibilityLabel={text(entry.indexName)}
               onPress={() => props.onRecommendedMenu(entry)}
             >
               <NetImage
@@ -130,7 +128,7 @@ export const TopPanel = memo(function TopPanel(props: TopPanelProps) {
               <Text style={styles.tileLabel} numberOfLines={1}>
                 {text(entry.indexName)}
               </Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       )}
@@ -172,30 +170,24 @@ export const NewsStrip = memo(function NewsStrip(props: { news: readonly JsonMap
         width={du(NEWS_TEXT_WIDTH)}
         height={du(NEWS_HEIGHT)}
         renderEntry={(i) => (
-          <Pressable
-            style={styles.newsRow}
-            accessibilityRole="button"
-            accessibilityLabel={newsLabel(news[i])}
-            onPress={props.onPress}
-          >
+          <Tappable label={newsLabel(news[i])} style={styles.newsRow} onPress={props.onPress}>
             <Text style={styles.newsTitle} numberOfLines={1}>
               {text(news[i]?.article_title)}
             </Text>
             <Text style={styles.newsBody} numberOfLines={2}>
               {stripHtmlTags(text(news[i]?.content))}
             </Text>
-          </Pressable>
+          </Tappable>
         )}
       />
-      <Pressable
-        style={styles.newsArrow}
-        accessibilityRole="button"
-        accessibilityLabel="查看资讯"
+      <Tappable
+        label="查看资讯"
         hitSlop={tapSlop(du(NEWS_ARROW_WIDTH), du(NEWS_HEIGHT))}
+        style={styles.newsArrow}
         onPress={props.onPress}
       >
         <ArrowIcon direction="forward" size={du(14)} color={ColorConfig.textMuted} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -209,14 +201,13 @@ function SectionHeader(props: { title: string; moreLabel: string; onMore: () => 
       <Text style={styles.sectionTitle} numberOfLines={1} accessibilityRole="header">
         {props.title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.moreLabel}
-        onPress={props.onMore}
+      <Tappable
+        label={props.moreLabel}
         hitSlop={captionTapSlop(MORE_CAPTION, du(MORE_FONT_SIZE))}
+        onPress={props.onMore}
       >
         <Text style={styles.more}>{MORE_CAPTION}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -235,11 +226,10 @@ export const HotGoods = memo(function HotGoods(props: {
       <Text style={styles.hotLine}>大家都在抢的爆款好物</Text>
       <View style={styles.hotRow}>
         {goods.map((product, i) => (
-          <Pressable
+          <Tappable
             key={i}
+            label={`今日爆款：${productLabel(product)}`}
             style={styles.hotItem}
-            accessibilityRole="button"
-            accessibilityLabel={`今日爆款：${productLabel(product)}`}
             onPress={() => props.onProduct(product)}
           >
             <NetImage
@@ -248,7 +238,7 @@ export const HotGoods = memo(function HotGoods(props: {
               failure={BG_DEFAULT}
               style={[styles.hotPicture, size]}
             />
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </View>
@@ -292,12 +282,7 @@ function ProductCell(props: { product: JsonMap; onPress: () => void }) {
   const { product } = props;
   const name = text(product.product_name);
   return (
-    <Pressable
-      style={styles.product}
-      accessibilityRole="button"
-      accessibilityLabel={productLabel(product)}
-      onPress={props.onPress}
-    >
+    <Tappable label={productLabel(product)} style={styles.product} onPress={props.onPress}>
       <View>
         <NetImage
           uri={text(product.small_image)}
@@ -318,7 +303,7 @@ function ProductCell(props: { product: JsonMap; onPress: () => void }) {
         {'  '}
         <Text style={styles.salePrice}>{`¥${priceText(product.sale_price)}`}</Text>
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

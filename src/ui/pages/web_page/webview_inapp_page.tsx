@@ -234,14 +234,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.surface },
   body: { flex: 1 },
   progressTrack: { position: 'absolute', left: 0, right: 0, top: 0, height: du(2), backgroundColor: 'transparent' },
-  progressBar: { height: '100%', backgroundColor: ColorConfig.primaryColor },
+  progressBar: { height: '100%', backgroundColor: ColorConfig.primaryOnLight },
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   spinner: {
     width: du(SPINNER_SIZE),
     height: du(SPINNER_SIZE),
     borderRadius: du(SPINNER_SIZE / 2),
     borderWidth: du(4),
-    borderColor: ColorConfig.primaryColor,
+    borderColor: ColorConfig.primaryOnLight,
     borderTopColor: 'transparent',
   },
 });
