@@ -110,6 +110,8 @@ describe('ShopCartPage selection and totals', () => {
     screen.getByText('¥100.01');
     screen.getByText('规格2');
     screen.getByText('———   已经到底了哦   ———');
+    // Three spaces each side, as drawn: the default matcher would collapse them.
+    screen.getByText('———   已经到底了哦   ———', { normalizer: (text) => text });
     screen.getByRole('button', { name: '管理' });
     expect(amount()).toBe('合计：¥0.00');
     screen.getByText('0.');

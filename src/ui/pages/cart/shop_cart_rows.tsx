@@ -335,7 +335,7 @@ export const CartLineRow = memo(function CartLineRow(props: {
 
 /** Below the last store, pulled up or not. */
 export function CartFooter() {
-  return <Text style={styles.footer}>——— 已经到底了哦 ———</Text>;
+  return <Text style={styles.footer}>{'———   已经到底了哦   ———'}</Text>;
 }
 
 const styles = StyleSheet.create({
