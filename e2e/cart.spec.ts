@@ -126,6 +126,6 @@ test('a quantity typed into its field is sent and shown, and the row still opens
   await screenshots(page, 'typed');
 
   // Elsewhere on the row, its price too, a tap still leads to the product.
-  await page.getByText('¥128.00', exact).click();
+  await page.getByText('¥128.00', exact).filter({ visible: true }).first().click();
   await expect(page.getByRole('heading', { name: '购物车', exact: true })).toHaveCount(0);
 });

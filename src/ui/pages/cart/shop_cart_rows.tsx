@@ -37,6 +37,7 @@ const ICON_SIZE = 18;
 const MARK_PADDING = 4;
 const MORE_ICON_GAP = 6;
 const STEPPER_BUTTON = { width: 26, height: 24 };
+const STEPPER_FIELD_WIDTH = 38;
 const MARK_BOX = { width: du(ICON_SIZE + 2 * MARK_PADDING), height: du(ICON_SIZE + 2 * MARK_PADDING) };
 /* The quantity field lies between minus and plus: their hit areas grow outwards and leave it alone. */
 const stepperSlop = tapSlop(du(STEPPER_BUTTON.width), du(STEPPER_BUTTON.height));
@@ -224,10 +225,7 @@ function QuantityStepper(props: {
   };
   const isOne = line.quantity === 1;
   return (
-    // The stepper stands inside the row that opens the product. Taking every touch that starts in
-    // it (its signs, deeper, still take theirs first) keeps a tap on the field for the field: a
-    // browser's input claims none itself, so the row would open the product instead of typing.
-    <View style={styles.stepper} onStartShouldSetResponder={() => true}>
+    <View style={styles.stepper}>
       <Tappable
         label={`${name}减一`}
         hitSlop={STEPPER_SLOP.minus}
@@ -287,40 +285,47 @@ export const CartLineRow = memo(function CartLineRow(props: {
   const gifts = giftsOf(line);
   return (
     <View style={[styles.card, styles.lineCard]}>
-      {/* The row itself opens the product; its controls take their own taps. */}
-      <Pressable style={styles.lineMain} accessible={false} onPress={openProduct}>
-        <CartMark
-          label={`选择${name}`}
-          isChecked={(cart) => cart.ticks.isTicked(storeIndex, lineIndex)}
-          onPress={() => actions.onToggleLine(storeIndex, lineIndex, line)}
-        />
-        <NetImage
-          uri={line.Product_logo_url ?? ''}
-          placeholder={LOADING_PICTURE}
-          failure={LOADING_PICTURE}
-          style={styles.picture}
-        />
-        <View style={styles.lineTexts}>
-          <Text
-            style={styles.lineName}
-            numberOfLines={2}
-            accessibilityRole="link"
-            accessibilityLabel={name}
-            onPress={openProduct}
-          >
-            {name}
-          </Text>
-          <View style={styles.modelTag}>
-            <Text style={styles.modelText} numberOfLines={1}>
-              {line.Model_name ?? ''}
+      <View>
+        {/* The row itself opens the product; its controls take their own taps. */}
+        <Pressable style={styles.lineMain} accessible={false} onPress={openProduct}>
+          <CartMark
+            label={`选择${name}`}
+            isChecked={(cart) => cart.ticks.isTicked(storeIndex, lineIndex)}
+            onPress={() => actions.onToggleLine(storeIndex, lineIndex, line)}
+          />
+          <NetImage
+            uri={line.Product_logo_url ?? ''}
+            placeholder={LOADING_PICTURE}
+            failure={LOADING_PICTURE}
+            style={styles.picture}
+          />
+          <View style={styles.lineTexts}>
+            <Text
+              style={styles.lineName}
+              numberOfLines={2}
+              accessibilityRole="link"
+              accessibilityLabel={name}
+              onPress={openProduct}
+            >
+              {name}
             </Text>
+            <View style={styles.modelTag}>
+              <Text style={styles.modelText} numberOfLines={1}>
+                {line.Model_name ?? ''}
+              </Text>
+            </View>
+            <View style={styles.priceRow}>
+              <Text style={styles.price}>{`¥${formatAmount(line.unitPrice)}`}</Text>
+              <View style={styles.stepperRoom} />
+            </View>
           </View>
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{`¥${formatAmount(line.unitPrice)}`}</Text>
-            <QuantityStepper line={line} name={name} onChange={(n) => actions.onChangeQuantity(merchantId, line, n)} />
-          </View>
+        </Pressable>
+        {/* Over the room kept for it, not inside the row: a browser hands a click on the field to the
+          row around it too, which would open the product instead of letting the shopper type. */}
+        <View style={styles.stepperPlace}>
+          <QuantityStepper line={line} name={name} onChange={(n) => actions.onChangeQuantity(merchantId, line, n)} />
         </View>
-      </Pressable>
+      </View>
       {line.Activity_Model_List.length > 0 && <FlashSaleRow line={line} />}
       {gifts.map((gift, i) => (
         <View key={`gift-${i}`} style={styles.giftRow}>
@@ -414,8 +419,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepperSign: { fontSize: du(14) },
+  // The stepper's own size: two signs, the field, and the frame's two borders.
+  stepperRoom: {
+    width: 2 * du(STEPPER_BUTTON.width) + du(STEPPER_FIELD_WIDTH) + 2,
+    height: du(STEPPER_BUTTON.height) + 2,
+  },
+  // The row's bottom right corner is the price line's end: the texts column is the row's tallest part.
+  stepperPlace: { position: 'absolute', right: 0, bottom: 0 },
   stepperField: {
-    width: du(38),
+    width: du(STEPPER_FIELD_WIDTH),
     height: du(24),
     padding: 0,
     textAlign: 'center',
