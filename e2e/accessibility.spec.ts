@@ -8,13 +8,14 @@ import { acceptConsent, logInAsDemoShopper, openTab } from './steps';
 const exact = { exact: true } as const;
 
 /**
- * The design's own colours, light greys and the brand's gold among them, read below 4.5:1 on white;
- * the design fixes them, so their contrast findings are known and left out. Any other colour that
- * reads too faintly fails.
+ * The design's own greys and its red read a little below 4.5:1 on white, and the design fixes them
+ * for secondary texts (summaries, idle tabs, struck prices, a menu row's value, a group's member
+ * count) and for prices and promotions, where a darker red would read as another signal. Their
+ * findings are known and left out. The brand's gold is not among them: as text on a light surface
+ * it is drawn in its darker shade. Any other colour that reads too faintly fails.
  */
 const DESIGN_COLOURS = new Set(
   [
-    ColorConfig.primaryColor,
     ColorConfig.textSecondary,
     ColorConfig.textMuted,
     ColorConfig.textValue,

@@ -121,3 +121,29 @@ test('offers registration for a number without an account', async ({ page }) => 
   await expect(page.getByRole('heading', { name: '注册信息' })).toBeVisible();
   await expect(field(page, '账号')).toHaveValue('');
 });
+
+/** The password fields shown, each with whether a form holds it (a browser warns of one that stands alone). */
+function passwordFields(page: Page): Promise<{ name: string | null; inForm: boolean }[]> {
+  return page
+    .locator('input[type="password"]')
+    .evaluateAll((inputs) =>
+      inputs
+        .filter((input) => input.getClientRects().length > 0)
+        .map((input) => ({ name: input.getAttribute('aria-label'), inForm: input.closest('form') !== null })),
+    );
+}
+
+test('every password field stands in a form, and the enter key leaves the screen where it is', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('tab', { name: '密码登录', exact: true }).click();
+  expect(await passwordFields(page)).toEqual([{ name: '密码', inForm: true }]);
+  await field(page, '密码').press('Enter');
+  await expect(page.getByRole('button', { name: '登 录', exact: true })).toBeVisible();
+
+  await page.getByRole('link', { name: '注册', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '注册信息', exact: true })).toBeVisible();
+  expect(await passwordFields(page)).toEqual([
+    { name: '密码', inForm: true },
+    { name: '确认密码', inForm: true },
+  ]);
+});

@@ -49,7 +49,7 @@ function PolicyLink(props: { caption: string; onPress: () => void }) {
   const { brandOnLight } = useTextColors();
   return (
     <Text
-      style={{ color: brandOnLight }}
+      style={[styles.link, { color: brandOnLight }]}
       accessibilityRole="link"
       accessibilityLabel={props.caption}
       onPress={props.onPress}
@@ -61,4 +61,6 @@ function PolicyLink(props: { caption: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   paragraph: { lineHeight: du(20) },
+  // Readable gold is about as dark as the grey body around it: the underline tells the link apart.
+  link: { textDecorationLine: 'underline' },
 });
