@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../../config/build_settings';
 import { useSession } from '../../hooks/use_session';
@@ -7,6 +7,7 @@ import { mapOf, textOf } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { carouselAddress } from '../../utils/web_address';
+import { Tappable } from '../../ui/widget/tappable';
 
 /*
  * A browser has no advertising SDK. Like one, this stand-in asks its ad server (the stand-in
@@ -56,18 +57,18 @@ export function BannerAdWidget(props: { adId: string }) {
   if (ad === null || failed) return null;
   const address = carouselAddress(ad.link, token);
   return (
-    <Pressable
-      style={styles.fill}
-      accessibilityRole="link"
-      accessibilityLabel={`广告：${ad.title}`}
+    <Tappable
+      role="link"
+      label={`广告：${ad.title}`}
       disabled={address === null}
+      style={styles.fill}
+      testID={`banner-${props.adId}`}
       onPress={() => {
         if (address !== null) void NavigatorUtils.push('WebViewInAppPage', { url: address });
       }}
-      testID={`banner-${props.adId}`}
     >
       <Image source={{ uri: ad.image }} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />
-    </Pressable>
+    </Tappable>
   );
 }
 
