@@ -10,9 +10,9 @@ import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { stripHtmlTags } from './html_utils';
 import { textOf, type JsonMap } from '../../../utils/json_utils';
-import { ArrowIcon } from '../../widget/arrow_icon';
 import { PictureBackground } from '../../widget/picture_background';
-import { captionTapSlop, tapSlop } from '../../widget/tap_target';
+import { IconButton } from '../../widget/icon_button';
+import { captionTapSlop } from '../../widget/tap_target';
 import { Tappable } from '../../widget/tappable';
 import { TurningStrip } from '../../widget/turning_strip';
 import { priceText, type CategoryRow } from './index_store_rules';
@@ -180,14 +180,15 @@ export const NewsStrip = memo(function NewsStrip(props: { news: readonly JsonMap
           </Tappable>
         )}
       />
-      <Tappable
+      <IconButton
+        icon="forward"
         label="查看资讯"
-        hitSlop={tapSlop(du(NEWS_ARROW_WIDTH), du(NEWS_HEIGHT))}
+        size={du(14)}
+        color={ColorConfig.textMuted}
+        drawnSize={{ width: du(NEWS_ARROW_WIDTH), height: du(NEWS_HEIGHT) }}
         style={styles.newsArrow}
         onPress={props.onPress}
-      >
-        <ArrowIcon direction="forward" size={du(14)} color={ColorConfig.textMuted} />
-      </Tappable>
+      />
     </View>
   );
 });
