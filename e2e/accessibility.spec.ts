@@ -77,6 +77,9 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     .filter((finding) => finding.targets.length > 0);
 }
 
+/** The back arrow of the screen on top. */
+const back = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+
 async function expectNoSeriousFindings(page: Page, screen: string): Promise<void> {
   // Let entrance animations and late answers settle, so that what is checked is what stays.
   await page.waitForTimeout(400);
@@ -124,8 +127,12 @@ test('the main screens have no serious accessibility faults', async ({ page }) =
   await page.getByRole('link', { name: '注册', exact: true }).click();
   await expect(page.getByRole('heading', { name: '注册信息', exact: true })).toBeVisible();
   await expectNoSeriousFindings(page, 'the registration');
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+  await back(page);
+  await page.getByRole('link', { name: '忘记密码？', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '忘记密码', exact: true })).toBeVisible();
+  await expectNoSeriousFindings(page, 'the password recovery');
+  await back(page);
+  await back(page);
 
   await logInAsDemoShopper(page);
   await openTab(page, '我的');
@@ -162,7 +169,28 @@ test('the main screens have no serious accessibility faults', async ({ page }) =
   await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
   await expectNoSeriousFindings(page, 'the logout question');
   await page.getByRole('button', { name: '取消', exact: true }).click();
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+
+  await page.getByRole('button', { name: '账户与安全', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '账号与安全', exact: true })).toBeVisible();
+  await expectNoSeriousFindings(page, 'the account security');
+  for (const [row, title] of [
+    ['修改登录密码', '修改登录密码'],
+    ['修改支付密码', '修改支付密码'],
+    ['绑定手机', '修改手机号'],
+  ] as const) {
+    await page.getByRole('button', { name: row }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expectNoSeriousFindings(page, `the screen "${title}"`);
+    await back(page);
+  }
+  await page.getByRole('button', { name: '注销账户', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '注销账户', exact: true })).toBeVisible();
+  await expectNoSeriousFindings(page, 'the account deletion');
+  await page.getByRole('checkbox', { name: '我已阅读并同意以上', exact: true }).click();
+  await expectNoSeriousFindings(page, 'the account deletion, agreed');
+  await back(page);
+  await back(page);
+  await back(page);
 
   await page.getByRole('button', { name: '待付款', exact: true }).click();
   await expect(page.getByRole('heading', { name: '我的订单', exact: true })).toBeVisible();

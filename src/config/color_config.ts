@@ -121,8 +121,11 @@ export const ColorConfig = {
   // The account deletion notice
   /** The page behind the deletion notice. */
   noticePageBackground: '#f5f5f5',
-  /** The notice's body and the details of its conditions. */
-  textNoticeBody: 'rgba(0,0,0,0.54)',
+  /**
+   * The notice's body and the details of its conditions: black at 58 %, a shade darker than the
+   * 54 % it was drawn in, which on the notice's grey page read 4.47:1, short of 4.5.
+   */
+  textNoticeBody: 'rgba(0,0,0,0.58)',
   /** The deletion button until its notice is ticked as read. */
   buttonNotAgreed: '#9da5b2',
   /** The thin shadow line under a bar. */

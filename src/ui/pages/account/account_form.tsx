@@ -74,7 +74,10 @@ export interface RoundButtonProps {
   label: string;
   active: boolean;
   inactiveColor?: string;
-  /** One label colour for both looks; by default black when active, white when not. */
+  /**
+   * One label colour for both looks; by default black when active, white when not. Black is also
+   * what the beige face is read in: white on it is 1.3:1.
+   */
   labelColor?: string;
   /** Corner radius in design units. */
   radius?: number;
@@ -263,7 +266,7 @@ export function AccountFormPage(props: {
           </View>
         ))}
         <View style={styles.formButton}>
-          <RoundButton label={props.buttonLabel} active labelColor={ColorConfig.textOnDark} onPress={props.onPress} />
+          <RoundButton label={props.buttonLabel} active onPress={props.onPress} />
         </View>
       </ScrollView>
     </View>

@@ -57,16 +57,13 @@ describe('UnRegisterPassportPage', () => {
       screen.getByText(text);
   });
 
-  it('does nothing while the notice is not ticked: the button is grey', async () => {
+  it('does nothing while the notice is not ticked: the button is grey, its label readable on both faces', async () => {
     await open();
-    expect(buttonColors('同意注销')).toEqual({
-      background: ColorConfig.buttonNotAgreed,
-      label: ColorConfig.textOnDark,
-    });
+    expect(buttonColors('同意注销')).toEqual({ background: ColorConfig.buttonNotAgreed, label: ColorConfig.black });
     await hands.tap('同意注销');
     expect(screen.queryByText('您确定要注销账户？')).toBeNull();
     await tick();
-    expect(buttonColors('同意注销')).toEqual({ background: ColorConfig.primaryColor, label: ColorConfig.textOnDark });
+    expect(buttonColors('同意注销')).toEqual({ background: ColorConfig.primaryColor, label: ColorConfig.black });
   });
 
   it('leaves "《注销账户的重要提醒》" inert', async () => {

@@ -104,7 +104,7 @@ export function UnRegisterPassportPage() {
             label="同意注销"
             active={agreed}
             inactiveColor={ColorConfig.buttonNotAgreed}
-            labelColor={ColorConfig.textOnDark}
+            labelColor={ColorConfig.black}
             radius={20}
             onPress={_unRegisterPassport}
           />
