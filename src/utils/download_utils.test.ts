@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { itOn } from '../test_utils/on_phone';
 
 import { DownloadUtils } from './download_utils';
 import { LogUtils } from './log_utils';
@@ -60,7 +60,6 @@ const VIDEO_B = 'https://h5.example.com/media/b.mp4';
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
   mockFiles.clear();
   mockSaved.length = 0;
   Object.assign(mockPermission, { granted: true, grantOnRequest: true, requests: 0 });
@@ -86,7 +85,7 @@ describe('DownloadUtils', () => {
     expect(mockFiles.size).toBe(0);
   });
 
-  it.each([
+  itOn('android').each([
     ['picture', () => DownloadUtils.saveImage(PICTURE), '无法存储图片，请先授权！'],
     ['video', () => DownloadUtils.saveVideo(VIDEO_A), '无法存储视频，请先授权！'],
   ])('with the %s permission refused, says so and downloads nothing', async (_kind, save, message) => {
@@ -98,15 +97,14 @@ describe('DownloadUtils', () => {
     expect(mockSaved).toEqual([]);
   });
 
-  it('asks once for a missing permission and saves when it is granted', async () => {
+  itOn('android')('asks once for a missing permission and saves when it is granted', async () => {
     mockPermission.granted = false;
     await expect(DownloadUtils.saveVideo(VIDEO_A)).resolves.toBe(true);
     expect(mockPermission.requests).toBe(1);
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('asks nothing on iOS, where the first save asks by itself', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+  itOn('ios')('asks nothing on iOS, where the first save asks by itself', async () => {
     mockPermission.granted = false;
     await expect(DownloadUtils.saveImage(PICTURE)).resolves.toBe(true);
     expect(mockPermission.requests).toBe(1); // the save's own request, with no toast on the way

@@ -11,6 +11,7 @@ import { BuildSettings } from '../../../config/build_settings';
 import { deviceInfo } from '../../../platform/device_info';
 import { PlatformException } from '../../../platform/platform_exception';
 import { logInForTest, OK, refusal, shopper } from '../../../test_utils/account_fixtures';
+import { describeOn, itOn } from '../../../test_utils/on_phone';
 import { stackRouteNames } from '../../../test_utils/render_root';
 import { currentRoute, openScreen, shownToast } from '../../../test_utils/render_screen';
 import { CacheUtil } from '../../../utils/cache_utils';
@@ -32,7 +33,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await logInForTest();
   hands = shopper();
-  jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(deviceInfo, 'versionName').mockReturnValue('1.2.0');
   jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue('5');
   jest.spyOn(CacheUtil, 'totalFormat').mockResolvedValue('1.50 KB');
@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 describe('SettingPage rows', () => {
-  it('lists the rows under "设置" with the version and the measured cache', async () => {
+  itOn('android')('lists the rows under "设置" with the version and the measured cache', async () => {
     await open();
     screen.getByRole('header', { name: '设置' });
     expect(rowTitles()).toEqual(['返回', '信息', '个人信息', '账户与安全', '通用', '检查更新', '清除缓存', '退出登录']);
@@ -68,11 +68,9 @@ describe('SettingPage rows', () => {
     expect(valueOf('清除缓存')).toBe('0.00 B');
   });
 
-  it.each<[string, () => void]>([
-    ['on iOS', () => jest.replaceProperty(Platform, 'OS', 'ios')],
-    ['in a store build', () => jest.replaceProperty(BuildSettings, 'selfUpdate', false)],
-  ])('has no "检查更新" %s: "清除缓存" follows "通用"', async (_, arrange) => {
-    arrange();
+  it('has no "检查更新" on iOS or in a store build: "清除缓存" follows "通用"', async () => {
+    // iOS updates through its store whatever the build; an Android build does so when it is a store's.
+    if (Platform.OS === 'android') jest.replaceProperty(BuildSettings, 'selfUpdate', false);
     await open();
     expect(rowTitles().slice(2)).toEqual(['个人信息', '账户与安全', '通用', '清除缓存', '退出登录']);
   });
@@ -94,7 +92,7 @@ describe('SettingPage rows', () => {
   });
 });
 
-describe('SettingPage version check', () => {
+describeOn('android')('SettingPage version check', () => {
   it.each<[string, unknown]>([
     ['the installed build', 5],
     ['no build number', undefined],
