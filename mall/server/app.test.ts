@@ -1,24 +1,15 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { GATEWAY_PATH, TestMall } from './mall_test_kit';
+import { GATEWAY_PATH, rawRequest, TestMall } from './mall_test_kit';
 
-/** A request with a Host header of the sender's choosing, which fetch does not allow. */
-function postWithHost(base: string, path: string, host: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${base}${path}`,
-      { method: 'POST', headers: { host, 'content-type': 'application/json' } },
-      (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (part: Buffer) => parts.push(part));
-        res.on('end', () => resolve(Buffer.concat(parts).toString()));
-      },
-    );
-    req.on('error', reject);
-    req.end('{}');
+async function postWithHost(base: string, path: string, host: string): Promise<string> {
+  const answer = await rawRequest(`${base}${path}`, {
+    method: 'POST',
+    headers: { host, 'content-type': 'application/json' },
+    body: '{}',
   });
+  return answer.text;
 }
 
 describe('the mall as a web server', () => {
@@ -52,6 +43,32 @@ describe('the mall as a web server', () => {
         await configured.stop();
       }
     });
+  });
+
+  describe('with its origin configured', () => {
+    let named: TestMall;
+    beforeAll(async () => {
+      named = await new TestMall().start({ webRoot, publicOrigin: 'http://mall.example:8780' });
+    });
+    afterAll(() => named.stop());
+
+    const getWithHost = (path: string, host: string) => rawRequest(`${named.base}${path}`, { headers: { host } });
+    const paths = ['/app/', '/', '/media/loadscreen.jpg', '/health'];
+
+    it.each(paths)('refuses %s under a host name pointed at it from elsewhere', async (path) => {
+      const answer = await getWithHost(path, 'rebind.evil.test:8780');
+      expect(answer.status).toBe(421);
+      expect(JSON.parse(answer.text)).toMatchObject({ success: false, message: { code: 300 } });
+    });
+
+    it('refuses a service call under such a name', async () => {
+      const answer = await postWithHost(named.base, `${GATEWAY_PATH}/api/myshop/chain_AppIndex`, 'rebind.evil.test');
+      expect(answer).not.toContain('task_api_url');
+    });
+
+    it.each(
+      paths.flatMap((path) => ['mall.example:8780', 'MALL.example', 'localhost:8780'].map((host) => [path, host])),
+    )('answers %s under %s', async (path, host) => expect((await getWithHost(path, host)).status).toBe(200));
   });
 
   describe('security headers', () => {

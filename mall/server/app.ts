@@ -14,6 +14,7 @@ import type { MallDb } from './db';
 import { openDatabase } from './db';
 import { Code, refuse } from './envelope';
 import { registerH5Pages } from './h5_pages';
+import { isOwnHost } from './host_names';
 import type { LimitOverrides } from './limits';
 import { withOverrides } from './limits';
 import { LoginThrottle } from './login_throttle';
@@ -62,6 +63,7 @@ const REPO_ROOT = resolve(MALL_ROOT, '..');
 const PICTURES_DIR = join(MALL_ROOT, 'seed', 'pictures');
 const JSON_BODY_LIMIT = 64 * 1024;
 const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
+const FOREIGN_HOST_TEXT = '请求的主机名不是本商城的';
 
 /** Request lines are logged without the value of a "session_token" or the cashier's "sign" query parameter. */
 function maskedUrl(url: string): string {
@@ -181,6 +183,13 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(securityHeaders(req.url, app.publicOrigin()));
   });
+  // A mall that names its origin answers only that name (and this machine's loopback names), so
+  // a page whose own name was pointed at the mall's address cannot use it as its own origin.
+  if (configuredOrigin !== undefined) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (!isOwnHost(req.headers.host, [configuredOrigin])) await reply.code(421).send(refuse(FOREIGN_HOST_TEXT));
+    });
+  }
   // Development mode can switch chaos on later, so it gets the hooks even when it starts without.
   const chaos =
     opts.chaos !== undefined || opts.devMode === true

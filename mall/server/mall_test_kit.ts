@@ -1,5 +1,7 @@
-import { Writable } from 'node:stream';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { MallOptions } from './app';
 import { buildMall } from './app';
@@ -28,6 +30,30 @@ export interface UploadAnswer extends Answer {
   file_id?: number;
   file_no?: string;
   file_url?: string;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+/** A request with headers of the sender's choosing, Host included, which fetch does not allow. */
+export function rawRequest(
+  url: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(parts).toString() }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** A running in-memory mall on 127.0.0.1 with a clock the test moves, reached over real HTTP. */

@@ -1,4 +1,4 @@
-import { TestMall } from '../mall_test_kit';
+import { rawRequest, TestMall } from '../mall_test_kit';
 import { isLoopback } from './dev';
 
 const RECORD = { vesion_no: 7, vesion_url: '', vesion_remark: '' };
@@ -35,6 +35,37 @@ describe('development endpoints', () => {
       expect(response.status).toBe(403);
       expect(await response.json()).toMatchObject({ success: false, message: { code: 300 } });
       expect(await versionNo()).toBe(7);
+    });
+
+    describe('a page whose host name was pointed at this machine', () => {
+      const port = () => new URL(mall.base).port;
+      const sessions = (headers: Record<string, string>) =>
+        rawRequest(`${mall.base}/dev/sessions`, { headers: { 'x-mall-dev': '1', ...headers } });
+
+      it.each<[string, () => Record<string, string>]>([
+        ['a rebinding host name', () => ({ host: `rebind.evil.test:${port()}` })],
+        ['a rebinding name that starts like loopback', () => ({ host: `127.0.0.1.evil.test:${port()}` })],
+        ['a browser’s mark of another site', () => ({ 'sec-fetch-site': 'cross-site' })],
+        ['a browser’s mark of another origin of the same site', () => ({ 'sec-fetch-site': 'same-site' })],
+      ])('gets no session token with %s', async (_name, headers) => {
+        await mall.login();
+        const answer = await sessions(headers());
+        expect(answer.status).toBe(403);
+        expect(answer.text).not.toMatch(/[0-9a-f]{64}/);
+      });
+
+      it.each<[string, () => Record<string, string>]>([
+        ['the mall’s own host', () => ({})],
+        ['localhost', () => ({ host: `localhost:${port()}` })],
+        ['the loopback name of IPv6', () => ({ host: `[::1]:${port()}` })],
+        ['a same-origin mark', () => ({ 'sec-fetch-site': 'same-origin' })],
+        ['an address typed by hand', () => ({ 'sec-fetch-site': 'none' })],
+      ])('while a tool on this machine still reads them with %s', async (_name, headers) => {
+        const token = await mall.login();
+        const answer = await sessions(headers());
+        expect(answer.status).toBe(200);
+        expect(JSON.parse(answer.text)).toEqual({ tokens: [token] });
+      });
     });
 
     it('refuses the preflight a page of another origin must send first', async () => {

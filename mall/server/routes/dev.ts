@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BodyReader } from '../body_reader';
 import type { Chaos } from '../chaos';
 import { ok, refuse } from '../envelope';
+import { isOwnHost } from '../host_names';
 import type { MallContext } from '../mall_context';
 import type { OrderStateValue } from '../../shared/page_answers';
 import { OrderState } from '../../shared/page_answers';
@@ -14,15 +15,23 @@ export const DEV_HEADER = 'x-mall-dev';
 export const isLoopback = (address: string | undefined): boolean =>
   address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
 
+/** What a browser says of where a request comes from; a tool sends none, a typed address "none". */
+const SITES_ALLOWED = new Set([undefined, 'none', 'same-origin']);
+
 /**
  * Why a request may not use the development endpoints, or null. They wipe and rewrite the
- * database, so a web page the developer happens to visit must not reach them: a custom
- * header and a JSON body make a cross-site request need a preflight, which is refused, and a
- * request a browser marks as coming from another origin is refused as well.
+ * database and hand out session tokens and SMS codes, so a web page the developer happens to
+ * visit must not reach them: a custom header and a JSON body make a cross-site request need a
+ * preflight, which is refused; a request a browser marks as coming from another origin or site
+ * is refused as well, and so is one for a host name other than the mall's own or loopback,
+ * which is how a page whose name was pointed at 127.0.0.1 would come (its requests are
+ * same-origin to the browser and carry no Origin).
  */
 function devRequestProblem(req: FastifyRequest): string | null {
   if (!isLoopback(req.socket.remoteAddress)) return '开发接口仅限本机使用';
+  if (!isOwnHost(req.headers.host, [req.server.publicOrigin()])) return '开发接口不接受其他主机名的请求';
   if (req.headers[DEV_HEADER] !== '1') return `开发接口需要请求头 ${DEV_HEADER}: 1`;
+  if (!SITES_ALLOWED.has(req.headers['sec-fetch-site'])) return '开发接口不接受其他来源的请求';
   const origin = req.headers.origin;
   if (origin !== undefined && (!URL.canParse(origin) || new URL(origin).origin !== req.server.publicOrigin())) {
     return '开发接口不接受其他来源的请求';
