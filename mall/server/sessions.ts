@@ -33,6 +33,7 @@ function prepareSessionSql(db: MallDb) {
       WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND sessions.last_seen_at > ?`,
     ),
     touch: db.prepare<[number, string]>('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?'),
+    end: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
     endAll: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
     setMobileChecked: db.prepare<[number, string]>('UPDATE sessions SET mobile_checked_until = ? WHERE token_hash = ?'),
     mobileCheckedUntil: db.prepare<[string], { mobile_checked_until: number }>(
@@ -83,6 +84,11 @@ export class Sessions {
     if (!row) return null;
     this.sql.touch.run(now, tokenHash);
     return { ...row, token };
+  }
+
+  /** A logout: the token answers nothing from now on; the account's other sessions go on. */
+  end(token: string): void {
+    if (token !== '') this.sql.end.run(hashToken(token));
   }
 
   /**

@@ -4,7 +4,7 @@ import type { DeleteShopCartParam } from '../model/param/delete_shop_cart_param'
 import type { UpdateShopCartParam } from '../model/param/update_shop_cart_param';
 import type { JsonMap } from '../utils/json_utils';
 import { LogUtils } from '../utils/log_utils';
-import { failureEnvelope, Requests, type SendProgress } from './requests';
+import { answerCode, answerText, failureEnvelope, isSuccess, Requests, type SendProgress } from './requests';
 
 /** Several endpoints name the shopper's merchant twice, in both spellings the service reads. */
 function merchantBody(merchantId: string): JsonMap {
@@ -65,6 +65,17 @@ export class Api {
 
   static unRegisterPassport(username: string): Promise<JsonMap> {
     return Requests.post('/api/user/DeleteUser', { username });
+  }
+
+  /**
+   * Ends the session of `token` on the service, so the token stops answering once the app has
+   * forgotten it. Best effort: the shopper is logged out whatever the answer, so nothing is shown
+   * and a refusal or failure (a service without this call among them) is only logged.
+   */
+  static async logout(token: string): Promise<void> {
+    if (token === '') return;
+    const res = await Requests.post('/api/user/logout', null, { sessionToken: token, showLoading: false, quiet: true });
+    if (!isSuccess(res)) LogUtils.d(`退出登录未通知服务：${answerText(res) || String(answerCode(res))}`);
   }
 
   static getUserInfo(): Promise<JsonMap> {

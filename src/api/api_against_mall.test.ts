@@ -218,6 +218,14 @@ describe('Api against the stand-in mall', () => {
     expect(AppContext.isLogin).toBe(false);
   });
 
+  it('ends the session on the service at a logout, leaving the client’s own state alone', async () => {
+    await logIn();
+    const token = AppContext.token;
+    await Api.logout(token);
+    expect(AppContext.token).toBe(token);
+    expect(answerCode(await Api.getUserInfo())).toBe(501);
+  });
+
   it('stores an uploaded photo and credits a reward under the session the web page hands over', async () => {
     await logIn();
     const pageSession = AppContext.token;

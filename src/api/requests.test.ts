@@ -270,6 +270,33 @@ describe('endpoints on the wire', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  it('logout sends the token it is given, not the stored one, with no overlay', async () => {
+    await AppContext.saveToken('STORED');
+    await Api.logout('LEAVING');
+    expect(lastSeen().path).toBe('/gw/api/user/logout');
+    expect(lastSeen().headers.session_token).toBe('LEAVING');
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('logout without a token sends nothing', async () => {
+    await Api.logout('');
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it.each<[string, TestHandler]>([
+    ['an ended session', (_req, res) => sendJson(res, answer(501))],
+    ['a service without the call', (_req, res) => sendJson(res, answer(300))],
+    ['a server fault', (_req, res) => sendJson(res, answer(200), 500)],
+    ['a dropped connection', (_req, res) => res.socket?.destroy()],
+  ])('logout answered with %s shows nothing, ends nothing and logs it', async (_name, handler) => {
+    server.setHandler(handler);
+    await expect(Api.logout('LEAVING')).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
+    expect(LoadingUtils.isShown()).toBe(false);
+    expect(log.lines.at(-1)).toMatch(/^退出登录未通知服务：/);
+  });
+
   it('synTaskEvent sends the page session to the task service, not the stored one', async () => {
     await AppContext.saveToken('TK');
     Api.taskApiUrl = `${server.origin}/task`;

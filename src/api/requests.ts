@@ -39,6 +39,11 @@ export interface PostOptions {
   sessionToken?: string;
   /** Default true. */
   showLoading?: boolean;
+  /**
+   * Default false. True for a call the shopper never waits for: a refusal or a failure is only
+   * logged, no toast is shown, and a session-ended code ends nothing.
+   */
+  quiet?: boolean;
 }
 
 /** The envelope the layer builds itself when no usable answer arrived. */
@@ -69,6 +74,7 @@ interface Call {
   /** The body as the log may show it. */
   logged: string;
   showLoading: boolean;
+  quiet: boolean;
   /** Reacts to an answer code other than 200, after its text was shown. */
   onRefusal(code: number | undefined): void;
 }
@@ -154,7 +160,7 @@ function parseObject(text: string): JsonMap | null {
 
 function transportFailure(call: Call, message: string): JsonMap {
   LogUtils.d(`请求出错:${call.url}\n请求内容:${call.logged}\n错误信息：${message}`);
-  ToastUtils.showToast(FAILURE_TOAST);
+  if (!call.quiet) ToastUtils.showToast(FAILURE_TOAST);
   return failureEnvelope(message);
 }
 
@@ -170,7 +176,7 @@ function finish(call: Call, exchange: Exchange): JsonMap {
   if (body === null) return transportFailure(call, 'answer is not a JSON object');
   if (LogUtils.isOn()) LogUtils.d(`\n返回  Url：${call.url}\n回参：${JSON.stringify(maskJson(body))}`);
   const code = answerCode(body);
-  if (code !== 200) {
+  if (code !== 200 && !call.quiet) {
     showText(answerText(body));
     call.onRefusal(code);
   }
@@ -260,6 +266,7 @@ export class Requests {
       url: base + path,
       logged: LogUtils.isOn() ? JSON.stringify(maskJson(data, { maskCode: true })) : '',
       showLoading,
+      quiet: options.quiet ?? false,
       onRefusal: (code) => {
         if ((code === 400 || code === 501) && carriesOwnSession) onSessionEnd('call');
       },
@@ -279,7 +286,13 @@ export class Requests {
   /** Sends one photo as a multipart form. The caller shows its own progress, so no overlay. */
   static async upload(filePath: string, onSendProgress?: SendProgress): Promise<JsonMap> {
     const base = AppConfig.baseApiUrl;
-    const call: Call = { url: base + UPLOAD_PATH, logged: 'null', showLoading: false, onRefusal: endSessionOnUpload };
+    const call: Call = {
+      url: base + UPLOAD_PATH,
+      logged: 'null',
+      showLoading: false,
+      quiet: false,
+      onRefusal: endSessionOnUpload,
+    };
     const exchange = await attempt(async () => {
       const token = await SpUtils.getString('session_token');
       const headers = headersFor(base, token, uploadPlatform.setsOriginHeaders);

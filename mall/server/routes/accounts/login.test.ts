@@ -167,6 +167,18 @@ describe('login', () => {
       expect(await code(used)).toBe(501);
     });
 
+    it('ends the session of a logout, and only that one', async () => {
+      const [leaving, staying] = [await mall.login(), await mall.login()];
+      const logout = (token: string) => mall.post('/api/user/logout', {}, token);
+      expect((await logout(leaving)).message).toEqual({ code: 200, content: '退出成功' });
+      expect(await code(leaving)).toBe(501);
+      expect((await mall.post('/api/user/getuserInfo', { session_token: leaving })).message.code).toBe(501);
+      expect(await code(staying)).toBe(200);
+      // Logging out again, or with no session at all, changes nothing and refuses nothing.
+      for (const token of [leaving, '', 'f'.repeat(64)]) expect((await logout(token)).success).toBe(true);
+      expect(await code(staying)).toBe(200);
+    });
+
     it('keeps the ten newest sessions of an account', async () => {
       const tokens: string[] = [];
       for (let i = 0; i < 11; i++) {

@@ -23,7 +23,10 @@ function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
   };
 }
 
-/** SMS codes (for every flow that needs one), login by password or code, and the logged-in account's record. */
+/**
+ * SMS codes (for every flow that needs one), login by password or code, logout, and the
+ * logged-in account's record.
+ */
 export function registerLoginRoutes(app: FastifyInstance, mall: MallContext): void {
   const { sms, sessions, loginThrottle } = mall;
   const { userByMobile, userById } = accountSql(mall.db);
@@ -65,6 +68,13 @@ export function registerLoginRoutes(app: FastifyInstance, mall: MallContext): vo
       Ispartner: user.is_partner,
       merchant_id: user.merchant_id,
     });
+  });
+
+  // A token that names no live session has nothing left to end, so the answer is the same: a
+  // client that logs out after its session ran out is not told to log in again.
+  app.post(`${GATEWAY}/api/user/logout`, async (req) => {
+    sessions.end(headerToken(req));
+    return ok(null, '退出成功');
   });
 
   // The client sends the token in the body as well as in the header here.
