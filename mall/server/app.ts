@@ -11,7 +11,7 @@ import type { ChaosOptions } from './chaos';
 import { Chaos, registerChaos } from './chaos';
 import { registerClientBuild } from './client_build';
 import type { MallDb } from './db';
-import { openDatabase } from './db';
+import { checkpointDatabase, openDatabase } from './db';
 import { Code, refuse } from './envelope';
 import { registerH5Pages } from './h5_pages';
 import { isOwnHost } from './host_names';
@@ -56,6 +56,8 @@ export interface MallOptions {
   limits?: LimitOverrides;
   /** Chaos mode: a share of the service answers goes wrong (development mode can switch it later). */
   chaos?: ChaosOptions;
+  /** How often the database file's write-ahead log is emptied; tests shorten it. */
+  checkpointMs?: number;
 }
 
 const MALL_ROOT = resolve(__dirname, '..');
@@ -63,6 +65,7 @@ const REPO_ROOT = resolve(MALL_ROOT, '..');
 const PICTURES_DIR = join(MALL_ROOT, 'seed', 'pictures');
 const JSON_BODY_LIMIT = 64 * 1024;
 const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
+const CHECKPOINT_MS = 60_000;
 const FOREIGN_HOST_TEXT = '请求的主机名不是本商城的';
 
 /** Request lines are logged without the value of a "session_token" or the cashier's "sign" query parameter. */
@@ -216,6 +219,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
       db,
       now,
       limits.sessions,
+      app.log,
       opts.devMode === true ? (token) => issuedTokens.push(token) : undefined,
     ),
     sms: new SmsCodes(db, now, app.log, limits.sms),
@@ -251,7 +255,12 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerWelfareRoutes(app, mall);
   if (opts.devMode === true) registerDevRoutes(app, mall, { chaos, issuedTokens });
 
+  const checkpoints = memory
+    ? null
+    : setInterval(() => checkpointDatabase(db, app.log), opts.checkpointMs ?? CHECKPOINT_MS);
+  checkpoints?.unref();
   app.addHook('onClose', async () => {
+    if (checkpoints !== null) clearInterval(checkpoints);
     db.close();
     if (memory && opts.uploadsDir === undefined) rmSync(uploadsDir, { recursive: true, force: true });
   });

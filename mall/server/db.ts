@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -378,12 +379,35 @@ function migrate(db: MallDb): void {
   });
 }
 
+/**
+ * What the write-ahead log is cut back to once a checkpoint has emptied it; without a limit it
+ * keeps the largest size it ever had (megabytes after a reset, for a database of a few hundred
+ * kilobytes).
+ */
+const WAL_SIZE_LIMIT_BYTES = 512 * 1024;
+
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(path: string | ':memory:'): MallDb {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+/**
+ * Copies the write-ahead log into the database and empties the log file. SQLite's own
+ * checkpoints copy it but leave the file at its size; a failure (a full disk) is logged and
+ * the next one tries again.
+ */
+export function checkpointDatabase(db: MallDb, log: FastifyBaseLogger): void {
+  try {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  } catch (error) {
+    log.warn({ err: error }, 'database checkpoint failed');
+  }
 }

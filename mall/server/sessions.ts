@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { MallDb } from './db';
 import type { MallLimits } from './limits';
+import { MINUTE_MS } from './limits';
 
 export interface SessionUser {
   id: number;
@@ -10,6 +11,13 @@ export interface SessionUser {
 }
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+/**
+ * A use is written down only this long after the last one written: a session read at every
+ * request would make every read a write, which a full disk refuses. The idle limit is days long,
+ * so a minute less of it is nothing.
+ */
+const TOUCH_EVERY_MS = MINUTE_MS;
 
 /** Reads the token a client sends in the "session_token" header. */
 export function headerToken(req: FastifyRequest): string {
@@ -28,8 +36,8 @@ function prepareSessionSql(db: MallDb) {
       `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
         SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ),
-    live: db.prepare<[string, number, number], { id: number; mobile: string }>(
-      `SELECT users.id, users.mobile FROM sessions JOIN users ON users.id = sessions.user_id
+    live: db.prepare<[string, number, number], { id: number; mobile: string; last_seen_at: number }>(
+      `SELECT users.id, users.mobile, sessions.last_seen_at FROM sessions JOIN users ON users.id = sessions.user_id
       WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND sessions.last_seen_at > ?`,
     ),
     touch: db.prepare<[number, string]>('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?'),
@@ -55,6 +63,7 @@ export class Sessions {
     db: MallDb,
     private readonly now: () => number,
     private readonly limits: MallLimits['sessions'],
+    private readonly log: FastifyBaseLogger,
     /** Told of every token issued; only development mode listens, so the journeys can search their logs for them. */
     private readonly onIssue: (token: string) => void = () => undefined,
   ) {
@@ -82,8 +91,17 @@ export class Sessions {
     const tokenHash = hashToken(token);
     const row = this.sql.live.get(tokenHash, now, now - this.limits.idleMs);
     if (!row) return null;
-    this.sql.touch.run(now, tokenHash);
-    return { ...row, token };
+    if (now - row.last_seen_at >= TOUCH_EVERY_MS) this.touch(tokenHash, now);
+    return { id: row.id, mobile: row.mobile, token };
+  }
+
+  /** Records a use; the request goes on without it when it cannot be written (a full disk). */
+  private touch(tokenHash: string, now: number): void {
+    try {
+      this.sql.touch.run(now, tokenHash);
+    } catch (error) {
+      this.log.warn({ err: error }, 'session use not recorded');
+    }
   }
 
   /** A logout: the token answers nothing from now on; the account's other sessions go on. */

@@ -167,6 +167,21 @@ describe('login', () => {
       expect(await code(used)).toBe(501);
     });
 
+    // Idle time counts from the last use written down, and a use is written at most once a minute.
+    it.each([
+      [59_000, 501],
+      [60_000, 200],
+    ])(
+      'writes a use %p ms after login down only from a minute on (then %p three days later)',
+      async (usedAfterMs, then) => {
+        const token = await mall.login();
+        mall.advance(usedAfterMs);
+        expect(await code(token)).toBe(200);
+        mall.advance(3 * 86_400_000 - usedAfterMs + 30_000);
+        expect(await code(token)).toBe(then);
+      },
+    );
+
     it('ends the session of a logout, and only that one', async () => {
       const [leaving, staying] = [await mall.login(), await mall.login()];
       const logout = (token: string) => mall.post('/api/user/logout', {}, token);
