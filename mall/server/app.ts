@@ -18,6 +18,7 @@ import { isOwnHost } from './host_names';
 import type { LimitOverrides } from './limits';
 import { withOverrides } from './limits';
 import { LoginThrottle } from './login_throttle';
+import { LookupLimit } from './lookup_limit';
 import type { MallContext } from './mall_context';
 import { GATEWAY, MESSAGE_SERVICE, TASK_SERVICE } from './mall_context';
 import { PaymentTickets } from './payment_tickets';
@@ -225,6 +226,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
     sms: new SmsCodes(db, now, app.log, limits.sms),
     loginThrottle: new LoginThrottle(db, now, limits.login),
     payTickets: new PaymentTickets(),
+    lookups: new LookupLimit(db, now, limits.lookups),
     uploadsDir,
     reseed,
   };

@@ -317,6 +317,18 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX chat_messages_pending ON chat_messages(conversation_id) WHERE pending = 1;
   CREATE INDEX addresses_user ON addresses(user_id);
   `,
+  // SMS codes are counted per address range too; look-ups that answer whether a number has an
+  // account are counted per address.
+  `
+  ALTER TABLE sms_codes ADD COLUMN client_range TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_range ON sms_codes(client_range, sent_at);
+  CREATE TABLE number_lookups (
+    id INTEGER PRIMARY KEY,
+    client_address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX number_lookups_address ON number_lookups(client_address, at);
+  `,
 ];
 
 /**
@@ -342,6 +354,7 @@ export const CATALOGUE_VERSION_SQL = 'SELECT n FROM catalogue_version';
 /** Tables in an order that lets their rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST: readonly string[] = [
   'login_throttle',
+  'number_lookups',
   'sessions',
   'sms_codes',
   'cart_lines',

@@ -17,7 +17,13 @@ export interface MallLimits {
     firstLockMs: number;
     maxLockMs: number;
   };
-  sms: { perNumberPerDay: number; perAddressPerHour: number; perMinute: number };
+  /**
+   * A range is an IPv4 /24 or an IPv6 /64 (address_range.ts). The mall-wide count is high enough
+   * that the ranges' counts give out long before it: no few addresses can use it up for everyone.
+   */
+  sms: { perNumberPerDay: number; perAddressPerHour: number; perRangePerHour: number; perMinute: number };
+  /** Answers that a number has no account ("账号不存在") or has one ("该手机号已注册"), per client address. */
+  lookups: { perAddressPerHour: number };
   rewards: { intervalMs: number; perDay: number };
   uploads: { filesPerDay: number; bytesPerDay: number };
   sessions: { ttlMs: number; idleMs: number; perAccount: number };
@@ -35,7 +41,8 @@ const REWARD_VIDEO_MS = 5_000;
 
 export const DEFAULT_LIMITS: MallLimits = {
   login: { maxFailures: 5, windowMs: 15 * MINUTE_MS, firstLockMs: MINUTE_MS, maxLockMs: 15 * MINUTE_MS },
-  sms: { perNumberPerDay: 10, perAddressPerHour: 20, perMinute: 30 },
+  sms: { perNumberPerDay: 10, perAddressPerHour: 20, perRangePerHour: 40, perMinute: 300 },
+  lookups: { perAddressPerHour: 20 },
   rewards: { intervalMs: REWARD_VIDEO_MS, perDay: 10 },
   uploads: { filesPerDay: 50, bytesPerDay: 50 * 1024 * 1024 },
   sessions: { ttlMs: 7 * DAY_MS, idleMs: 3 * DAY_MS, perAccount: 10 },
@@ -45,6 +52,7 @@ export function withOverrides(overrides: LimitOverrides = {}): MallLimits {
   return {
     login: { ...DEFAULT_LIMITS.login, ...overrides.login },
     sms: { ...DEFAULT_LIMITS.sms, ...overrides.sms },
+    lookups: { ...DEFAULT_LIMITS.lookups, ...overrides.lookups },
     rewards: { ...DEFAULT_LIMITS.rewards, ...overrides.rewards },
     uploads: { ...DEFAULT_LIMITS.uploads, ...overrides.uploads },
     sessions: { ...DEFAULT_LIMITS.sessions, ...overrides.sessions },

@@ -5,6 +5,7 @@ import { Code, refuse, SESSION_ENDED_TEXT } from './envelope';
 import type { MallLimits } from './limits';
 import type { LoginThrottle } from './login_throttle';
 import type { PaymentTickets } from './payment_tickets';
+import type { LookupLimit } from './lookup_limit';
 import type { SessionUser, Sessions } from './sessions';
 import { headerToken } from './sessions';
 import type { SmsCodes } from './sms_codes';
@@ -33,6 +34,7 @@ export interface MallContext {
   loginThrottle: LoginThrottle;
   /** Signs the payment page's tickets to the cashier; its key is new with every start. */
   payTickets: PaymentTickets;
+  lookups: LookupLimit;
   uploadsDir: string;
   reseed: () => Promise<void>;
 }

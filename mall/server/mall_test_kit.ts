@@ -38,13 +38,21 @@ export interface RawAnswer {
   text: string;
 }
 
-/** A request with headers of the sender's choosing, Host included, which fetch does not allow. */
+/**
+ * A request with headers of the sender's choosing, Host included, which fetch does not allow;
+ * `localAddress` sends it from another loopback address (any of 127.0.0.0/8).
+ */
 export function rawRequest(
   url: string,
-  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  {
+    method = 'GET',
+    headers = {},
+    body,
+    localAddress,
+  }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
+    const req = request(url, { method, headers, localAddress }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (part: Buffer) => parts.push(part));
       res.on('end', () =>
@@ -99,6 +107,18 @@ export class TestMall {
     });
     expect(response.status).toBe(200);
     return (await response.json()) as Answer;
+  }
+
+  /** A JSON post without a session from another client address (of 127.0.0.0/8). */
+  async postFrom(localAddress: string, path: string, body: unknown): Promise<Answer> {
+    const answer = await rawRequest(`${this.base}${GATEWAY_PATH}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      localAddress,
+    });
+    expect(answer.status).toBe(200);
+    return JSON.parse(answer.text) as Answer;
   }
 
   /** A photo upload as the client sends it; `contentType` replaces the form's own. */

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
+import { addressRange } from './address_range';
 import type { MallDb } from './db';
 import type { MallLimits } from './limits';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './limits';
@@ -31,13 +32,15 @@ function prepareSmsSql(db: MallDb) {
   return {
     sentToNumberSince: count('mobile = ?'),
     sentFromAddressSince: count('client_address = ?'),
+    sentFromRangeSince: count('client_range = ?'),
     sentSince: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE sent_at > ?'),
     lastSent: db.prepare<[string], { sent_at: number; code: string }>(
       'SELECT sent_at, code FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
     ),
     purge: db.prepare<[number, number]>('DELETE FROM sms_codes WHERE sent_at <= ? AND expires_at <= ?'),
-    insert: db.prepare<[string, number, string, number, number, string]>(
-      'INSERT INTO sms_codes (mobile, kind, code, sent_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?, ?)',
+    insert: db.prepare<[string, number, string, number, number, string, string]>(
+      `INSERT INTO sms_codes (mobile, kind, code, sent_at, expires_at, client_address, client_range)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
     latest: db.prepare<[string, number], LatestCode>(
       'SELECT id, code, used, expires_at, failed_attempts FROM sms_codes WHERE mobile = ? AND kind = ? ORDER BY id DESC LIMIT 1',
@@ -63,14 +66,15 @@ export class SmsCodes {
     this.store = db.transaction((mobile: string, kind: SmsKind, code: string, now: number, clientAddress: string) => {
       // Past the longest window and expired, a code is of no further use.
       sql.purge.run(now - DAY_MS, now);
-      sql.insert.run(mobile, kind, code, now, now + SMS_VALID_MS, clientAddress);
+      sql.insert.run(mobile, kind, code, now, now + SMS_VALID_MS, clientAddress, addressRange(clientAddress));
     });
   }
 
   /**
    * Sends a code unless one of the limits says no: one per number per minute, a daily count
-   * per number, an hourly count per client address and a count per minute for the whole mall,
-   * so no one can run up the SMS bill or flood a stranger's phone.
+   * per number, hourly counts per client address and per address range, and a count per minute
+   * for the whole mall, so no one can run up the SMS bill or flood a stranger's phone, and no
+   * few addresses can use up what the whole mall may send.
    */
   send(mobile: string, kind: SmsKind, clientAddress: string): SendResult {
     const now = this.now();
@@ -85,6 +89,8 @@ export class SmsCodes {
     }
     if (
       sent(this.sql.sentFromAddressSince.get(now - HOUR_MS, clientAddress)) >= this.limits.perAddressPerHour ||
+      sent(this.sql.sentFromRangeSince.get(now - HOUR_MS, addressRange(clientAddress))) >=
+        this.limits.perRangePerHour ||
       sent(this.sql.sentSince.get(now - MINUTE_MS)) >= this.limits.perMinute
     ) {
       return { sent: false, refusal: '获取验证码过于频繁，请稍后再试' };

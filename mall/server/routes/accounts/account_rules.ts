@@ -1,5 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../../db';
 import { preparedPerDatabase } from '../../db';
+import type { Envelope } from '../../envelope';
+import { refuse } from '../../envelope';
+import type { MallContext } from '../../mall_context';
 
 export const MOBILE_PATTERN = /^1\d{10}$/;
 
@@ -16,6 +20,12 @@ export function passwordProblem(password: string, mobile: string, shapeText: str
   if (password === mobile) return '密码不能与手机号相同';
   if (/^(.)\1*$/.test(password)) return '密码不能为同一字符重复';
   return null;
+}
+
+/** An answer that tells whether the number has an account, counted against the client address. */
+export function tellingRefusal(mall: MallContext, req: FastifyRequest, text: string): Envelope {
+  mall.lookups.told(req.ip);
+  return refuse(text);
 }
 
 /** The account look-ups and password writes several of the account areas share, prepared once. */

@@ -129,6 +129,23 @@ describe('login', () => {
       expect(await ask(DEMO)).toBe('验证码已发送');
     });
 
+    it('leaves the mall’s codes to everyone else when a few addresses send all they may', async () => {
+      const askFrom = async (address: string, i: number) =>
+        (await mall.postFrom(address, '/api/user/GetMobileCode', { username: number(i), registerType: 0 })).message
+          .content;
+      const answers: string[] = [];
+      let i = 0;
+      // Three addresses in each of two ranges, each asking for as many codes as it may.
+      for (const address of ['127.0.1.1', '127.0.1.2', '127.0.1.3', '127.0.2.1', '127.0.2.2', '127.0.2.3']) {
+        for (let n = 0; n < 21; n++) answers.push(await askFrom(address, i++));
+      }
+      // Twenty per address, forty per range.
+      expect(answers.filter((a) => a === '验证码已发送')).toHaveLength(80);
+      expect(new Set(answers)).toEqual(new Set(['验证码已发送', '获取验证码过于频繁，请稍后再试']));
+      expect(await askFrom('127.0.3.1', i++)).toBe('验证码已发送');
+      expect(await ask(number(i))).toBe('验证码已发送');
+    });
+
     it('sends one client address at most twenty codes an hour', async () => {
       for (let i = 0; i < 20; i++) {
         expect(await ask(number(i))).toBe('验证码已发送');

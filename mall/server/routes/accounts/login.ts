@@ -7,7 +7,8 @@ import { GATEWAY, pictureUrl, withSession } from '../../mall_context';
 import { verifyPassword } from '../../passwords';
 import { headerToken } from '../../sessions';
 import type { SmsKind } from '../../sms_codes';
-import { accountSql, MOBILE_PATTERN } from './account_rules';
+import { LOOKUP_HELD_TEXT } from '../../lookup_limit';
+import { accountSql, MOBILE_PATTERN, tellingRefusal } from './account_rules';
 
 /** The user record the client stores after login and shows on its account screens. */
 function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
@@ -28,7 +29,7 @@ function userData(req: FastifyRequest, user: UserRow): Record<string, unknown> {
  * logged-in account's record.
  */
 export function registerLoginRoutes(app: FastifyInstance, mall: MallContext): void {
-  const { sms, sessions, loginThrottle } = mall;
+  const { sms, sessions, loginThrottle, lookups } = mall;
   const { userByMobile, userById } = accountSql(mall.db);
 
   app.post(`${GATEWAY}/api/user/GetMobileCode`, async (req) => {
@@ -38,7 +39,10 @@ export function registerLoginRoutes(app: FastifyInstance, mall: MallContext): vo
     if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号');
     if (type !== 0 && type !== 1) return refuse('验证码类型错误');
     const kind: SmsKind = type;
-    if (kind === 1 && userByMobile.get(mobile)) return refuse('该手机号已注册');
+    if (kind === 1) {
+      if (lookups.isHeld(req.ip)) return refuse(LOOKUP_HELD_TEXT);
+      if (userByMobile.get(mobile)) return tellingRefusal(mall, req, '该手机号已注册');
+    }
     const result = sms.send(mobile, kind, req.ip);
     return result.sent ? ok(null, '验证码已发送') : refuse(result.refusal);
   });
@@ -48,8 +52,9 @@ export function registerLoginRoutes(app: FastifyInstance, mall: MallContext): vo
     const mobile = body.text('username');
     const code = body.optionalText('code') ?? '';
     const password = body.optionalText('password') ?? '';
+    if (lookups.isHeld(req.ip)) return refuse(LOOKUP_HELD_TEXT);
     const user = userByMobile.get(mobile);
-    if (!user) return refuse('账号不存在');
+    if (!user) return tellingRefusal(mall, req, '账号不存在');
     // The code screen also sends whatever the password field still holds, so a code wins.
     if (code !== '') {
       if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');

@@ -6,7 +6,8 @@ import { ok, refuse } from '../../envelope';
 import type { MallContext } from '../../mall_context';
 import { GATEWAY } from '../../mall_context';
 import { hashPassword } from '../../passwords';
-import { accountSql, MOBILE_PATTERN, PASSWORD_SHAPE_TEXT, passwordProblem } from './account_rules';
+import { LOOKUP_HELD_TEXT } from '../../lookup_limit';
+import { accountSql, MOBILE_PATTERN, PASSWORD_SHAPE_TEXT, passwordProblem, tellingRefusal } from './account_rules';
 
 /** A new shopper's account: a kind-1 code sent to the number and an existing shopper's invitation code. */
 export function registerRegistrationRoutes(app: FastifyInstance, mall: MallContext): void {
@@ -38,7 +39,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, mall: MallConte
     const problem = passwordProblem(password, mobile, PASSWORD_SHAPE_TEXT);
     if (problem !== null) return refuse(problem);
     if (invitationCode === '') return refuse('请输入邀请码');
-    if (userByMobile.get(mobile)) return refuse('该手机号已注册');
+    if (mall.lookups.isHeld(req.ip)) return refuse(LOOKUP_HELD_TEXT);
+    if (userByMobile.get(mobile)) return tellingRefusal(mall, req, '该手机号已注册');
     const referrer = userByInviteCode.get(invitationCode);
     if (!referrer) return refuse('邀请码不存在');
     if (!sms.consume(mobile, 1, code)) return refuse('验证码错误');
@@ -54,6 +56,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, mall: MallConte
       newChatPassword(),
       mall.now(),
     );
-    return inserted.changes === 1 ? ok(null, '注册成功') : refuse('该手机号已注册');
+    return inserted.changes === 1 ? ok(null, '注册成功') : tellingRefusal(mall, req, '该手机号已注册');
   });
 }
