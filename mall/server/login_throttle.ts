@@ -29,13 +29,16 @@ function prepareThrottleSql(db: MallDb) {
  * Holds back password guessing per account and per client address. After `maxFailures`
  * wrong passwords every login of that account (or from that address) is refused for a while,
  * the right password included, and each further wrong one doubles the wait; the right
- * password, once let through, clears both counts. An attempt counts as wrong from the moment
- * it starts, so guesses sent in parallel cannot all be checked before the first is counted.
+ * password, once let through, clears both counts. Against its account an attempt counts as
+ * wrong from the moment it starts, so guesses at one account sent in parallel cannot all be
+ * checked before the first is counted. Against the address only a settled wrong password
+ * counts: shoppers behind one shared address who log in at the same moment, each to their own
+ * account with the right password, are not taken for one guesser.
  */
 export class LoginThrottle {
   private readonly sql: ReturnType<typeof prepareThrottleSql>;
-  /** Checks both keys and counts the attempt against them in one step; false while either is held back. */
-  private readonly start: (keys: readonly string[]) => boolean;
+  /** Checks both keys and counts the attempt against its account in one step; false while either is held back. */
+  private readonly start: (account: string, address: string) => boolean;
 
   constructor(
     db: MallDb,
@@ -43,11 +46,15 @@ export class LoginThrottle {
     private readonly limits: LoginLimits,
   ) {
     this.sql = prepareThrottleSql(db);
-    this.start = db.transaction((keys: readonly string[]) => {
-      if (keys.some((key) => this.isHeld(key))) return false;
-      keys.forEach((key) => this.sql.record.run(key, (this.current(key)?.failures ?? 0) + 1, this.now()));
+    this.start = db.transaction((account: string, address: string) => {
+      if (this.isHeld(account) || this.isHeld(address)) return false;
+      this.countFailure(account);
       return true;
     });
+  }
+
+  private countFailure(key: string): void {
+    this.sql.record.run(key, (this.current(key)?.failures ?? 0) + 1, this.now());
   }
 
   private lockEnd(row: ThrottleRow): number {
@@ -71,12 +78,13 @@ export class LoginThrottle {
 
   /** Starts a password check for the account and the address, or answers null while either is held back. */
   begin(mobile: string, address: string): PasswordAttempt | null {
-    const keys = [`account:${mobile}`, `address:${address}`];
-    if (!this.start(keys)) return null;
+    const [account, client] = [`account:${mobile}`, `address:${address}`];
+    if (!this.start(account, client)) return null;
     return {
       settle: (passwordWasRight) => {
         // The shopper got in: both counts start afresh, so a few typing slips never add up to a hold later.
-        if (passwordWasRight) keys.forEach((key) => this.sql.forget.run(key));
+        if (passwordWasRight) [account, client].forEach((key) => this.sql.forget.run(key));
+        else this.countFailure(client);
       },
     };
   }

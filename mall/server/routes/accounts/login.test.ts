@@ -98,6 +98,22 @@ describe('login', () => {
       expect(answers.filter((a) => a === HELD)).toHaveLength(235);
     });
 
+    it('lets six shoppers behind one address log in to their own accounts at the same moment', async () => {
+      const mobiles = [DEMO, '13900139000', '13500135000', '13700137001', '13700137002', '13700137003'];
+      for (const mobile of mobiles.slice(3)) expect((await mall.register(mobile, 'abc12345')).success).toBe(true);
+      const answers = await Promise.all(mobiles.map((mobile) => login('abc12345', mobile)));
+      expect(answers).toEqual(Array(6).fill('登录成功'));
+    });
+
+    it('counts wrong passwords against the address once they are found wrong', async () => {
+      const mobiles = [DEMO, '13900139000', '13500135000'];
+      const answers = await Promise.all(
+        mobiles.flatMap((mobile) => [login('wrong111', mobile), login('wrong222', mobile)]),
+      );
+      expect(answers).toEqual(Array(6).fill('密码错误'));
+      expect(await login('abc12345', '13900139000')).toBe(HELD);
+    });
+
     it('holds back an address that guesses at several accounts', async () => {
       for (let i = 0; i < 3; i++) expect(await login('wrong111')).toBe('密码错误');
       for (let i = 0; i < 2; i++) expect(await login('wrong111', '13900139000')).toBe('密码错误');
