@@ -112,6 +112,16 @@ describe('the mall as a web server', () => {
       },
     );
 
+    it.each(['/uploads/..%5cmall.db', '/media/..%5c..%5cpackage.json', '/media/a%00b.png'])(
+      'refuses the file path %s with its own status and the envelope',
+      async (path) => {
+        const answer = await rawRequest(`${mall.base}${path}`);
+        expect(answer.status).toBe(403);
+        expect(answer.headers['x-content-type-options']).toBe('nosniff');
+        expect(JSON.parse(answer.text)).toMatchObject({ success: false, message: { code: 422 } });
+      },
+    );
+
     it('answers a bad percent escape in a service path with the usual refusal', async () => {
       const response = await fetch(`${mall.base}${GATEWAY_PATH}/api/user/%E0login`, { method: 'POST' });
       expect(response.status).toBe(200);

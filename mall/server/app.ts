@@ -81,21 +81,28 @@ function isSeeded(db: MallDb): boolean {
 const pathOf = (url: string): string => url.split('?')[0] ?? '';
 const isServicePath = (path: string): boolean => SERVICE_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`));
 
-/** Every failure becomes an envelope with HTTP 200, because the client reads any other status as a transport failure. */
+/**
+ * The HTTP status of a failure: a service answers every failure as an envelope with HTTP 200,
+ * because the client reads any other status as a transport failure; everything else (files,
+ * pages) answers its real status, with the envelope as its body.
+ */
+const failureStatus = (req: FastifyRequest, status: number): number => (isServicePath(pathOf(req.url)) ? 200 : status);
+
 function answerError(error: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof BodyError) return reply.code(200).send(refuse(error.message, Code.badRequest));
+  if (error instanceof BodyError)
+    return reply.code(failureStatus(req, 400)).send(refuse(error.message, Code.badRequest));
   const status = error.statusCode ?? 500;
-  if (status === 413) return reply.code(200).send(refuse('请求内容过大', Code.badRequest));
-  if (status >= 400 && status < 500) return reply.code(200).send(refuse('请求格式错误', Code.badRequest));
+  if (status === 413) return reply.code(failureStatus(req, 413)).send(refuse('请求内容过大', Code.badRequest));
+  if (status >= 400 && status < 500)
+    return reply.code(failureStatus(req, status)).send(refuse('请求格式错误', Code.badRequest));
   req.log.error({ err: error }, 'request failed');
-  return reply.code(200).send(refuse('服务器繁忙，请稍后再试', Code.serverError));
+  return reply.code(failureStatus(req, 500)).send(refuse('服务器繁忙，请稍后再试', Code.serverError));
 }
 
 function answerUndecodable(_error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
-  const path = pathOf(req.url);
   void reply
-    .code(isServicePath(path) ? 200 : 400)
-    .headers(securityHeaders(path, req.server.publicOrigin()))
+    .code(failureStatus(req, 400))
+    .headers(securityHeaders(pathOf(req.url), req.server.publicOrigin()))
     .send(refuse('请求格式错误', Code.badRequest));
 }
 
@@ -138,14 +145,11 @@ function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: strin
     const path = pathOf(req.url);
     if (req.method === 'GET' && path.startsWith('/app/') && !looksLikeFile(path)) {
       // The web client routes on the client side: every unknown route under /app/ gets its shell.
-      const sent = sendShell === null ? null : await sendShell(req, reply);
-      return (
-        sent ??
-        reply
-          .code(404)
-          .type('text/plain; charset=utf-8')
-          .send(`No web build in ${webRoot}; npm start builds one into dist/ and serves it.`)
-      );
+      if (sendShell !== null && (await sendShell(req, reply))) return reply;
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`No web build in ${webRoot}; npm start builds one into dist/ and serves it.`);
     }
     return reply.code(404).send(refuse(isServicePath(path) ? '接口不存在' : '资源不存在', Code.badRequest));
   });

@@ -119,6 +119,32 @@ describe('the client’s web build', () => {
     }
   });
 
+  /** The log lines at warning level or above that `send` leaves behind. */
+  async function warningsOf(send: () => Promise<unknown>): Promise<string[]> {
+    const from = mall.logLines.length;
+    await send();
+    return mall.logLines.slice(from).filter((line) => /"level":[4-6]0/.test(line));
+  }
+
+  it.each(['/app/search', '/app/_expo/', '/app/%00', `/app/${'a/'.repeat(60)}a`])(
+    'answers the client route %s with the shell, and warns of nothing',
+    async (path) => {
+      let answer: Raw | undefined;
+      expect(await warningsOf(async () => (answer = await get(`${mall.base}${path}`, 'identity')))).toEqual([]);
+      expect(answer?.status).toBe(200);
+      expect(answer?.body.toString()).toBe(files['index.html']);
+    },
+  );
+
+  it('warns of nothing when a client route finds no shell', async () => {
+    rmSync(join(webRoot, 'index.html'));
+    try {
+      expect(await warningsOf(() => get(`${mall.base}/app/_expo/`, 'identity'))).toEqual([]);
+    } finally {
+      writeFileSync(join(webRoot, 'index.html'), files['index.html'] ?? '');
+    }
+  });
+
   it('sends the headers of a file for HEAD, without its body', async () => {
     const answer = await get(`${mall.base}/app/metadata.json`, 'identity', 'HEAD');
     expect(answer).toMatchObject({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });

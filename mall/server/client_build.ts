@@ -163,25 +163,34 @@ class ClientBuild {
     return made;
   }
 
-  /** Answers with the file at `path` below the root; null, with nothing sent, when there is none. */
-  async send(req: FastifyRequest, reply: FastifyReply, path: string | null): Promise<FastifyReply | null> {
+  /**
+   * Answers with the file at `path` below the root; false, with nothing sent, when there is none.
+   * A boolean, not the reply: a reply is a thenable, and awaiting one yields nothing.
+   */
+  async send(req: FastifyRequest, reply: FastifyReply, path: string | null): Promise<boolean> {
     const file = path === null ? null : await this.file(path);
-    if (file === null) return null;
+    if (file === null) return false;
     void reply.header('cache-control', file.cacheControl).header('etag', file.etag).type(file.type);
     if (file.compress) void reply.header('vary', 'accept-encoding');
     // Every form of a version shares its tag: a client holding any of them is up to date.
     const held = req.headers['if-none-match'];
-    if (held !== undefined && held.split(',').some((tag) => [file.etag, '*'].includes(tag.trim().replace(/^W\//, ''))))
-      return reply.code(304).send();
+    if (
+      held !== undefined &&
+      held.split(',').some((tag) => [file.etag, '*'].includes(tag.trim().replace(/^W\//, '')))
+    ) {
+      void reply.code(304).send();
+      return true;
+    }
     const encoding = file.compress ? pickEncoding(req.headers['accept-encoding']) : null;
     const body = encoding === null ? null : await this.encoded(file, encoding);
     if (encoding !== null && body !== null) void reply.header('content-encoding', encoding);
-    return reply.send(body ?? file.body);
+    void reply.send(body ?? file.body);
+    return true;
   }
 }
 
-/** Sends the client's shell, or answers null (nothing sent) while the build has none. */
-export type ShellSender = (req: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | null>;
+/** Sends the client's shell, or answers false (nothing sent) while the build has none. */
+export type ShellSender = (req: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
 
 /**
  * Serves the client's web build at /app/, a missing file through the mall's not-found answer;
@@ -192,7 +201,7 @@ export function registerClientBuild(app: FastifyInstance, webRoot: string): Shel
   app.get<{ Params: { '*': string } }>('/app/*', async (req, reply) => {
     const requested = req.params['*'];
     const sent = await build.send(req, reply, requested === '' ? SHELL : pathInBuild(requested));
-    return sent ?? reply.callNotFound();
+    return sent ? reply : reply.callNotFound();
   });
   return (req, reply) => build.send(req, reply, SHELL);
 }
