@@ -1,4 +1,4 @@
-import { encodeWebAddress, originOf, pathOf, schemeOf } from './web_uri';
+import { encodeWebAddress, hasUserInfo, originOf, pathOf, schemeOf } from './web_uri';
 
 describe('schemeOf / pathOf', () => {
   it.each<[string, string, string]>([
@@ -34,6 +34,18 @@ describe('originOf', () => {
     ['file:///data/index.html', null],
     ['', null],
   ])('%s -> %s', (address, origin) => expect(originOf(address)).toBe(origin));
+});
+
+describe('hasUserInfo', () => {
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8780@localhost:8842/menu', true],
+    ['https://user:pw@mall.example/a', true],
+    ['https://mall.example/a?next=x@y.example', false],
+    ['https://mall.example/a@b', false],
+    ['https://mall.example#@other.example', false],
+    ['mailto:shop@mall.example', false],
+    ['/#/pages/a', false],
+  ])('%s -> %p', (address, expected) => expect(hasUserInfo(address)).toBe(expected));
 });
 
 describe('encodeWebAddress', () => {

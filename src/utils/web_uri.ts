@@ -31,10 +31,8 @@ export function pathOf(address: string): string {
 export function originOf(address: string): string | null {
   const scheme = schemeOf(address);
   const defaultPort = DEFAULT_PORTS.get(scheme);
-  if (defaultPort === undefined) return null;
-  const afterScheme = address.slice(scheme.length + 1);
-  if (!afterScheme.startsWith('//')) return null;
-  const authority = afterScheme.slice(2).split(/[/?#\\]/, 1)[0] ?? '';
+  const authority = authorityOf(address);
+  if (defaultPort === undefined || authority === null) return null;
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
   const match = HOST_AND_PORT.exec(hostAndPort);
   if (match === null) return null;
@@ -43,6 +41,22 @@ export function originOf(address: string): string | null {
   const port = portText === '' ? defaultPort : String(Number(portText));
   if (Number(port) > 65535) return null;
   return port === defaultPort ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
+}
+
+/** What stands between "scheme://" and the path of an address; null when it has no "//". */
+function authorityOf(address: string): string | null {
+  const afterScheme = address.slice(schemeOf(address).length + 1);
+  if (!afterScheme.startsWith('//')) return null;
+  return afterScheme.slice(2).split(/[/?#\\]/, 1)[0] ?? '';
+}
+
+/**
+ * Whether the address names a user before its host ("http://mall.example@other.host/"): what
+ * a host with a path that lacks its "/" turns into. The host is not the one it seems to be,
+ * and browsers refuse to show such an address in a frame.
+ */
+export function hasUserInfo(address: string): boolean {
+  return authorityOf(address)?.includes('@') ?? false;
 }
 
 /** Characters an address may hold as they are; "%" stays so that existing escapes survive. */

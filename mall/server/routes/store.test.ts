@@ -182,6 +182,27 @@ describe('the store front index', () => {
     });
   });
 
+  it('leaves out a menu path that does not start with "/", and logs it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavimo-menus-'));
+    const mall = await new TestMall().start({
+      memory: false,
+      dbPath: join(dir, 'mall.db'),
+      uploadsDir: join(dir, 'uploads'),
+    });
+    try {
+      const tool = new Database(join(dir, 'mall.db'));
+      tool.exec("UPDATE home_menus SET link_path = '@localhost:8842/menu' WHERE id = 1");
+      tool.close();
+      const menus = (await mall.post('/api/user/get_homepage')).data_list as { id: number; linkUrl: string }[];
+      expect(menus.find((menu) => menu.id === 1)?.linkUrl).toBe('');
+      expect(menus.find((menu) => menu.id === 2)?.linkUrl).toMatch(new RegExp(`^${mall.base}/`));
+      expect(mall.logLines.some((line) => line.includes('page path without its leading'))).toBe(true);
+    } finally {
+      await mall.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('names the address it listens on once it listens, even after an answer given before', async () => {
     const app = await buildMall({ memory: true });
     try {

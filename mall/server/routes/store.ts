@@ -23,8 +23,19 @@ interface RenderedIndex {
   bytes: Buffer;
 }
 
-/** Web page links are kept as paths of this origin ("/#/pages/…"); an empty one stays empty so the client shows "功能升级中". */
-const pageUrl = (req: FastifyRequest, path: string): string => (path === '' ? '' : `${publicOrigin(req)}${path}`);
+/**
+ * Web page links are kept as paths of this origin ("/#/pages/…"); an empty one stays empty so the
+ * client shows "功能升级中". A path must start with "/": written after the origin, "@other.host/x"
+ * would name another host, so such a path is left out (and logged) as the carousel's are.
+ */
+function pageUrl(req: FastifyRequest, path: string): string {
+  if (path === '') return '';
+  if (!path.startsWith('/')) {
+    req.log.warn({ path }, 'page path without its leading "/" left out');
+    return '';
+  }
+  return `${publicOrigin(req)}${path}`;
+}
 
 export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;

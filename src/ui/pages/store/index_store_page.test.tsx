@@ -312,6 +312,23 @@ describe('opening', () => {
     expect(log.lines).toContain('网页不在商城的域名下，打开时不带会话：https://partner.example');
   });
 
+  it.each([true, false])(
+    'opens nothing for a menu address made of a path without its "/" (logged in %p), and logs it',
+    async (loggedIn) => {
+      const broken = { indexName: '积分兑换', imageUrl: 'https://pic/m6.png', linkUrl: `${H5}@localhost:8842/menu` };
+      jest.spyOn(Api, 'getFunc').mockResolvedValue(envelope({ data: null, data_list: [broken] }));
+      if (loggedIn) logIn();
+      await openStore();
+      const toast = jest.spyOn(ToastUtils, 'showToast');
+      const log = LogUtils.capture();
+      await press('积分兑换');
+      log.stop();
+      expect(stackRouteNames()).toEqual(['IndexPage']);
+      expect(toast).not.toHaveBeenCalled();
+      expect(log.lines).toEqual([`菜单地址的主机前有用户名，不打开：${H5.split(':')[0]}://localhost:8842`]);
+    },
+  );
+
   it('opens nothing for a carousel path that does not start with "/", and logs it', async () => {
     getAppIndex.mockResolvedValue(
       envelope({

@@ -184,6 +184,7 @@ export function IndexStorePage() {
   const _openMenu = useCallback(
     async (entry: JsonMap, recommended: boolean) => {
       const target = menuTarget(entry, now());
+      if (target.kind === 'none') return;
       if (target.kind === 'upgrading') {
         ToastUtils.showToast('功能升级中');
         return;

@@ -84,18 +84,30 @@ describe('menuTarget', () => {
   ])('%s', (_, entry, session, expected) => expect(menuTarget(entry, session)).toEqual(expected));
 
   // The link is the service's: one pointing off the mall must not hand the session to that site.
-  it.each([
-    'https://elsewhere.example/a?x=1',
-    `${H5}.elsewhere.example/a`,
-    `https://elsewhere.example/?next=${H5}/a`,
-    `https://user@elsewhere.example/${H5}`,
-  ])('opens %s without the session or the mobile, and logs it', (linkUrl) => {
-    const log = LogUtils.capture();
-    const target = menuTarget({ linkUrl, is_handle: '1' }, loggedIn);
-    log.stop();
-    expect(target).toEqual({ kind: 'web', url: linkUrl });
-    expect(log.lines).toEqual([expect.stringMatching(/^网页不在商城的域名下，打开时不带会话：/)]);
-  });
+  it.each(['https://elsewhere.example/a?x=1', `${H5}.elsewhere.example/a`, `https://elsewhere.example/?next=${H5}/a`])(
+    'opens %s without the session or the mobile, and logs it',
+    (linkUrl) => {
+      const log = LogUtils.capture();
+      const target = menuTarget({ linkUrl, is_handle: '1' }, loggedIn);
+      log.stop();
+      expect(target).toEqual({ kind: 'web', url: linkUrl });
+      expect(log.lines).toEqual([expect.stringMatching(/^网页不在商城的域名下，打开时不带会话：/)]);
+    },
+  );
+
+  // What the service makes of a page path without its "/": the mall's origin, then "@" and a host.
+  it.each([`${H5}@localhost:8842/menu`, `https://user:secret@elsewhere.example/${H5}`])(
+    'opens nothing for %s, logged in or not, and logs it without what precedes the host',
+    (linkUrl) => {
+      const log = LogUtils.capture();
+      const targets = [loggedIn, loggedOut].map((session) => menuTarget({ linkUrl, is_handle: '1' }, session));
+      log.stop();
+      expect(targets).toEqual([{ kind: 'none' }, { kind: 'none' }]);
+      expect(log.lines).toHaveLength(2);
+      expect(log.lines[0]).toMatch(/^菜单地址的主机前有用户名，不打开：/);
+      expect(log.lines.join('')).not.toContain('secret');
+    },
+  );
 });
 
 describe('carouselPath', () => {

@@ -1,5 +1,7 @@
 import { isJsonMap, mapOf, mapsOf, textOf, type JsonMap } from '../../../utils/json_utils';
+import { LogUtils } from '../../../utils/log_utils';
 import { SESSION_TOKEN, webAddress, type QueryItem } from '../../../utils/web_address';
+import { hasUserInfo, originOf } from '../../../utils/web_uri';
 
 /** What an address needs to know about the shopper, read when the control is tapped. */
 export interface StoreSession {
@@ -31,15 +33,21 @@ export function splitMenus(entries: readonly JsonMap[]): StoreMenus {
   return menus;
 }
 
-export type MenuTarget = { kind: 'upgrading' } | { kind: 'login' } | { kind: 'web'; url: string };
+export type MenuTarget = { kind: 'upgrading' } | { kind: 'none' } | { kind: 'login' } | { kind: 'web'; url: string };
 
 /**
- * Where a menu entry leads: nowhere yet, the login, or its page carrying the session (only on
- * the mall's own origins: the link is the service's and may point anywhere).
+ * Where a menu entry leads: nowhere yet, nowhere at all, the login, or its page carrying the
+ * session (only on the mall's own origins: the link is the service's and may point anywhere).
+ * A link naming a user before its host is what the service makes of a page path without its
+ * leading "/" (the carousel refuses such a path): it opens nothing, as the frame would show it.
  */
 export function menuTarget(entry: JsonMap, session: StoreSession): MenuTarget {
   const link = textOf(entry.linkUrl) ?? '';
   if (link === '') return { kind: 'upgrading' };
+  if (hasUserInfo(link)) {
+    LogUtils.d(`菜单地址的主机前有用户名，不打开：${originOf(link) ?? '无法识别的地址'}`);
+    return { kind: 'none' };
+  }
   if (!session.isLogin) return { kind: 'login' };
   // Only the text "1" asks for the identity; the service sends it as text.
   const identity: QueryItem[] =
