@@ -45,4 +45,7 @@ export const downloader: Downloader = {
     const info = await getInfoAsync(uriOf(path));
     return info.exists && !info.isDirectory ? info.size : null;
   },
+
+  // The installer is handed the file where the download left it.
+  handOver: async () => undefined,
 };

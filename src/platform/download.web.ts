@@ -1,13 +1,14 @@
 import { announcedLength, type Downloader } from './download_types';
 
 /*
- * A browser keeps no files of the app's own: a finished package is handed to the browser's
- * downloads under its name, and what was handed over is remembered here for the length check.
+ * A browser keeps no files of the app's own: the last package fetched is held here until it is
+ * handed to the browser's downloads under its name, which happens only once it was found whole
+ * and only while the shopper still waits for it (the update dialog is open).
  */
 const FOLDER = 'browser-downloads';
-const handedOver = new Map<string, number>();
+let stored: { path: string; body: Blob } | null = null;
 
-function handOver(body: Blob, name: string): void {
+function saveInBrowser(body: Blob, name: string): void {
   const link = document.createElement('a');
   link.href = URL.createObjectURL(body);
   link.download = name;
@@ -20,6 +21,7 @@ export const downloader: Downloader = {
   directory: async () => FOLDER,
 
   async download(url, path, onProgress) {
+    stored = null;
     const answer = await fetch(url, { credentials: 'omit' });
     const total = announcedLength((name) => answer.headers.get(name));
     const parts: Uint8Array<ArrayBuffer>[] = [];
@@ -33,13 +35,16 @@ export const downloader: Downloader = {
       onProgress(received, total);
     }
     const body = new Blob(parts, { type: answer.headers.get('content-type') ?? 'application/octet-stream' });
-    // Only a whole package goes to the shopper's downloads.
-    if (answer.status === 200 && (total === -1 || body.size === total)) {
-      handOver(body, path.slice(path.lastIndexOf('/') + 1));
-      handedOver.set(path, body.size);
-    }
+    if (answer.status === 200) stored = { path, body };
     return { status: answer.status, total, length: body.size };
   },
 
-  length: async (path) => handedOver.get(path) ?? null,
+  length: async (path) => (stored?.path === path ? stored.body.size : null),
+
+  async handOver(path) {
+    if (stored?.path !== path) return;
+    const { body } = stored;
+    stored = null;
+    saveInBrowser(body, path.slice(path.lastIndexOf('/') + 1));
+  },
 };

@@ -21,6 +21,12 @@ export interface Downloader {
   download(url: string, path: string, onProgress: DownloadProgress): Promise<DownloadEnd>;
   /** The length of the file at `path` as it is now, null when there is none. */
   length(path: string): Promise<number | null>;
+  /**
+   * Makes the package stored at `path` the shopper's, once it was found whole and the shopper
+   * still waits for it: on a phone it stays in the app's folder for the installer (nothing to
+   * do), a browser puts it among its downloads.
+   */
+  handOver(path: string): Promise<void>;
 }
 
 /**

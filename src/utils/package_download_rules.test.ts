@@ -12,6 +12,15 @@ describe('packageFileName', () => {
     ['https://dl.example/evil\\..\\b.apk', null],
     ['https://dl.example/line\nbreak.apk', null],
     ['https://dl.example/a..b.apk', 'a..b.apk'], // two dots inside a name are only a name
+    ['https://dl.example/tavimo\u202Ekpa.txt', null], // shown as "tavimotxt.apk"
+    ['https://dl.example/tavimo%E2%80%AEkpa.txt', null],
+    ['https://dl.example/tavimo\u2066.apk', null], // a bidirectional isolate
+    ['https://dl.example/tavimo\u200B.apk', null], // an invisible space
+    ['https://dl.example/tavimo\uFEFF.apk', null],
+    ['https://dl.example/%2e%2e', null],
+    ['https://dl.example/淘茶_2.apk', '淘茶_2.apk'],
+    ['https://dl.example/tavimo%E6%B7%98.apk', 'tavimo%E6%B7%98.apk'], // an escape of a plain character stays
+    ['https://dl.example/100%.apk', '100%.apk'], // a "%" that escapes nothing is a character of the name
   ])('%j -> %p', (url, name) => expect(packageFileName(url)).toBe(name));
 });
 

@@ -3,17 +3,31 @@
  * progress of the transfer is shown.
  */
 
-/** Separators (also percent-encoded ones) and control characters have no place in a file name. */
-const UNSAFE_NAME = /[/\\\u0000-\u001f\u007f]|%2f|%5c/i;
+/**
+ * What has no place in a file name: separators, control characters, and format characters, the
+ * bidirectional ones among them (U+202E shows "a\u202Ekpa.txt" as "atxt.apk", hiding what the
+ * name really ends in) and the invisible ones.
+ */
+const UNSAFE_CHARACTER = /[/\\\p{Cc}\p{Cf}]/u;
+
+/** The name with its percent escapes decoded; as written when they do not decode. */
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name; // "%" not followed by an escape: a plain character of the name
+  }
+}
 
 /**
- * The package's file name: the text after the last "/" of its address; null when that is empty
- * or could name a place outside the download folder ("." or "..", a separator).
+ * The package's file name: the text after the last "/" of its address; null when that is empty,
+ * could name a place outside the download folder ("." or "..", a separator) or holds a character
+ * that hides or twists what the name says, written as it is or percent-encoded.
  */
 export function packageFileName(url: string): string | null {
   const name = url.slice(url.lastIndexOf('/') + 1);
-  if (name === '' || name === '.' || name === '..' || UNSAFE_NAME.test(name)) return null;
-  return name;
+  const isUnsafe = (text: string) => text === '' || text === '.' || text === '..' || UNSAFE_CHARACTER.test(text);
+  return isUnsafe(name) || isUnsafe(decodedName(name)) ? null : name;
 }
 
 /** Only a web address is downloaded: anything else could read a file of the phone's own. */

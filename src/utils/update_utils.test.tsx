@@ -116,10 +116,12 @@ describe('UpdateUtils.downloadFile', () => {
 
 describe('UpdateUtils.installApk', () => {
   let installs: jest.SpyInstance;
+  let handOvers: jest.SpyInstance;
   beforeEach(async () => {
     jest.useFakeTimers();
     grant(permissions.storage, true);
     installs = jest.spyOn(CustomChannel, 'installApk').mockResolvedValue(true);
+    handOvers = jest.spyOn(downloader, 'handOver');
     await renderHosts();
   });
   afterEach(() => {
@@ -136,6 +138,7 @@ describe('UpdateUtils.installApk', () => {
     await downloaded();
     grant(permissions.installPackages, true);
     await act(() => UpdateUtils.installApk(PATH_2));
+    expect(handOvers.mock.calls).toEqual([[PATH_2]]);
     expect(installs).toHaveBeenCalledWith(PATH_2);
   });
 
@@ -172,8 +175,10 @@ describe('UpdateUtils.installApk', () => {
   ])('installs nothing and says "下载失败" when %s', async (_, arrange, path) => {
     grant(permissions.installPackages, true);
     await arrange();
+    handOvers.mockClear();
     await act(() => UpdateUtils.installApk(path));
     expect(installs).not.toHaveBeenCalled();
+    expect(handOvers).not.toHaveBeenCalled();
     expect(shownToast()).toBe('下载失败');
   });
 

@@ -67,8 +67,9 @@ export class UpdateUtils {
 
   /**
    * Hands the package at `path` to the system's installer, once the shopper allows this app to
-   * install packages. Only the file the last download stored and checked goes, unchanged and
-   * still in the download folder; for anything else the shopper sees "下载失败".
+   * install packages (a browser gets it for its downloads). Only the file the last download
+   * stored and checked goes, unchanged and still in the download folder; for anything else the
+   * shopper sees "下载失败".
    */
   static async installApk(path: string): Promise<void> {
     if (!(await UpdateUtils._isJustDownloaded(path))) {
@@ -77,6 +78,7 @@ export class UpdateUtils {
       return;
     }
     downloaded = null;
+    await downloader.handOver(path);
     const grant = permissions.installPackages;
     if (await grant.isGranted()) {
       await CustomChannel.installApk(path);
