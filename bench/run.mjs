@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, ROOT, run, startMall } from '../scripts/lib.mjs';
+import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, freePorts, ROOT, run, startMall } from '../scripts/lib.mjs';
 import { moreBrowserFigures } from './figures/index.mjs';
 import {
   DEMO_SHOPPER,
@@ -294,19 +294,21 @@ async function standInFigures(app, scriptUrl) {
 // ---- the run ------------------------------------------------------------------------------
 
 rmSync(buildDir, { recursive: true, force: true });
-const appPort = await freePort();
-const blankPort = await freePort();
+const { port: appPort, pagesPort: appPagesPort } = await freePorts();
+const { port: blankPort, pagesPort: blankPagesPort } = await freePorts();
 const appOrigin = `http://127.0.0.1:${appPort}`;
-await buildWeb(join(buildDir, 'app'), appOrigin);
+await buildWeb(join(buildDir, 'app'), { origin: appOrigin, pagesOrigin: `http://127.0.0.1:${appPagesPort}` });
 await buildBlank(join(buildDir, 'blank'));
 const app = await startMall({
   port: appPort,
+  pagesPort: appPagesPort,
   webRoot: join(buildDir, 'app'),
   memory: true,
   logFile: join(buildDir, 'app.log'),
 });
 const blank = await startMall({
   port: blankPort,
+  pagesPort: blankPagesPort,
   webRoot: join(buildDir, 'blank'),
   memory: true,
   logFile: join(buildDir, 'blank.log'),

@@ -179,8 +179,8 @@ test('a page of another origin finds no bridge and cannot move the app away', as
   await productTile(page, PUER).click();
   await expect(web(page).getByRole('heading', { name: PUER })).toBeVisible();
 
-  // The same stand-in under its other loopback name is another origin.
-  const foreign = new URL(mall.url);
+  // The pages' listener under its other loopback name is another origin (the cashier's).
+  const foreign = new URL(mall.pagesUrl);
   foreign.hostname = foreign.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   // A link decorated as the app's own are, but with a made-up token: Chromium's console names this
   // frame's address when it blocks the top navigation below, and no live token may reach a log.

@@ -6,6 +6,8 @@ import { expect, test as base, type Page } from '@playwright/test';
 /** The stand-in mall the journeys run against, with its development endpoints. */
 export interface Mall {
   url: string;
+  /** The origin of the mall's pages, one of their own (the journeys' main build only). */
+  pagesUrl: string;
   reset(): Promise<void>;
   /** The last SMS code the stand-in sent to the number. */
   sms(mobile: string): Promise<string>;
@@ -48,6 +50,7 @@ export const test = base.extend<Fixtures>({
     const url = baseURL ?? '';
     const mall: Mall = {
       url,
+      pagesUrl: process.env.E2E_PAGES_ORIGIN ?? '',
       async reset() {
         expect((await request.post(`${url}/dev/reset`, { data: {}, headers: DEV_HEADERS })).ok()).toBe(true);
       },

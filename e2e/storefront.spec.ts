@@ -91,7 +91,7 @@ test('a category’s "更多>" lists that category’s products', async ({ page 
 });
 
 test('a stand-in page opened outside the app asks for the app, without the error text', async ({ page, mall }) => {
-  await page.goto(`${mall.url}/#/pages/shop/shop_details?productId=1`);
+  await page.goto(`${mall.pagesUrl}/#/pages/shop/shop_details?productId=1`);
   await expect(page.getByRole('heading', { name: PUER })).toBeVisible();
   await button(page, '购物车').click();
   await expect(page.getByRole('status')).toHaveText('请在 Tavimo App 中打开', { timeout: 10_000 });

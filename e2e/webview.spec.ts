@@ -42,6 +42,25 @@ test('a product page opens in the app, adds to the cart, walks back and keeps a 
   await expect(page.getByRole('heading', { name: '加载中...', exact: true })).toHaveCount(0);
   const shop = page.frameLocator('iframe[title="网页内容"]');
   await expect(shop.getByRole('heading', { name: PRODUCT })).toBeVisible();
+  // The page lives on an origin of its own, so it reaches nothing of the app's: not its window,
+  // its storage (where the session is kept) or the frame element.
+  expect(new URL(webFrame(page).url()).origin).toBe(mall.pagesUrl);
+  expect(mall.pagesUrl).not.toBe(new URL(page.url()).origin);
+  const reach = await webFrame(page).evaluate(() => {
+    const tried = (work: () => unknown): string => {
+      try {
+        return String(work());
+      } catch (error) {
+        return error instanceof Error ? error.name : String(error);
+      }
+    };
+    return {
+      storage: tried(() => window.parent.localStorage.length),
+      document: tried(() => window.parent.document.title),
+      frame: tried(() => window.frameElement),
+    };
+  });
+  expect(reach).toEqual({ storage: 'SecurityError', document: 'SecurityError', frame: 'null' });
   // The page has the bridge; a name the client does not offer is refused, not answered.
   const unknownCall = await webFrame(page).evaluate(() =>
     (window as unknown as PageWindow).TavimoBridge?.callHandler('noSuchHandler').then(
@@ -135,16 +154,16 @@ test('the settle page places an order, keeps payment apps outside and opens the 
   await expect(web.getByText('订单提交成功')).toBeVisible();
   expect(webFrame(page).url()).toBe(settleUrl);
 
-  // The cashier (its own host name) is loaded in the web view, with the mall's origin as Referer.
+  // The cashier (its own host name) is loaded in the web view, with the mall's pages' origin as
+  // Referer: a browser sets no header on a frame's load, so the app has the page go there itself.
   const cashierLink = web.getByRole('link', { name: '微信支付', exact: true });
   const cashierHref = await cashierLink.getAttribute('href');
   expect(new URL(cashierHref ?? '').hostname).toBe('localhost');
   const cashierLoad = page.waitForRequest((r) => r.url() === cashierHref);
   await cashierLink.click();
-  // The app cancelled the link and loaded the address itself (a followed link leaves src alone).
-  await expect(page.locator('iframe[title="网页内容"]')).toHaveAttribute('src', cashierHref ?? '');
-  expect(new URL((await (await cashierLoad).headerValue('referer')) ?? '').origin).toBe(new URL(mall.url).origin);
   await expect(web.getByRole('heading', { name: '模拟支付' })).toBeVisible();
+  expect(webFrame(page).url()).toBe(cashierHref);
+  expect(new URL((await (await cashierLoad).headerValue('referer')) ?? '').origin).toBe(mall.pagesUrl);
   expect(new URL(page.url()).pathname).toBe('/app/web');
 
   // "取消" goes back to the order, unpaid.

@@ -62,17 +62,24 @@ test.describe('with the stand-in stopped', () => {
   });
 });
 
-/** Answers the mall's page documents (the H5 pages live at "/") as the failure would. */
-const failures: { failure: string; answer: (route: Route) => Promise<void> }[] = [
+/**
+ * Answers the mall's page documents (the H5 pages live at "/") as the failure would; an error
+ * status, as the stand-in sends it, lets the app (of another origin) read it.
+ */
+const failures: { failure: string; answer: (route: Route, app: string) => Promise<void> }[] = [
   { failure: 'a refused connection', answer: (route) => route.abort('connectionrefused') },
-  { failure: 'an error status', answer: (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }) },
+  {
+    failure: 'an error status',
+    answer: (route, app) =>
+      route.fulfill({ status: 502, body: 'Bad Gateway', headers: { 'access-control-allow-origin': app } }),
+  },
 ];
 
 for (const { failure, answer } of failures) {
-  test(`after ${failure}, the web page shows the network view and retries`, async ({ page }) => {
+  test(`after ${failure}, the web page shows the network view and retries`, async ({ page, mall }) => {
     await enterStoreFront(page);
-    const pages = (url: URL) => url.pathname === '/';
-    await page.route(pages, answer);
+    const pages = (url: URL) => url.origin === mall.pagesUrl && url.pathname === '/';
+    await page.route(pages, (route) => answer(route, new URL(mall.url).origin));
     await page.getByRole('button', { name: '查看资讯', exact: true }).click();
     await failThenRetry(page, () => page.unroute(pages));
   });

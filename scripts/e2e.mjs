@@ -2,26 +2,26 @@
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { buildWeb, findChromium, freePort, ROOT, run, startMall } from './lib.mjs';
+import { buildWeb, findChromium, freePorts, ROOT, run, startMall } from './lib.mjs';
 import { AUDIT_BUILD_SETTINGS, auditSecrets, issuedTokens, prepareAuditDir } from './secrets_audit.mjs';
 
 const chromium = findChromium();
 const args = process.argv.slice(2);
-const port = await freePort();
+const ports = await freePorts();
 // Each run builds into a folder of its own (the origin, with its port, is built in), so runs side
 // by side do not serve each other's bundle.
-const runDir = join(ROOT, '.e2e-build', `run-${port}`);
+const runDir = join(ROOT, '.e2e-build', `run-${ports.port}`);
 
-/** A web build and the in-memory stand-in that serves it; the build names the stand-in's origin. */
-async function buildAndServe(name, mallPort, settings = {}) {
-  const origin = `http://127.0.0.1:${mallPort}`;
+/** A web build and the in-memory stand-in that serves it; the build names the stand-in's origins. */
+async function buildAndServe(name, { port, pagesPort }, settings = {}) {
+  const origins = { origin: `http://127.0.0.1:${port}`, pagesOrigin: `http://127.0.0.1:${pagesPort}` };
   const webRoot = join(runDir, name);
   const buildLog = join(runDir, `${name}-build.log`);
-  await buildWeb(webRoot, origin, { ...AUDIT_BUILD_SETTINGS, ...settings }, { logFile: buildLog });
+  await buildWeb(webRoot, origins, { ...AUDIT_BUILD_SETTINGS, ...settings }, { logFile: buildLog });
   const logFile = join(runDir, `${name}.log`);
-  const mall = await startMall({ port: mallPort, webRoot, memory: true, logFile });
+  const mall = await startMall({ port, pagesPort, webRoot, memory: true, logFile });
   const keptLog = join(ROOT, '.e2e-build', name === 'web' ? 'mall.log' : `mall-${name}.log`);
-  return { origin, logFile, keptLog, buildLog, mall };
+  return { ...origins, logFile, keptLog, buildLog, mall };
 }
 
 // A build for an app store never updates itself: its journeys (e2e/settings.spec.ts) need a
@@ -29,15 +29,16 @@ async function buildAndServe(name, mallPort, settings = {}) {
 const specs = args.filter((a) => a.endsWith('.spec.ts'));
 const needsStoreBuild = specs.length === 0 || specs.some((s) => s.endsWith('settings.spec.ts'));
 
-const served = [await buildAndServe('web', port)];
+const served = [await buildAndServe('web', ports)];
 const auditDir = join(runDir, 'audit');
 const tokens = [];
 let code = 1;
 try {
   if (needsStoreBuild)
-    served.push(await buildAndServe('web-store', await freePort(), { EXPO_PUBLIC_SELF_UPDATE: 'off' }));
+    served.push(await buildAndServe('web-store', await freePorts(), { EXPO_PUBLIC_SELF_UPDATE: 'off' }));
   code = await run('npx', ['playwright', 'test', ...args], {
     E2E_ORIGIN: served[0].origin,
+    E2E_PAGES_ORIGIN: served[0].pagesOrigin,
     // The web page's failure journey pauses this stand-in (e2e/webview_failure.spec.ts).
     E2E_MALL_PID: String(served[0].mall.pid),
     ...(served[1] === undefined ? {} : { E2E_STORE_ORIGIN: served[1].origin }),

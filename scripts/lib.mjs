@@ -95,15 +95,25 @@ export function freePort() {
   });
 }
 
+/** Two free ports: a stand-in's own and its pages'. */
+export async function freePorts() {
+  for (;;) {
+    const [port, pagesPort] = [await freePort(), await freePort()];
+    if (port !== pagesPort) return { port, pagesPort };
+  }
+}
+
 /**
- * Every origin of the build pointed at one stand-in mall. The cashier is recognised by its
- * origin appearing in an address, so it gets a host name of its own ("localhost") on the
- * same server; otherwise every mall page would look like the cashier.
+ * Every origin of the build pointed at one stand-in mall: the services at `origin`, the pages
+ * at `pagesOrigin` (an origin of their own, so that a page can reach nothing of the app's). The
+ * cashier is recognised by its origin appearing in an address, so it gets a host name of its
+ * own ("localhost") on the pages' listener; otherwise every mall page would look like the cashier.
  */
-export function buildSettingsFor(origin) {
-  const settings = { EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_PUBLIC_H5_ORIGIN: origin };
+export function buildSettingsFor({ origin, pagesOrigin }) {
+  const settings = { EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_PUBLIC_H5_ORIGIN: pagesOrigin };
   // An origin other than 127.0.0.1 (a phone's view of this machine) keeps the real cashier's.
-  if (origin.includes('//127.0.0.1')) settings.EXPO_PUBLIC_WXPAY_ORIGIN = origin.replace('//127.0.0.1', '//localhost');
+  if (pagesOrigin.includes('//127.0.0.1'))
+    settings.EXPO_PUBLIC_WXPAY_ORIGIN = pagesOrigin.replace('//127.0.0.1', '//localhost');
   return settings;
 }
 
@@ -120,11 +130,16 @@ function buildLogFor(outDir) {
 }
 
 /**
- * The web client, with its addresses (and any other `settings`) fixed at build time. The bundler's
- * output goes to `logFile` (see runLogged), on screen too only when `verbose`.
+ * The web client, with its addresses (`{ origin, pagesOrigin }`) and any other `settings` fixed at
+ * build time. The bundler's output goes to `logFile` (see runLogged), on screen too only when `verbose`.
  */
-export async function buildWeb(outDir, origin, settings = {}, { logFile = buildLogFor(outDir), verbose = false } = {}) {
-  const env = { ...buildSettingsFor(origin), ...settings, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+export async function buildWeb(
+  outDir,
+  origins,
+  settings = {},
+  { logFile = buildLogFor(outDir), verbose = false } = {},
+) {
+  const env = { ...buildSettingsFor(origins), ...settings, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const code = await runLogged('npx', args, env, { logFile, verbose });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}); its log is in ${logFile}.`);
@@ -145,15 +160,32 @@ function pruneBundlerCaches(keep = 3) {
  * Starts the stand-in mall and waits until it answers its health check. With `logFile`, its
  * output goes there instead of the terminal, so the journeys can check what it wrote, and each of
  * its lines is also handed to `onLine`. `host` is the address it listens on (127.0.0.1 unless
- * given), `publicOrigin` the origin its answers name. `exited` settles with its exit code.
- * `onSpawn` is given the stop function as soon as the process exists, before it answers.
+ * given), `pagesPort` its pages' port (the next one unless given), `publicOrigin` and
+ * `pagesOrigin` the origins its answers name. `exited` settles with its exit code. `onSpawn` is
+ * given the stop function as soon as the process exists, before it answers.
  */
-export async function startMall({ port, webRoot, memory, logFile, host = '127.0.0.1', publicOrigin, onLine, onSpawn }) {
+export async function startMall({
+  port,
+  pagesPort = port + 1,
+  webRoot,
+  memory,
+  logFile,
+  host = '127.0.0.1',
+  publicOrigin,
+  pagesOrigin,
+  onLine,
+  onSpawn,
+}) {
   const args = ['tsx', 'mall/server/main.ts'];
   if (memory) args.push('--memory');
-  const env = { ...process.env, PORT: String(port), HOST: host, MALL_WEB_ROOT: webRoot };
-  if (publicOrigin === undefined) delete env.MALL_ORIGIN;
-  else env.MALL_ORIGIN = publicOrigin;
+  const env = { ...process.env, PORT: String(port), H5_PORT: String(pagesPort), HOST: host, MALL_WEB_ROOT: webRoot };
+  for (const [name, value] of [
+    ['MALL_ORIGIN', publicOrigin],
+    ['MALL_H5_ORIGIN', pagesOrigin],
+  ]) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
   const child = spawn('npx', args, {
     cwd: ROOT,
     stdio: logFile ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
@@ -194,5 +226,5 @@ export async function startMall({ port, webRoot, memory, logFile, host = '127.0.
     await new Promise((r) => setTimeout(r, 250));
   }
   // `pid` leads its process group: a journey may pause the group to play a server that stopped answering.
-  return { origin, pid: child.pid, exited, stop };
+  return { origin, pagesOrigin: localAddress(host, pagesPort), pid: child.pid, exited, stop };
 }

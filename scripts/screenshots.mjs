@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb, CHROMIUM_ARGS, findChromium, freePort, ROOT, startMall } from './lib.mjs';
+import { buildWeb, CHROMIUM_ARGS, findChromium, freePorts, ROOT, startMall } from './lib.mjs';
 
 const OUT = join(ROOT, 'docs', 'screens');
 // A small phone at one device pixel per point keeps each picture small enough for the repository.
@@ -29,11 +29,17 @@ function ensureChineseFont() {
 ensureChineseFont();
 const executablePath = findChromium();
 const seed = await tsImport('../mall/seed/catalogue.ts', import.meta.url);
-const port = await freePort();
+const { port, pagesPort } = await freePorts();
 const origin = `http://127.0.0.1:${port}`;
 const runDir = join(ROOT, '.e2e-build', `screens-${port}`);
-await buildWeb(join(runDir, 'web'), origin);
-const mall = await startMall({ port, webRoot: join(runDir, 'web'), memory: true, logFile: join(runDir, 'mall.log') });
+await buildWeb(join(runDir, 'web'), { origin, pagesOrigin: `http://127.0.0.1:${pagesPort}` });
+const mall = await startMall({
+  port,
+  pagesPort,
+  webRoot: join(runDir, 'web'),
+  memory: true,
+  logFile: join(runDir, 'mall.log'),
+});
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
 try {

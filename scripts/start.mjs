@@ -12,6 +12,9 @@ const port = Number(process.env.PORT ?? 8780);
 // MALL_ORIGIN the address a phone or another machine reaches it at: the build names that one.
 const host = process.env.HOST ?? '127.0.0.1';
 const origin = process.env.MALL_ORIGIN ?? localAddress(host, port);
+// The mall's pages have an origin of their own (H5_PORT, by default the next port; MALL_H5_ORIGIN).
+const pagesPort = Number(process.env.H5_PORT ?? port + 1);
+const pagesOrigin = process.env.MALL_H5_ORIGIN ?? localAddress(host, pagesPort);
 const webRoot = join(ROOT, 'dist');
 const dataDir = join(ROOT, 'mall', 'data');
 const logFile = join(dataDir, 'mall.log');
@@ -33,7 +36,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => p
 const startedAt = Date.now();
 // A first build takes a while with nothing else on screen: say what is going on.
 console.log(`Building the web client (its log: ${shownBuildLog})…`);
-await buildWeb(webRoot, origin, {}, { logFile: buildLog, verbose });
+await buildWeb(webRoot, { origin, pagesOrigin }, {}, { logFile: buildLog, verbose });
 
 /** The stand-in's log is JSON lines; its SMS codes are what a newcomer looks for in it. */
 function showLine(line) {
@@ -47,11 +50,13 @@ function showLine(line) {
 
 const mall = await startMall({
   port,
+  pagesPort,
   webRoot,
   memory: false,
   logFile,
   host,
   publicOrigin: process.env.MALL_ORIGIN,
+  pagesOrigin: process.env.MALL_H5_ORIGIN,
   onLine: showLine,
   onSpawn: (stop) => {
     stopMall = stop;
@@ -61,6 +66,7 @@ const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
 
 console.log(`
 Tavimo is running (ready in ${seconds} s). Open ${origin}/app/ in a browser.
+The mall's pages are served on an origin of their own, ${pagesOrigin}/.
 
   Demo shopper:     ${seed.DEMO_MOBILE} / ${seed.DEMO_PASSWORD}
   Invitation code:  ${inviteCode} (for registering a new shopper)

@@ -53,12 +53,18 @@ describe('the mall as a web server', () => {
     afterAll(() => named.stop());
 
     const getWithHost = (path: string, host: string) => rawRequest(`${named.base}${path}`, { headers: { host } });
-    const paths = ['/app/', '/', '/media/loadscreen.jpg', '/health'];
+    const paths = ['/app/', '/media/loadscreen.jpg', '/health'];
 
     it.each(paths)('refuses %s under a host name pointed at it from elsewhere', async (path) => {
       const answer = await getWithHost(path, 'rebind.evil.test:8780');
       expect(answer.status).toBe(421);
       expect(JSON.parse(answer.text)).toMatchObject({ success: false, message: { code: 300 } });
+    });
+
+    it('refuses the pages under such a name on their own origin too', async () => {
+      const answer = await rawRequest(`${named.pagesBase}/`, { headers: { host: 'rebind.evil.test:8781' } });
+      expect(answer.status).toBe(421);
+      expect((await rawRequest(`${named.pagesBase}/`, { headers: { host: 'localhost:8781' } })).status).toBe(200);
     });
 
     it('refuses a service call under such a name', async () => {
@@ -72,33 +78,42 @@ describe('the mall as a web server', () => {
   });
 
   describe('security headers', () => {
+    const PAGE_PATHS = new Set(['/', '/h5/style.css', '/pay/cashier?order_no=A1&total_fee=1.00']);
     const headersOf = async (path: string, method = 'GET') => {
-      const response = await fetch(`${mall.base}${path}`, { method });
+      const response = await fetch(`${PAGE_PATHS.has(path) ? mall.pagesBase : mall.base}${path}`, { method });
       return {
         nosniff: response.headers.get('x-content-type-options'),
         referrer: response.headers.get('referrer-policy'),
         csp: response.headers.get('content-security-policy') ?? '',
         frameOptions: response.headers.get('x-frame-options'),
+        readableBy: response.headers.get('access-control-allow-origin'),
       };
     };
 
     it.each([
       ['the client’s build', '/app/', "frame-ancestors 'none'", 'DENY'],
       ['a client route', '/app/cart', "frame-ancestors 'none'", 'DENY'],
-      ['the page app', '/', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
-      ['the page style', '/h5/style.css', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
-      ['the cashier', '/pay/cashier?order_no=A1&total_fee=1.00', "frame-ancestors 'self' ORIGIN", 'SAMEORIGIN'],
+      // Only the client, of its own origin, frames the pages (X-Frame-Options cannot name it).
+      ['the page app', '/', "frame-ancestors 'self' CLIENT", null],
+      ['the page style', '/h5/style.css', "frame-ancestors 'self' CLIENT", null],
+      ['the cashier', '/pay/cashier?order_no=A1&total_fee=1.00', "frame-ancestors 'self' CLIENT", null],
       ['a picture', '/media/loadscreen.jpg', 'sandbox', null],
       ['the health check', '/health', "frame-ancestors 'none'", 'DENY'],
     ])('%s carries nosniff, a referrer policy and its own framing rule', async (_name, path, framing, frameOptions) => {
       const headers = await headersOf(path);
       expect(headers).toMatchObject({ nosniff: 'nosniff', referrer: 'strict-origin-when-cross-origin', frameOptions });
-      expect(headers.csp).toContain(framing.replace('ORIGIN', mall.base));
+      expect(headers.csp).toContain(framing.replace('CLIENT', mall.base));
+      // The client asks for a page before showing it, to tell a failure from the page.
+      expect(headers.readableBy).toBe(PAGE_PATHS.has(path) ? mall.base : null);
     });
 
-    it('lets the client’s build run only scripts of its own origin, the pages also their eval', async () => {
-      expect((await headersOf('/app/')).csp).toContain("script-src 'self';");
-      expect((await headersOf('/')).csp).toContain("script-src 'self' 'unsafe-eval';");
+    it('lets the client and the pages run only scripts of their own origins, no eval', async () => {
+      const client = (await headersOf('/app/')).csp;
+      expect(client).toContain("script-src 'self';");
+      expect(client).toContain(`connect-src 'self' blob: ${mall.base} ${mall.pagesBase};`);
+      const page = (await headersOf('/')).csp;
+      expect(page).toContain("script-src 'self';");
+      expect(page).not.toContain('unsafe-eval');
     });
   });
 

@@ -3,6 +3,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { IncomingMessage, Server } from 'node:http';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { BodyError } from './body_reader';
@@ -33,6 +35,7 @@ import { registerTaskRoutes } from './routes/task';
 import { registerUploadRoutes, removeUploadFiles } from './routes/upload';
 import { registerVersionRoutes } from './routes/version';
 import { registerWelfareRoutes } from './routes/welfare';
+import type { MallOrigins } from './security_headers';
 import { securityHeaders } from './security_headers';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
@@ -52,6 +55,8 @@ export interface MallOptions {
   now?: () => number;
   /** The origin the answers' absolute addresses name; by default the address the server listens on. */
   publicOrigin?: string;
+  /** The origin of the mall's pages (`listenPages`); by default the address the pages' listener listens on. */
+  pagesOrigin?: string;
   /** Serves /dev/* (reset, SMS codes, version record) to local development tools. */
   devMode?: boolean;
   limits?: LimitOverrides;
@@ -102,27 +107,41 @@ function answerError(error: FastifyError, req: FastifyRequest, reply: FastifyRep
 function answerUndecodable(_error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
   void reply
     .code(failureStatus(req, 400))
-    .headers(securityHeaders(pathOf(req.url), req.server.publicOrigin()))
+    .headers(securityHeaders(pathOf(req.url), originsOf(req.server)))
     .send(refuse('请求格式错误', Code.badRequest));
 }
 
-/** The address the server listens on, as an origin; a wildcard address is reached on loopback. */
-function listeningOrigin(app: FastifyInstance): string {
-  const address = app.server.address();
+/** The address a server listens on, as an origin; a wildcard address is reached on loopback. */
+function listeningOrigin(server: Server): string {
+  const address = server.address();
   if (address === null || typeof address === 'string') return 'http://127.0.0.1';
   const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 /** `listeningOrigin`, asked of the socket only until the server listens: then it stays for the server's life. */
-function originOnceListening(app: FastifyInstance): () => string {
+function originOnceListening(server: Server): () => string {
   let known: string | null = null;
   return () => {
     if (known !== null) return known;
-    const origin = listeningOrigin(app);
-    if (app.server.listening) known = origin;
+    const origin = listeningOrigin(server);
+    if (server.listening) known = origin;
     return origin;
   };
+}
+
+const originsOf = (app: FastifyInstance): MallOrigins => ({ app: app.publicOrigin(), pages: app.pagesOrigin() });
+
+/**
+ * Which listener answers a path. The mall's pages (and the cashier) have an origin of their own,
+ * apart from the client's build and the development endpoints: a page, whatever it runs, can
+ * then reach nothing of the client's (its storage, its window) in a browser. The services,
+ * pictures and uploads answer on both, since the pages call the gateway of their own origin.
+ */
+function listenerOf(path: string): 'pages' | 'app' | 'both' {
+  if (path === '/' || path.startsWith('/h5/') || path.startsWith('/pay/')) return 'pages';
+  if (path === '/app' || path.startsWith('/app/') || path.startsWith('/dev/')) return 'app';
+  return 'both';
 }
 
 /** A file name with an extension is a file of the build, which is missing; anything else is a route of the client. */
@@ -187,17 +206,45 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
     req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
   });
   const configuredOrigin = opts.publicOrigin;
-  app.decorate('publicOrigin', configuredOrigin === undefined ? originOnceListening(app) : () => configuredOrigin);
+  app.decorate(
+    'publicOrigin',
+    configuredOrigin === undefined ? originOnceListening(app.server) : () => configuredOrigin,
+  );
+  // The pages' listener: the same routes, told apart by the requests it hands over.
+  const pageRequests = new WeakSet<IncomingMessage>();
+  const pageServer = createServer((req, res) => {
+    pageRequests.add(req);
+    app.routing(req, res);
+  });
+  const configuredPages = opts.pagesOrigin;
+  app.decorate('pagesOrigin', configuredPages === undefined ? originOnceListening(pageServer) : () => configuredPages);
+  app.decorate('listenPages', ({ port, host }: { port: number; host: string }) => {
+    return new Promise<string>((resolve, reject) => {
+      pageServer.once('error', reject);
+      pageServer.listen(port, host, () => {
+        pageServer.off('error', reject);
+        resolve(listeningOrigin(pageServer));
+      });
+    });
+  });
   app.addHook('onRequest', async (req, reply) => {
-    reply.headers(securityHeaders(req.url, app.publicOrigin()));
+    reply.headers(securityHeaders(req.url, originsOf(app)));
   });
   // A mall that names its origin answers only that name (and this machine's loopback names), so
   // a page whose own name was pointed at the mall's address cannot use it as its own origin.
   if (configuredOrigin !== undefined) {
     app.addHook('onRequest', async (req, reply) => {
-      if (!isOwnHost(req.headers.host, [configuredOrigin])) await reply.code(421).send(refuse(FOREIGN_HOST_TEXT));
+      if (!isOwnHost(req.headers.host, [configuredOrigin, app.pagesOrigin()]))
+        await reply.code(421).send(refuse(FOREIGN_HOST_TEXT));
     });
   }
+  app.addHook('onRequest', async (req, reply) => {
+    const listener = listenerOf(pathOf(req.url));
+    if (reply.sent || listener === 'both' || (listener === 'pages') === pageRequests.has(req.raw)) return;
+    // The client's address typed without /app/ still finds it.
+    if (pathOf(req.url) === '/' && req.method === 'GET') return reply.redirect('/app/');
+    await reply.code(404).send(refuse('资源不存在', Code.badRequest));
+  });
   // Development mode can switch chaos on later, so it gets the hooks even when it starts without.
   const chaos =
     opts.chaos !== undefined || opts.devMode === true
@@ -267,6 +314,10 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   checkpoints?.unref();
   app.addHook('onClose', async () => {
     if (checkpoints !== null) clearInterval(checkpoints);
+    if (pageServer.listening) {
+      pageServer.closeAllConnections();
+      await new Promise((resolve) => pageServer.close(resolve));
+    }
     db.close();
     if (memory && opts.uploadsDir === undefined) rmSync(uploadsDir, { recursive: true, force: true });
   });

@@ -41,7 +41,7 @@ describe('the stand-in cashier', () => {
   it('says plainly that it only pretends, with the orders, the amount and the way of paying, and no Referer', async () => {
     expect(ticket).toEqual({ order_no: orderNo, total_fee: '348.00', method: 'alipay', sign: expect.any(String) });
     const answer = await mall.cashierPage(ticket, {
-      referer: `${mall.base}/#/pages/shop/payOrder?session_token=secret`,
+      referer: `${mall.pagesBase}/#/pages/shop/payOrder?session_token=secret`,
     });
     expect(answer.status).toBe(200);
     const html = await answer.text();
@@ -54,7 +54,7 @@ describe('the stand-in cashier', () => {
     expect(html).toContain('>取消</button>');
     expect(html).toContain(`data-sign="${ticket.sign}"`);
     expect(html).toContain('<script src="/pay/cashier.js"></script>');
-    expect(html).not.toContain(mall.base);
+    expect(html).not.toContain(mall.pagesBase);
     expect(html).not.toContain('secret');
     // Without a way of paying, it is the WeChat Pay cashier it stands in for.
     const { method: _alipay, ...wechat } = await mall.cashierTicket(token, [orderNo], 'wechat');
@@ -62,7 +62,7 @@ describe('the stand-in cashier', () => {
   });
 
   it('serves the script that confirms with the signature and goes back', async () => {
-    const script = await fetch(`${mall.base}/pay/cashier.js`);
+    const script = await fetch(`${mall.pagesBase}/pay/cashier.js`);
     expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     const text = await script.text();
     expect(text).toContain('/pay/confirm');
@@ -75,7 +75,7 @@ describe('the stand-in cashier', () => {
     ['order_no=TV1&total_fee=1', 'an amount without two decimals'],
     ['total_fee=1.00', 'no order number'],
   ])('refuses a cashier address with %s (%s)', async (query) => {
-    const answer = await fetch(`${mall.base}/pay/cashier?${query}`);
+    const answer = await fetch(`${mall.pagesBase}/pay/cashier?${query}`);
     expect(answer.status).toBe(400);
     expect(await answer.text()).not.toContain('<script>');
   });

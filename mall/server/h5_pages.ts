@@ -1,13 +1,21 @@
 import { build } from 'esbuild';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 const H5_DIR = resolve(__dirname, '..', 'h5');
+/**
+ * The client's half of its web build's bridge, which a page of another origin must load itself,
+ * as an entry beside the pages' own.
+ */
+const FRAME_BRIDGE_ENTRY = relative(
+  join(H5_DIR, 'src'),
+  resolve(__dirname, '..', '..', 'src', 'platform', 'page_bridge', 'frame_page_bridge_entry.ts'),
+);
 
 const bundles = new Map<string, Promise<string>>();
 
-/** A script of the pages (`entry` in h5/src), bundled from TypeScript in memory on first use and kept for the life of the process. */
+/** A script of the pages (`entry` relative to h5/src), bundled from TypeScript in memory on first use and kept for the life of the process. */
 function scriptBundle(entry: string): Promise<string> {
   let bundle = bundles.get(entry);
   if (bundle === undefined) {
@@ -50,9 +58,13 @@ async function sendFile(reply: FastifyReply, file: string, type: string): Promis
     .send(await readFile(join(H5_DIR, file)));
 }
 
-/** The H5 page app at "/" (hash routes "#/pages/…"), its script and its style, which the cashier shares. */
+/**
+ * The H5 page app at "/" (hash routes "#/pages/…"), its scripts (the app's bridge for its web
+ * build, then its own) and its style, which the cashier shares.
+ */
 export function registerH5Pages(app: FastifyInstance): void {
   app.get('/', (_req, reply) => sendFile(reply, 'index.html', 'text/html; charset=utf-8'));
   app.get('/h5/style.css', (_req, reply) => sendFile(reply, 'style.css', 'text/css; charset=utf-8'));
+  app.get('/h5/tavimo_bridge.js', (req, reply) => sendScript(req, reply, FRAME_BRIDGE_ENTRY));
   app.get('/h5/app.js', (req, reply) => sendScript(req, reply, 'main.ts'));
 }

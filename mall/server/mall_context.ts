@@ -21,6 +21,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Scheme, host and port the mall is reached at, for the absolute addresses in its answers. */
     publicOrigin(): string;
+    /** Scheme, host and port of the mall's pages, which have an origin of their own. */
+    pagesOrigin(): string;
+    /** Starts the pages' listener; resolves with the origin it listens on. */
+    listenPages(at: { port: number; host: string }): Promise<string>;
   }
 }
 

@@ -70,6 +70,8 @@ export class TestMall {
   readonly logLines: string[] = [];
   private app: FastifyInstance | undefined;
   base = '';
+  /** The origin of the mall's pages, a listener of its own. */
+  pagesBase = '';
 
   async start(opts: MallOptions = {}): Promise<this> {
     const logStream = new Writable({
@@ -82,6 +84,7 @@ export class TestMall {
     await this.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = this.app.server.address() as AddressInfo;
     this.base = `http://127.0.0.1:${port}`;
+    this.pagesBase = await this.app.listenPages({ port: 0, host: '127.0.0.1' });
     return this;
   }
 
@@ -199,12 +202,12 @@ export class TestMall {
     const query = new URLSearchParams(
       Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined),
     );
-    return fetch(`${this.base}/pay/cashier?${query.toString()}`, { headers });
+    return fetch(`${this.pagesBase}/pay/cashier?${query.toString()}`, { headers });
   }
 
   /** "确认支付" as the cashier's script posts it. */
   async confirmPayment(fields: Partial<CashierFields>): Promise<Answer> {
-    const response = await fetch(`${this.base}/pay/confirm`, {
+    const response = await fetch(`${this.pagesBase}/pay/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(fields),

@@ -8,9 +8,17 @@ function kindOf(path: string): Kind {
   return 'other';
 }
 
-const policy = (...directives: string[]): string => directives.join('; ');
+const policy = (...directives: string[]): string => directives.map((directive) => directive.trim()).join('; ');
+
+/** The mall's two origins: the client's (with the services) and the pages'. */
+export interface MallOrigins {
+  app: string;
+  pages: string;
+}
 
 interface DocumentRules {
+  /** Origins the document reads pictures from and calls, beyond its own. */
+  reaches: string;
   scripts: string;
   styles: string;
   /** Frames the document may hold, beyond its own origin. */
@@ -20,14 +28,14 @@ interface DocumentRules {
 }
 
 /** The policy of a document of this mall: its own scripts, pictures and calls, plus what `rules` adds. */
-function documentPolicy(origin: string, rules: DocumentRules): string {
+function documentPolicy(rules: DocumentRules): string {
   return policy(
     "default-src 'self'",
     `script-src ${rules.scripts}`,
     `style-src ${rules.styles}`,
-    `img-src 'self' data: blob: ${origin}`,
+    `img-src 'self' data: blob: ${rules.reaches}`,
     // blob: addresses are made by the document itself: a picked photo read back for its upload.
-    `connect-src 'self' blob: ${origin}`,
+    `connect-src 'self' blob: ${rules.reaches}`,
     `frame-src 'self' ${rules.frames}`,
     "object-src 'none'",
     "base-uri 'self'",
@@ -36,11 +44,13 @@ function documentPolicy(origin: string, rules: DocumentRules): string {
   );
 }
 
-function kindHeaders(kind: Kind, origin: string): Record<string, string> {
+function kindHeaders(kind: Kind, origins: MallOrigins): Record<string, string> {
   switch (kind) {
     case 'client':
       return {
-        'content-security-policy': documentPolicy(origin, {
+        'content-security-policy': documentPolicy({
+          // The services and pictures, and the pages the web view asks for before showing them.
+          reaches: `${origins.app} ${origins.pages}`,
           scripts: "'self'",
           // react-native-web and the build's reset write their styles into <style> elements.
           styles: "'self' 'unsafe-inline'",
@@ -52,16 +62,18 @@ function kindHeaders(kind: Kind, origin: string): Record<string, string> {
       };
     case 'page':
       return {
-        'content-security-policy': documentPolicy(origin, {
-          // The client's web build runs its calls into a page (the photo the page asked for)
-          // through the page's own eval, as a native web view runs them through its engine.
-          scripts: "'self' 'unsafe-eval'",
+        'content-security-policy': documentPolicy({
+          // Pictures and uploads are addressed on the client's origin.
+          reaches: origins.app,
+          scripts: "'self'",
           styles: "'self'",
-          frames: origin,
-          // Only the client, served from this origin, may show the pages in its web view.
-          framedBy: `'self' ${origin}`,
+          frames: '',
+          // Only the client's web build (of the other origin) may show the pages in its web view.
+          // No X-Frame-Options: it cannot name another origin, and this rule replaces it.
+          framedBy: `'self' ${origins.app}`,
         }),
-        'x-frame-options': 'SAMEORIGIN',
+        // The client asks for a page before its frame shows it, to tell a failure from a page.
+        'access-control-allow-origin': origins.app,
       };
     case 'file':
       // Pictures are never documents: opened on their own they run nothing.
@@ -74,20 +86,20 @@ function kindHeaders(kind: Kind, origin: string): Record<string, string> {
   }
 }
 
-/** Written once per kind and origin, not again for every answer; a mall has one origin, a test run a few. */
+/** Written once per kind and origins, not again for every answer; a mall has one pair, a test run a few. */
 const written = new Map<string, Readonly<Record<string, string>>>();
 const MAX_WRITTEN = 64;
 
-/** The headers every answer carries, by path; `origin` is the mall's public origin. */
-export function securityHeaders(url: string, origin: string): Readonly<Record<string, string>> {
+/** The headers every answer carries, by path. */
+export function securityHeaders(url: string, origins: MallOrigins): Readonly<Record<string, string>> {
   const kind = kindOf(url.split('?')[0] ?? '');
-  const key = `${kind} ${origin}`;
+  const key = `${kind} ${origins.app} ${origins.pages}`;
   let headers = written.get(key);
   if (headers === undefined) {
     headers = {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'strict-origin-when-cross-origin',
-      ...kindHeaders(kind, origin),
+      ...kindHeaders(kind, origins),
     };
     if (written.size >= MAX_WRITTEN) written.clear();
     written.set(key, headers);

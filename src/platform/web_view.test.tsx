@@ -255,19 +255,19 @@ describe('one document at a time', () => {
   });
 });
 
-describe('evaluateJavascript', () => {
-  it('resolves with the value of the script in the page, or null when it fails', async () => {
+describe('callPageFunction', () => {
+  it('resolves with the value of the page function, or null when there is none', async () => {
     const { view, controller } = renderView();
     const page = await openPageDocument(view, START);
     page.run('window.setAndroidImage = function (text) { return "got " + JSON.parse(text).file_no; };');
 
-    const answer = controller.evaluateJavascript(`setAndroidImage('{"file_no":"it\\'s"}')`);
+    const answer = controller.callPageFunction('setAndroidImage', '{"file_no":"it\'s"}');
     page.runInjected();
     for (const message of page.posted.splice(0)) await deliver(view, START, message);
     await expect(answer).resolves.toBe("got it's");
 
     const log = LogUtils.capture();
-    const failed = controller.evaluateJavascript('noSuchFunction()');
+    const failed = controller.callPageFunction('noSuchFunction', '');
     page.runInjected();
     for (const message of page.posted.splice(0)) await deliver(view, START, message);
     log.stop();
@@ -277,7 +277,7 @@ describe('evaluateJavascript', () => {
 
   it('settles with null when the view goes away before the page answers', async () => {
     const { controller, unmount } = renderView();
-    const answer = controller.evaluateJavascript('1 + 1');
+    const answer = controller.callPageFunction('setAndroidImage', '{}');
     unmount();
     await expect(answer).resolves.toBeNull();
   });

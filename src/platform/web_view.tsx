@@ -7,7 +7,7 @@ import { isJsonMap, listOf, textOf } from '../utils/json_utils';
 import { LogUtils } from '../utils/log_utils';
 import { BRIDGE_SETTLE_GLOBAL } from './bridge_protocol';
 import { PAGE_BRIDGE_SCRIPT } from './page_bridge/page_bridge_script';
-import { BridgeHandlers } from './web_view_bridge';
+import { BridgeHandlers, pageCallScript } from './web_view_bridge';
 import type { PlatformWebViewProps, WebViewController } from './web_view_types';
 
 /** A JavaScript string literal; U+2028/2029 escaped for the older WebView engines that reject them raw. */
@@ -148,12 +148,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       goBack: () => view.current?.goBack(),
       reload: () => view.current?.reload(),
       getTitle: async () => state.current.title,
-      evaluateJavascript: (code) =>
+      callPageFunction: (name, text) =>
         new Promise((resolve) => {
           state.current.nextEvaluation += 1;
           const id = String(state.current.nextEvaluation);
           evaluations.current.set(id, resolve);
-          view.current?.injectJavaScript(evaluationScript(nonce, id, code));
+          view.current?.injectJavaScript(evaluationScript(nonce, id, pageCallScript(name, text)));
         }),
       addJavaScriptHandler: (name, handler) => handlers.add(name, handler),
     }),

@@ -1,83 +1,59 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { BuildSettings } from '../config/build_settings';
 import { LogUtils } from '../utils/log_utils';
+import { originOf } from '../utils/web_uri';
 import { BrowserHistory } from './browser_history';
-import { BRIDGE_GLOBAL, BRIDGE_READY_EVENT } from './bridge_protocol';
 import { BridgeHandlers } from './web_view_bridge';
-import type { LoadFailure, NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
+import { framed, readPageMessage, type AppMessage, type PageMessage, type PageState } from './web_frame_protocol';
+import type { LoadFailure, PlatformWebViewProps, WebViewController } from './web_view_types';
 
 /*
- * Web: a same-origin iframe. The app and the mall's pages are served from one origin, so the
- * app can read the page's title and history, run scripts in it, hand it the bridge and see its
- * link clicks. What a browser does not allow: request headers on a frame navigation (the frame
- * sends its embedder's origin as Referer instead, the pages' own origin when they share it),
- * load progress (it jumps to 100 at the end), and any look inside a page of another origin (its
- * title is unknown, it cannot go back, the bridge is not there). The bridge arrives when the
- * page has loaded, not before its scripts run: pages wait for `TavimoBridgeReady` when it is
- * not there yet. Navigations a script makes by itself (`location.href = …`) pass unchecked.
+ * Web: an iframe. The mall's pages have an origin of their own, as on the phones, so the app
+ * cannot look inside them, nor they inside the app: a page of the mall speaks with the app
+ * through messages (web_frame_protocol.ts), through the half of the bridge it loads itself
+ * (page_bridge/frame_page_bridge.ts). Once a page's document answers the app's "connect" from exactly the
+ * mall's pages' origin, the app knows its title and history, decides on the links it follows,
+ * and answers its bridge calls. A page of any other origin gets none of this: its title is
+ * unknown, it cannot go back, the bridge is not there. What a browser does not allow at all:
+ * request headers on a frame navigation (a page the app sends on with a Referer goes there
+ * itself, so its own origin is the Referer), and load progress (it jumps to 100 at the end).
+ * Navigations a script makes by itself (`location.href = …`) pass unchecked.
  *
  * A frame says nothing of a load that failed: it shows the browser's own error page, which the
- * app cannot read. So before the frame is sent to an address of the app's own origin, the
- * server is asked for it (a failure there is reported and the frame stays where it was); a page
- * of that origin that comes out unreadable anyway, or with an error status, is reported too.
- * Addresses of other origins cannot be asked about, and their failures go unseen.
+ * app cannot read. So before the frame is sent to a page of the mall, its server is asked for
+ * it (a failure there is reported and the frame stays where it was); a page of the mall that
+ * does not answer "connect" once it has loaded is reported too.
  */
-
-type FrameWindow = Window & typeof globalThis;
-
-interface FrameContent {
-  win: FrameWindow;
-  doc: Document;
-}
-
-/** The frame's window and document while the app may look inside (same origin), else null. */
-function readable(frame: HTMLIFrameElement | null): FrameContent | null {
-  const doc = frame?.contentDocument ?? null;
-  const win = frame?.contentWindow ?? null;
-  return doc === null || win === null ? null : { win: win as FrameWindow, doc };
-}
-
-/**
- * The bridge lives in the frame's top document only, and answers only while that document is
- * the one the frame shows, judged by its address at the time of the call. Values cross as
- * JSON, as they do on the phones, so each side holds objects of its own realm.
- */
-function installBridge(
-  { win, doc }: FrameContent,
-  handlers: BridgeHandlers,
-  isCurrent: (doc: Document) => boolean,
-): void {
-  if (Object.prototype.hasOwnProperty.call(win, BRIDGE_GLOBAL)) return;
-  const callHandler = async (name: unknown, ...args: unknown[]): Promise<unknown> => {
-    const copied = JSON.parse(JSON.stringify(args)) as unknown[];
-    const text = await handlers.call({ url: doc.URL, isMainFrame: isCurrent(doc) }, String(name), copied);
-    return win.JSON.parse(text) as unknown;
-  };
-  Object.defineProperty(win, BRIDGE_GLOBAL, { value: Object.freeze({ callHandler }) });
-  win.dispatchEvent(new win.Event(BRIDGE_READY_EVENT));
-}
-
-function isOwnOrigin(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false; // not an address: nothing a server could answer for
-  }
-}
-
-const BLANK = 'about:blank';
-const UNREACHABLE: LoadFailure = { kind: 'unreachable' };
 
 /** How long the page's server has to answer before the load counts as timed out. */
 const PROBE_TIMEOUT_MS = 15_000;
+/** How long a loaded page of the mall has to answer "connect" before it counts as failed. */
+const CONNECT_WAIT_MS = 2_000;
+/** How long a page the app did not send anywhere (a script moved it) may take to say it is the mall's. */
+const UNKNOWN_PAGE_WAIT_MS = 800;
+/** How long a page function may take before its call counts as unanswered. */
+const PAGE_CALL_TIMEOUT_MS = 5_000;
 
-/** Asks the page's server for the address; null when it answers it, or when it cannot be asked. */
+const NOT_CONNECTED: LoadFailure = { kind: 'unreachable' };
+
+function isMallPage(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(BuildSettings.h5Origin);
+}
+
+/**
+ * Asks the page's server for the address; null when it answers it, or when it cannot be asked.
+ * The mall's pages let the app read their answers; a server that does not is asked again
+ * without reading, which tells only whether it answered at all.
+ */
 async function probe(url: string): Promise<LoadFailure | null> {
-  if (!isOwnOrigin(url)) return null;
+  if (!isMallPage(url)) return null;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  const ask = (mode: RequestMode) => fetch(url, { mode, cache: 'no-store', credentials: 'omit', signal: abort.signal });
   try {
-    const answer = await fetch(url, { cache: 'no-store', signal: abort.signal });
+    const answer = await ask('cors').catch(() => ask('no-cors'));
     // Only the status matters; the frame fetches the page itself.
     answer.body?.cancel().catch((e: unknown) => LogUtils.d(`网页探测未关闭：${String(e)}`));
     return answer.status >= 400 ? { kind: 'http', status: answer.status } : null;
@@ -88,72 +64,21 @@ async function probe(url: string): Promise<LoadFailure | null> {
   }
 }
 
-/** The error status the document was served with, if any. */
-function documentFailure({ win }: FrameContent): LoadFailure | null {
-  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  const status = entry?.responseStatus ?? 0;
-  return status >= 400 ? { kind: 'http', status } : null;
-}
-
 /** Whether following the address leaves the document (a step within it, `#…`, loads nothing). */
-function leavesDocument(url: string, doc: Document): boolean {
-  return url.split('#')[0] !== doc.URL.split('#')[0];
-}
-
-function absolute(href: string, doc: Document): string | null {
-  try {
-    return new URL(href, doc.baseURI).href;
-  } catch {
-    return null; // not an address: the browser does with it what it would anyway
-  }
-}
-
-/**
- * Link clicks and `window.open` pass the navigation rules. What they allow opens in this frame:
- * a new window or the top window would leave the app.
- */
-function interceptNavigations({ win, doc }: FrameContent, decide: (url: string) => NavigationPolicy): void {
-  win.addEventListener('click', (event: MouseEvent) => {
-    if (
-      event.defaultPrevented ||
-      event.button !== 0 ||
-      event.metaKey ||
-      event.ctrlKey ||
-      event.shiftKey ||
-      event.altKey
-    )
-      return;
-    // The target belongs to the frame's realm, where the app's `Element` class is not its class.
-    const target = event.target as Partial<Element> | null;
-    const anchor = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
-    const href = anchor?.getAttribute('href');
-    const url = href === null || href === undefined ? null : absolute(href, doc);
-    if (anchor === null || anchor === undefined || url === null) return;
-    if (decide(url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    const targetName = anchor.getAttribute('target') ?? '';
-    if (targetName !== '' && targetName !== '_self') {
-      event.preventDefault();
-      win.location.assign(url);
-    }
-  });
-  win.open = (address?: string | URL) => {
-    const text = String(address ?? '');
-    // A blank new window has no page to show here.
-    const url = text === '' ? null : absolute(text, doc);
-    if (url !== null && decide(url) === 'allow') win.location.assign(url);
-    return null;
-  };
+function leavesDocument(url: string, current: string): boolean {
+  return url.split('#')[0] !== current.split('#')[0];
 }
 
 /**
  * What a page in the frame may do. Not navigating the app's own window (`top.location`), nor
- * opening windows of its own: the mall's pages reach both through the navigation rules above,
- * and a page of another origin, which those rules cannot see, gets neither.
+ * opening windows of its own: the mall's pages reach both through the app, and a page of
+ * another origin gets neither. Its own origin it keeps (its storage, its calls), which is
+ * another than the app's.
  */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/** Where the frame is going, as far as the app knows. */
+type Destination = 'mall' | 'other' | 'unknown';
 
 export function PlatformWebView(props: PlatformWebViewProps) {
   const latest = useRef(props);
@@ -168,12 +93,21 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const wanted = useRef(initialUrl);
   /** Counts the app's loads: the answer of a server asked for an older one is not acted on. */
   const probes = useRef(0);
-  /** A load is on its way to a page of the app's origin, which must come out readable. */
-  const expectsOwnPage = useRef(false);
+  /** Whether the frame has left its empty start. */
+  const started = useRef(false);
+  const destination = useRef<Destination>('unknown');
+  /** The mall's document the frame shows, once it answered "connect"; null for any other. */
+  const shown = useRef<PageState | null>(null);
+  /** A loaded document the app waits to hear from before the load counts as stopped. */
+  const awaiting = useRef<{ done: (failure: LoadFailure | null) => void } | null>(null);
+  const pageCalls = useRef(new Map<string, (value: unknown) => void>());
+  const nextPageCall = useRef(0);
   /** How many steps of the tab's history the frame has added behind the page it shows. */
   const frameSteps = useRef(0);
 
   const controller = useMemo<WebViewController>(() => {
+    const send = (message: AppMessage) =>
+      frame.current?.contentWindow?.postMessage(framed(message), BuildSettings.h5Origin);
     /** Asks the server first (see above); `then` loads when it answers. */
     const afterProbe = (url: string, then: () => void) => {
       const load = ++probes.current;
@@ -187,56 +121,65 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       wanted.current = url;
       afterProbe(url, () => {
         if (frame.current === null) return;
-        // A readable page reports its own unloading (and a step within it is no load); a page of
-        // another origin cannot, nor the frame's empty start, so the start is told here.
-        const shown = readable(frame.current);
-        if (shown === null || shown.doc.URL === BLANK) latest.current.onLoadStart();
-        // Leaving a page is a step of the tab's history (the empty start is replaced, no step);
-        // a readable page counts its steps itself once it has loaded.
-        if (shown?.doc.URL !== BLANK) frameSteps.current += 1;
-        expectsOwnPage.current = isOwnOrigin(url);
+        // A page of the mall reports its own unloading; a page of another origin cannot, nor
+        // the frame's empty start, so the start is told here.
+        if (shown.current === null) latest.current.onLoadStart();
+        // Leaving a page is a step of the tab's history (the empty start is replaced, no step).
+        if (started.current) frameSteps.current += 1;
+        started.current = true;
+        destination.current = isMallPage(url) ? 'mall' : 'other';
         frame.current.src = url;
       });
     };
     return {
-      loadUrl: (url) => navigateFrame(url),
-      canGoBack: () => {
-        const content = readable(frame.current);
-        return content !== null && 'navigation' in content.win && content.win.navigation.canGoBack;
+      loadUrl: (url, headers) => {
+        const page = shown.current;
+        if (headers === undefined || page === null) {
+          navigateFrame(url);
+          return;
+        }
+        // The page goes there itself, so the Referer it sends names its own origin.
+        wanted.current = url;
+        afterProbe(url, () => {
+          destination.current = isMallPage(url) ? 'mall' : 'other';
+          send({ type: 'go', document: page.document, url });
+        });
       },
+      canGoBack: () => shown.current?.canGoBack ?? false,
       goBack: () => {
-        const content = readable(frame.current);
-        if (content === null || !('navigation' in content.win)) return;
-        // The frame's own entries: `history.back()` would walk the whole tab's history.
-        const result = content.win.navigation.back();
-        result.committed?.catch(() => undefined); // the same failure reaches `finished`
-        result.finished?.catch((e: unknown) => LogUtils.d(`网页后退失败：${String(e)}`));
+        const page = shown.current;
+        if (page !== null) send({ type: 'back', document: page.document });
       },
       reload: () => {
-        const content = readable(frame.current);
-        // Nothing shown yet (the first address failed), the browser's error page, or a page of
-        // another origin: the address wanted is asked for again.
-        if (content === null || content.doc.URL === BLANK) {
+        const page = shown.current;
+        // Nothing shown yet (the first address failed), or a page of another origin: the
+        // address wanted is asked for again.
+        if (page === null) {
           navigateFrame(wanted.current);
           return;
         }
-        const address = content.doc.URL;
-        afterProbe(address, () => {
-          expectsOwnPage.current = isOwnOrigin(address);
-          content.win.location.reload();
+        afterProbe(page.url, () => {
+          destination.current = 'mall';
+          send({ type: 'reload', document: page.document });
         });
       },
-      getTitle: async () => readable(frame.current)?.doc.title ?? null,
-      evaluateJavascript: async (source) => {
-        const content = readable(frame.current);
-        if (content === null) return null;
-        try {
-          const value: unknown = content.win.eval(source);
-          return JSON.parse(JSON.stringify(value) ?? 'null') as unknown;
-        } catch (e) {
-          LogUtils.d(`evaluateJavascript error: ${String(e)}`);
-          return null;
-        }
+      getTitle: async () => shown.current?.title ?? null,
+      callPageFunction: (name, text) => {
+        const page = shown.current;
+        if (page === null) return Promise.resolve(null);
+        nextPageCall.current += 1;
+        const id = String(nextPageCall.current);
+        return new Promise((resolve) => {
+          const timer = setTimeout(() => {
+            pageCalls.current.delete(id);
+            resolve(null);
+          }, PAGE_CALL_TIMEOUT_MS);
+          pageCalls.current.set(id, (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          });
+          send({ type: 'callPage', document: page.document, id, name, text });
+        });
       },
       addJavaScriptHandler: (name, handler) => handlers.add(name, handler),
     };
@@ -244,44 +187,122 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   useEffect(() => {
     disposed.current = false;
+    const calls = pageCalls.current;
     latest.current.onCreated(controller);
     latest.current.onLoadStart();
     controller.loadUrl(initialUrl);
     return () => {
       disposed.current = true;
+      // The page is gone with the view: nobody will answer what is still waiting.
+      for (const resolve of calls.values()) resolve(null);
+      calls.clear();
       BrowserHistory.dropFrameSteps(frameSteps.current);
     };
   }, [controller, initialUrl]);
 
-  const onLoad = () => {
-    if (disposed.current) return;
-    const content = readable(frame.current);
-    if (content?.doc.URL === BLANK) return; // the frame's empty start, before its first address
-    const expected = expectsOwnPage.current;
-    expectsOwnPage.current = false;
-    if (content !== null) {
-      installBridge(content, handlers, (doc) => frame.current?.contentDocument === doc);
-      interceptNavigations(content, (url) => {
-        const policy = latest.current.shouldOverrideUrlLoading(url, true);
-        if (policy === 'allow' && leavesDocument(url, content.doc)) expectsOwnPage.current = isOwnOrigin(url);
-        return policy;
-      });
-      content.win.addEventListener('pagehide', () => {
-        if (!disposed.current) latest.current.onLoadStart();
-      });
-      if ('navigation' in content.win) {
-        const { navigation } = content.win;
-        const countSteps = () => {
-          frameSteps.current = navigation.currentEntry?.index ?? 0;
-        };
-        countSteps();
-        navigation.addEventListener('currententrychange', countSteps);
+  useEffect(() => {
+    /** Answers a bridge call where it came from, and only there. */
+    const answerCall = (event: MessageEvent, message: Extract<PageMessage, { type: 'call' }>) => {
+      const fromPage = event.source === frame.current?.contentWindow && message.document === shown.current?.document;
+      let args: unknown[] = [];
+      try {
+        const parsed: unknown = JSON.parse(message.args);
+        if (Array.isArray(parsed)) args = parsed;
+      } catch {
+        LogUtils.d(`JS调用的参数无法解析：${message.name}`);
       }
+      const reply = (ok: boolean, text: string) => {
+        if (disposed.current || event.source === null) return;
+        const answer: AppMessage = { type: 'answer', document: message.document, id: message.id, ok, text };
+        // Posted to the origin that asked: a frame that moved on meanwhile hears nothing.
+        (event.source as Window).postMessage(framed(answer), event.origin);
+      };
+      handlers.call({ url: `${event.origin}/`, isMainFrame: fromPage }, message.name, args).then(
+        (text) => reply(true, text),
+        (e: unknown) => reply(false, e instanceof Error ? e.message : String(e)),
+      );
+    };
+
+    const onMessage = (event: MessageEvent) => {
+      if (disposed.current || event.origin !== originOf(BuildSettings.h5Origin)) return;
+      const message = readPageMessage(event.data);
+      if (message === null) return;
+      if (message.type === 'call') {
+        answerCall(event, message);
+        return;
+      }
+      // Everything else the frame's own document says for itself.
+      if (event.source !== frame.current?.contentWindow) return;
+      switch (message.type) {
+        case 'hello':
+        case 'state': {
+          const { type: _type, ...state } = message;
+          if (message.type === 'state' && state.document !== shown.current?.document) return;
+          shown.current = state;
+          frameSteps.current = state.steps;
+          if (message.type === 'hello') awaiting.current?.done(null);
+          return;
+        }
+        case 'navigate': {
+          const page = shown.current;
+          if (page === null || message.document !== page.document) return;
+          if (latest.current.shouldOverrideUrlLoading(message.url, true) !== 'allow') return;
+          if (leavesDocument(message.url, page.url)) destination.current = isMallPage(message.url) ? 'mall' : 'other';
+          frame.current?.contentWindow?.postMessage(
+            framed<AppMessage>({ type: 'go', document: page.document, url: message.url }),
+            event.origin,
+          );
+          return;
+        }
+        case 'leaving':
+          if (message.document !== shown.current?.document) return;
+          shown.current = null;
+          latest.current.onLoadStart();
+          return;
+        case 'result': {
+          const resolve = pageCalls.current.get(message.id);
+          pageCalls.current.delete(message.id);
+          resolve?.(message.value === null ? null : (JSON.parse(message.value) as unknown));
+          return;
+        }
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [handlers]);
+
+  const onLoad = () => {
+    // The frame's empty start, before its first address, is no load.
+    if (disposed.current || !started.current) return;
+    shown.current = null;
+    awaiting.current?.done(null);
+    const going = destination.current;
+    destination.current = 'unknown';
+    const finish = (failure: LoadFailure | null) => {
+      if (disposed.current) return;
+      latest.current.onProgressChanged(100);
+      latest.current.onLoadStop();
+      if (failure !== null) latest.current.onLoadError(failure);
+    };
+    if (going === 'other') {
+      finish(null);
+      return;
     }
-    latest.current.onProgressChanged(100);
-    latest.current.onLoadStop();
-    const failure = content === null ? (expected ? UNREACHABLE : null) : documentFailure(content);
-    if (failure !== null) latest.current.onLoadError(failure);
+    // A page of the mall answers "connect"; the message reaches no document of another origin.
+    let settled = false;
+    const done = (failure: LoadFailure | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (awaiting.current?.done === done) awaiting.current = null;
+      finish(failure);
+    };
+    const timer = setTimeout(
+      () => done(going === 'mall' ? NOT_CONNECTED : null),
+      going === 'mall' ? CONNECT_WAIT_MS : UNKNOWN_PAGE_WAIT_MS,
+    );
+    awaiting.current = { done };
+    frame.current?.contentWindow?.postMessage(framed<AppMessage>({ type: 'connect' }), BuildSettings.h5Origin);
   };
 
   return (

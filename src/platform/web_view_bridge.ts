@@ -4,6 +4,20 @@ import { LogUtils } from '../utils/log_utils';
 import { originOf } from '../utils/web_uri';
 import type { JavaScriptHandler } from './web_view_types';
 
+/**
+ * The call of a page's function with one text, as a script: the text single-quoted, with
+ * backslashes and apostrophes escaped, and the two line separators JSON leaves raw, which older
+ * script engines take for line ends inside a string.
+ */
+export function pageCallScript(name: string, text: string): string {
+  const quoted = text
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `${name}('${quoted}')`;
+}
+
 function describeCaller(caller: BridgeCaller): string {
   // The origin only: the full address of a mall page carries the session in its query.
   const origin = originOf(caller.url) ?? '无来源';

@@ -15,10 +15,12 @@ export interface WebViewController {
   /** The current document's title; null when the web view has none to give. */
   getTitle(): Promise<string | null>;
   /**
-   * Runs a script in the main frame and resolves with its completion value as JSON carries it;
-   * null when the script failed or its value has no JSON form.
+   * Calls the main frame's global function `name` with one text and resolves with its value as
+   * JSON carries it; null when there is no such function, it failed, or its value has no JSON
+   * form. The phones evaluate the call as a script (`name('text')`); a browser, which may run no
+   * script in a page of another origin, has the page call it.
    */
-  evaluateJavascript(source: string): Promise<unknown>;
+  callPageFunction(name: string, text: string): Promise<unknown>;
   /** Offers a handler to the mall's pages under a name; a second one under the same name replaces the first. */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
 }

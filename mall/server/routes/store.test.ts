@@ -195,7 +195,7 @@ describe('the store front index', () => {
       tool.close();
       const menus = (await mall.post('/api/user/get_homepage')).data_list as { id: number; linkUrl: string }[];
       expect(menus.find((menu) => menu.id === 1)?.linkUrl).toBe('');
-      expect(menus.find((menu) => menu.id === 2)?.linkUrl).toMatch(new RegExp(`^${mall.base}/`));
+      expect(menus.find((menu) => menu.id === 2)?.linkUrl).toMatch(new RegExp(`^${mall.pagesBase}/`));
       expect(mall.logLines.some((line) => line.includes('page path without its leading'))).toBe(true);
     } finally {
       await mall.stop();

@@ -24,7 +24,7 @@ interface RenderedIndex {
 }
 
 /**
- * Web page links are kept as paths of this origin ("/#/pages/…"); an empty one stays empty so the
+ * Web page links are kept as paths of the pages' origin ("/#/pages/…"); an empty one stays empty so the
  * client shows "功能升级中". A path must start with "/": written after the origin, "@other.host/x"
  * would name another host, so such a path is left out (and logged) as the carousel's are.
  */
@@ -34,7 +34,7 @@ function pageUrl(req: FastifyRequest, path: string): string {
     req.log.warn({ path }, 'page path without its leading "/" left out');
     return '';
   }
-  return `${publicOrigin(req)}${path}`;
+  return `${req.server.pagesOrigin()}${path}`;
 }
 
 export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): void {

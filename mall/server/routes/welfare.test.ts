@@ -67,7 +67,7 @@ describe('the store front and the pages it opens', () => {
     const routeOf = (address: string): string => parseHashRoute(new URL(address).hash).path;
     /** Whether the page app the mall serves has a page for the route (an unknown one shows "页面不存在"). */
     const servesPage = async (route: string): Promise<boolean> =>
-      (await (await fetch(`${mall.base}/h5/app.js`)).text()).includes(`"${route}"`);
+      (await (await fetch(`${mall.pagesBase}/h5/app.js`)).text()).includes(`"${route}"`);
 
     it('opens real pages from the "每日福利" and "任务中心" tiles and the index’s task addresses', async () => {
       const menus = (await mall.post('/api/user/get_homepage', {})).data_list as {
@@ -88,7 +88,7 @@ describe('the store front and the pages it opens', () => {
       expect(await servesPage('pages/searchTea/searchTea')).toBe(true);
       for (const category of categories) {
         // The address the app composes for the block's "更多>".
-        const address = `${mall.base}/#/pages/searchTea/searchTea?session_token=&category_id=${category.category_id}`;
+        const address = `${mall.pagesBase}/#/pages/searchTea/searchTea?session_token=&category_id=${category.category_id}`;
         const categoryId = Number(parseHashRoute(new URL(address).hash).query.get('category_id'));
         const listed = (await h5('productList', { category_id: categoryId }, '')).data as { products: Tile[] };
         const names = listed.products.map((p) => p.product_name);

@@ -21,7 +21,6 @@ import {
   mediaAddress,
   miniProgramShare,
   rewardVideoRequest,
-  setAndroidImageScript,
   type HandlerName,
 } from './webview_bridge_rules';
 
@@ -90,7 +89,7 @@ async function _uploadImage(source: ImageSource, controller: WebViewController, 
     async (res) => {
       // A refusal was already shown by the request layer.
       if (res.success !== true) return;
-      const value = await controller.evaluateJavascript(setAndroidImageScript(imageMessage(res)));
+      const value = await controller.callPageFunction('setAndroidImage', imageMessage(res));
       LogUtils.d(`evaluateJavascript-res: ${typeof value === 'string' ? value : JSON.stringify(value)}`);
     },
   );

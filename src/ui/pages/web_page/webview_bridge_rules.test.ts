@@ -1,5 +1,3 @@
-import { createContext, runInContext } from 'node:vm';
-
 import {
   BridgeArgumentError,
   homeTabEvent,
@@ -7,7 +5,6 @@ import {
   mediaAddress,
   miniProgramShare,
   rewardVideoRequest,
-  setAndroidImageScript,
 } from './webview_bridge_rules';
 
 describe('homeTabEvent', () => {
@@ -69,30 +66,5 @@ describe('imageMessage', () => {
       '{"file_id":"17","file_no":"n1","file_url":"https://x/a.jpg"}',
     );
     expect(imageMessage({ file_id: 'f', file_no: null })).toBe('{"file_id":"f","file_no":"","file_url":""}');
-  });
-});
-
-describe('setAndroidImageScript', () => {
-  /** Runs the script in a real script engine and gives what the page's function received. */
-  function received(script: string): unknown {
-    const context = createContext({ got: [] as unknown[] });
-    runInContext('function setAndroidImage(text) { got.push(text); }', context);
-    runInContext(script, context);
-    return (context.got as unknown[])[0];
-  }
-
-  it.each([
-    ['an apostrophe and a backslash', "https://cdn.example.com/it's\\a.jpg"],
-    ['quotes, a closing parenthesis and a line break', 'https://cdn.example.com/"a")\n.jpg'],
-    ['the line separators', 'https://cdn.example.com/\u2028\u2029.jpg'],
-    ['Chinese text', 'https://cdn.example.com/头像.jpg'],
-  ])('hands a file_url with %s to the page as one intact text', (_case, url) => {
-    const message = imageMessage({ file_id: 1, file_no: "no'1", file_url: url });
-    const script = setAndroidImageScript(message);
-    expect(script.startsWith("setAndroidImage('")).toBe(true);
-    expect(script.endsWith("')")).toBe(true);
-    const text = received(script);
-    expect(text).toBe(message);
-    expect(JSON.parse(String(text))).toEqual({ file_id: '1', file_no: "no'1", file_url: url });
   });
 });

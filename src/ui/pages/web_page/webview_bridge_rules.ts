@@ -109,17 +109,3 @@ export function imageMessage(answer: JsonMap): string {
     file_url: textForm(answer.file_url),
   });
 }
-
-/**
- * The call of the page's setAndroidImage with the message as one single-quoted script string:
- * backslashes and apostrophes escaped, and the two line separators JSON leaves raw, which older
- * script engines take for line ends inside a string.
- */
-export function setAndroidImageScript(message: string): string {
-  const quoted = message
-    .replace(/\\/g, '\\\\')
-    .replace(/'/g, "\\'")
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `setAndroidImage('${quoted}')`;
-}

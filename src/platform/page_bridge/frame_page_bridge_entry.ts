@@ -1,0 +1,3 @@
+import { installFramePageBridge } from './frame_page_bridge';
+
+installFramePageBridge(window);
