@@ -52,20 +52,24 @@ export function registerLoginRoutes(app: FastifyInstance, mall: MallContext): vo
     const mobile = body.text('username');
     const code = body.optionalText('code') ?? '';
     const password = body.optionalText('password') ?? '';
-    if (lookups.isHeld(req.ip)) return refuse(LOOKUP_HELD_TEXT);
+    // A held address still logs in with what is right: a shared address (a mobile network's)
+    // must not lock its shoppers out. Every other answer to it is the same refusal, so none
+    // tells whether the number has an account.
+    const held = lookups.isHeld(req.ip);
+    const refusal = (text: string) => refuse(held ? LOOKUP_HELD_TEXT : text);
     const user = userByMobile.get(mobile);
-    if (!user) return tellingRefusal(mall, req, '账号不存在');
+    if (!user) return held ? refuse(LOOKUP_HELD_TEXT) : tellingRefusal(mall, req, '账号不存在');
     // The code screen also sends whatever the password field still holds, so a code wins.
     if (code !== '') {
-      if (!sms.consume(mobile, 0, code)) return refuse('验证码错误');
+      if (!sms.consume(mobile, 0, code)) return refusal('验证码错误');
     } else if (password === '') {
-      return refuse('请输入密码');
+      return refusal('请输入密码');
     } else {
       const attempt = loginThrottle.begin(mobile, req.ip);
-      if (!attempt) return refuse('尝试次数过多，请稍后再试');
+      if (!attempt) return refusal('尝试次数过多，请稍后再试');
       const isRight = await verifyPassword(password, user.password_hash);
       attempt.settle(isRight);
-      if (!isRight) return refuse('密码错误');
+      if (!isRight) return refusal('密码错误');
     }
     return ok(null, '登录成功', {
       session_id: sessions.issue(user.id),

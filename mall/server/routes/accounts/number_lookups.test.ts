@@ -33,8 +33,17 @@ describe('accounts', () => {
     it.each(lookups)('%s: twenty answers "%s" an hour per address, then none', async (path, told, body) => {
       for (let i = 0; i < 20; i++) expect(await from('127.0.1.1', path, body(i))).toBe(told);
       expect(await from('127.0.1.1', path, body(20))).toBe(HELD);
-      // Held is held whatever the number, else the refusal would tell as much.
-      expect(await from('127.0.1.1', '/api/user/login', demoLogin)).toBe(HELD);
+      // Held, every wrong login gets the one refusal whatever the number, else it would tell as
+      // much; the right password still logs in, for the other shoppers behind a shared address.
+      for (const wrong of [
+        { ...demoLogin, password: 'wrong999' },
+        { ...demoLogin, password: '' },
+        { ...demoLogin, code: '000000' },
+        { ...demoLogin, username: unknown(98) },
+      ]) {
+        expect(await from('127.0.1.1', '/api/user/login', wrong)).toBe(HELD);
+      }
+      expect(await from('127.0.1.1', '/api/user/login', demoLogin)).toBe('登录成功');
       expect(await from('127.0.1.2', '/api/user/login', demoLogin)).toBe('登录成功');
       mall.advance(60 * 60_000);
       expect(await from('127.0.1.1', path, body(21))).toBe(told);
