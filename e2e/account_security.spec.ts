@@ -159,3 +159,15 @@ test('deletes a fresh account, and the login is refused afterwards', async ({ pa
   await button(page, '登 录').click();
   await expect(page.getByText('当前手机号未注册，是否开始注册', exact)).toBeVisible();
 });
+
+test('logging out ends the session on the service too: the old token is refused', async ({ page, mall }) => {
+  await enterStoreFront(page);
+  const token = await logInAsDemoShopper(page);
+  expect(await sessionCode(mall, token)).toBe(200);
+  await openTab(page, '我的');
+  await button(page, '设置').click();
+  await button(page, '退出登录').click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确认', exact: true }).click();
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => sessionCode(mall, token)).toBe(501);
+});

@@ -92,6 +92,17 @@ describe('SessionActions.refreshUser', () => {
   });
 });
 
+describe('SessionActions.logout', () => {
+  it('ends the session on the service with its token, and here without waiting for the answer', async () => {
+    await SessionActions.login(ANSWER);
+    const ended = jest.spyOn(Api, 'logout').mockReturnValue(new Promise(() => undefined)); // never answers
+    await SessionActions.logout();
+    expect(ended).toHaveBeenCalledWith('tok-1');
+    expect(currentSession()).toEqual({ isLogin: false, token: '', merchantId: '', user: {} });
+    expect(await SpUtils.getString('session_token')).toBe('');
+  });
+});
+
 describe('SessionActions.requireLogin', () => {
   it('lets a session through and turns anyone else to the login, saying why', async () => {
     const toast = jest.spyOn(ToastUtils, 'showToast');

@@ -58,8 +58,13 @@ export const SessionActions = {
     return true;
   },
 
-  /** Ends the shopper's session on this device; the screens hear "RefreshUserInfo" and "GoToHomeOne". */
+  /**
+   * Ends the shopper's session, on the service too so the old token stops answering; the
+   * screens hear "RefreshUserInfo" and "GoToHomeOne". The service's call is started first, with
+   * the token, and not waited for: the shopper is logged out here whatever it answers.
+   */
   async logout(): Promise<void> {
+    void Api.logout(AppContext.token);
     await AppContext.logout();
   },
 
