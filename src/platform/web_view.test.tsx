@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { itOn } from '../test_utils/on_phone';
 
 import { BuildSettings } from '../config/build_settings';
 import { mockWebViews, nativeEvents, type FakeWebView } from '../test_utils/react_native_webview_mock';
@@ -79,13 +79,18 @@ describe('PlatformWebView (Android/iOS)', () => {
     await expect(controller.getTitle()).resolves.toBeNull();
   });
 
-  it('on Android, takes an in-page route change for no new load', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  itOn('android')('on Android, takes an in-page route change for no new load', () => {
     const { view, props, controller } = renderView();
     act(() => view.props.onLoadStart?.(nativeEvents.navigation({ loading: false, canGoBack: true })));
     expect(props.onLoadStart).not.toHaveBeenCalled();
     expect(controller.canGoBack()).toBe(true);
     act(() => view.props.onLoadStart?.(nativeEvents.navigation({ loading: true })));
+    expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+  });
+
+  itOn('ios')('on iOS, takes every load start for a new load', () => {
+    const { view, props } = renderView();
+    act(() => view.props.onLoadStart?.(nativeEvents.navigation({ loading: false, canGoBack: true })));
     expect(props.onLoadStart).toHaveBeenCalledTimes(1);
   });
 

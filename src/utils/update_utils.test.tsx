@@ -215,13 +215,19 @@ describe('UpdateUtils.installApk', () => {
 });
 
 describe('UpdateUtils.isOffered', () => {
-  it.each<[typeof Platform.OS, boolean, boolean]>([
-    ['android', true, true],
-    ['web', true, true],
-    ['ios', true, false],
-    ['android', false, false],
-  ])('on %s with self-update %p -> %p', (os, selfUpdate, offered) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  // iOS updates through its store only; Android updates itself unless it is a store's build. The
+  // browser's offer is the journeys' (e2e/settings.spec.ts).
+  const OFFERED_BY_PHONE: Record<string, [boolean, boolean][]> = {
+    android: [
+      [true, true],
+      [false, false],
+    ],
+    ios: [
+      [true, false],
+      [false, false],
+    ],
+  };
+  it.each(OFFERED_BY_PHONE[Platform.OS] ?? [])(`on ${Platform.OS} with self-update %p -> %p`, (selfUpdate, offered) => {
     jest.replaceProperty(BuildSettings, 'selfUpdate', selfUpdate);
     expect(UpdateUtils.isOffered()).toBe(offered);
   });
