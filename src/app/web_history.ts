@@ -1,4 +1,4 @@
-import type { NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/core';
 
 import { BuildSettings } from '../config/build_settings';
 import { exitApp } from '../platform/app_exit';

@@ -3,7 +3,7 @@ import {
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 
 import { HOME_ROUTE, type RootStackParamList, type RouteName } from '../config/route_names';
 

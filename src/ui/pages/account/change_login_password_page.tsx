@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/core';
 
 import { Api } from '../../../api/api';
 import { EventFlag } from '../../../config/event_flag';

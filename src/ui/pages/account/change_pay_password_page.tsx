@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/core';
 
 import { Api } from '../../../api/api';
 import { DialogUtils } from '../../../utils/dialog_utils';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/core';
 
 import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';

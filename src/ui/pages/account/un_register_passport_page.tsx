@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/core';
 
 import { Api } from '../../../api/api';
 import { answerText, isSuccess } from '../../../api/requests';
