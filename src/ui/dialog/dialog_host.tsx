@@ -1,8 +1,9 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { useDialogFocus } from '../../platform/dialog_focus';
+import { useSlide } from '../../platform/motion';
 import {
   closeAllDialogs,
   DialogUtils,
@@ -85,19 +86,10 @@ function DialogFrame({ dialog: d }: { dialog: OpenDialog }) {
 
 function RisingSheet(props: { children: ReactNode }) {
   // Starting a window's height down puts any sheet wholly below the edge.
-  const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const rise = Animated.timing(offset, {
-      toValue: 0,
-      duration: SHEET_RISE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    rise.start();
-    return () => rise.stop();
-  }, [offset]);
-  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{props.children}</Animated.View>;
+  const [from] = useState(useWindowDimensions().height);
+  const slide = useSlide('y', from);
+  useEffect(() => slide.run(0, SHEET_RISE_MS, 'out', () => undefined), [slide]);
+  return slide.box('column', props.children);
 }
 
 /** Draws what a dialog was asked to show. */

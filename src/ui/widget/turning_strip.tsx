@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTabShown } from '../../hooks/use_tab_shown';
+import { useSlide } from '../../platform/motion';
 
 /** How long an entry stays, and how long the move to the next one takes. */
 export const TURN_WAIT_MS = 5000;
@@ -25,49 +26,49 @@ export function TurningStrip(props: {
   const { count, direction, width, height } = props;
   const [index, setIndex] = useState(0);
   const [moving, setMoving] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
   const isTabShown = useTabShown();
   // A refresh may leave fewer entries than the one shown.
   const shown = index < count ? index : 0;
   const next = (shown + 1) % Math.max(count, 1);
 
+  const distance = direction === 'sideways' ? width : height;
+  const slide = useSlide(direction === 'sideways' ? 'x' : 'y', 0);
+
   useEffect(() => {
     if (count < 2 || !isTabShown) return;
-    let move: Animated.CompositeAnimation | null = null;
+    let stop: (() => void) | null = null;
     const wait = setTimeout(() => {
       setMoving(true);
-      move = Animated.timing(progress, {
-        toValue: 1,
-        duration: TURN_MOVE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-      move.start(({ finished }) => {
-        progress.setValue(0);
+      stop = slide.run(-distance, TURN_MOVE_MS, 'inOut', (finished) => {
+        slide.reset();
         setMoving(false);
         if (finished) setIndex((shown + 1) % count);
       });
     }, TURN_WAIT_MS);
     return () => {
       clearTimeout(wait);
-      move?.stop();
+      stop?.();
     };
-  }, [count, shown, progress, isTabShown]);
+  }, [count, shown, slide, distance, isTabShown]);
 
-  const distance = direction === 'sideways' ? width : height;
-  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -distance] });
-  const transform = direction === 'sideways' ? [{ translateX: offset }] : [{ translateY: offset }];
   return (
     <View style={props.style}>
       <View style={[{ width, height }, styles.window]}>
-        <Animated.View style={[direction === 'sideways' ? styles.row : styles.column, { transform }]}>
-          {count > 0 && <View style={{ width, height }}>{props.renderEntry(shown)}</View>}
-          {moving && (
-            <View style={{ width, height }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              {props.renderEntry(next)}
-            </View>
-          )}
-        </Animated.View>
+        {slide.box(
+          direction === 'sideways' ? 'row' : 'column',
+          <>
+            {count > 0 && <View style={{ width, height }}>{props.renderEntry(shown)}</View>}
+            {moving && (
+              <View
+                style={{ width, height }}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {props.renderEntry(next)}
+              </View>
+            )}
+          </>,
+        )}
       </View>
       {props.renderBelow?.(shown)}
     </View>
@@ -76,6 +77,4 @@ export function TurningStrip(props: {
 
 const styles = StyleSheet.create({
   window: { overflow: 'hidden' },
-  row: { flexDirection: 'row' },
-  column: { flexDirection: 'column' },
 });

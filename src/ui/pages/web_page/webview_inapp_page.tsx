@@ -1,6 +1,6 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/core';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
 import type { AdEvent } from '../../../adkit_bridge/entity/ad_event';
@@ -8,6 +8,7 @@ import { Api } from '../../../api/api';
 import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
 import { BackKey } from '../../../platform/back_key';
+import { Spin } from '../../../platform/motion';
 import { UrlOpener } from '../../../platform/url_opener';
 import { PlatformWebView } from '../../../platform/web_view';
 import type { LoadFailure, NavigationPolicy, WebViewController } from '../../../platform/web_view_types';
@@ -205,27 +206,7 @@ export function WebViewInAppPage() {
 
 /** A ring with a gap turning once every 1.2 s. */
 function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: SPINNER_TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      style={[styles.spinner, { transform: [{ rotate }] }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="正在加载"
-    />
-  );
+  return <Spin periodMs={SPINNER_TURN_MS} style={styles.spinner} accessibilityLabel="正在加载" />;
 }
 
 const SPINNER_SIZE = 50;
