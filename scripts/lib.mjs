@@ -1,6 +1,15 @@
 // Shared steps of the start, test and journey commands.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createInterface } from 'node:readline';
 import { createServer } from 'node:net';
 import { basename, delimiter, dirname, join } from 'node:path';
@@ -143,7 +152,23 @@ export async function buildWeb(
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const code = await runLogged('npx', args, env, { logFile, verbose });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}); its log is in ${logFile}.`);
+  nameCodeAfterSplash(outDir);
   pruneBundlerCaches();
+}
+
+/**
+ * Names the chunk of the code after the splash screen in the page, beside the entry's script: the
+ * entry asks for it at the highest priority as soon as the splash is painted (the bundler's own
+ * loading of a chunk gets a low one). A build without that chunk is left as it was.
+ */
+function nameCodeAfterSplash(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entry = /<script src="([^"]*\/)index-[^"]+\.js"/.exec(html);
+  const chunk = readdirSync(join(outDir, '_expo/static/js/web')).find((f) => /^after_splash-.*\.js$/.test(f));
+  if (entry === null || chunk === undefined) return;
+  const hint = `<meta name="tavimo-after-splash" content="${entry[1]}${chunk}">`;
+  writeFileSync(page, html.replace('</head>', `${hint}</head>`));
 }
 
 /** Metro keeps one cache per set of build settings (metro.config.js); the newest few stay. */

@@ -8,6 +8,7 @@ import { SafeAreaRoot } from './platform/safe_area';
 import { appFrame, ScreenRatioAdapter } from './screen_ratio_adapter/screen_ratio_adapter';
 import { startWhenSized, type WindowSource } from './app/start_up';
 import { BelowDialogs } from './ui/dialog/below_dialogs';
+import { DialogLayer } from './ui/dialog/dialog_host';
 import { AppErrorBoundary } from './ui/widget/app_error_boundary';
 import { ListenerStore, useStore } from './utils/listener_store';
 import { ScreenUtils } from './utils/screen_utils';
@@ -68,13 +69,13 @@ function startAfresh(): void {
   afterSplash.get()?.clearOverlays();
 }
 
-/** The dialog, overlay and toast hosts, once their code is in: nothing can open a dialog before that. */
+/** The overlay and toast hosts, once their code is in: nothing can show either before that. */
 function Hosts() {
   const later = useStore(afterSplash);
   return later === null ? null : <later.AppHosts />;
 }
 
-/** The application root: the screens, and above them the dialog, overlay and toast hosts. */
+/** The application root: the screens, and above them the dialogs, the overlay and the toasts. */
 export function MyApp() {
   const window = useWindowDimensions();
   const frame = appFrame(window.width, window.height);
@@ -100,6 +101,8 @@ export function MyApp() {
               <BelowDialogs>
                 <LaunchScreens />
               </BelowDialogs>
+              {/* With the first code: the splash's agreement opens at once, before the rest has come. */}
+              <DialogLayer />
               <Hosts />
             </AppErrorBoundary>
           </View>

@@ -5,7 +5,7 @@ import { AppNavigator } from './app_navigator';
 import { FIRST_ROUTE } from '../config/route_names';
 import { ROUTES } from './routes';
 import { reportSessionEnds } from './session_end';
-import { DialogHost, DialogLayer } from '../ui/dialog/dialog_host';
+import { DialogHost } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../ui/dialog/loading_host';
 import { ToastHost } from '../ui/dialog/toast_host';
 import { LoadingUtils } from '../utils/loading_utils';
@@ -13,14 +13,14 @@ import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { WebHistory } from './web_history';
 
 /*
- * Everything the app runs besides the splash screen it paints first: React Navigation and the
- * stack, every screen, the hosts, the session. The web build fetches it as one chunk once the
- * splash is on the screen (`loadAfterSplash`). One chunk rather than one a screen: Expo's export
+ * Everything the app runs besides the splash screen it paints first and that screen's agreement
+ * dialogs: React Navigation and the stack, every screen, the overlay and toast hosts, the session.
+ * The web build fetches it as one chunk, at the highest priority, once the splash is on the screen
+ * (`loadAfterSplash`). One chunk rather than one a screen: Expo's export
  * moves code that several async chunks share into a common chunk that loads before anything is
  * drawn.
  */
 
-export { DialogUtils } from '../utils/dialog_utils';
 export { NavigatorUtils };
 
 /** What runs beside the screens from the start: the session read from the stores, and the browser's history. */
@@ -60,11 +60,10 @@ export function AppStack(props: { onState: (state: NavigationState | undefined) 
   );
 }
 
-/** Mounted once at the root above the screens: the dialogs, above them the loading overlay, toasts on top. */
+/** Mounted once at the root above the screens and their dialogs: the loading overlay, toasts on top. */
 export function AppHosts() {
   return (
     <>
-      <DialogLayer />
       <LoadingOverlayHost />
       <ToastHost />
     </>

@@ -1,3 +1,4 @@
+import { preloadCodeAfterSplash } from '../platform/code_preload';
 import { ListenerStore } from '../utils/listener_store';
 import { LogUtils } from '../utils/log_utils';
 
@@ -13,6 +14,7 @@ let loading: Promise<AfterSplash | null> | null = null;
  * once. A failed fetch is logged and answers null; the next call tries again.
  */
 export function loadAfterSplash(): Promise<AfterSplash | null> {
+  preloadCodeAfterSplash();
   // The one loop of imports the client has, and the one dynamic import: the code after the splash
   // (after_splash → routes → launch_splash and the splash screen) imports this module, which
   // fetches that code only once the splash is drawn, when everything it needs is loaded.

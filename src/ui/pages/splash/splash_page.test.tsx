@@ -61,18 +61,37 @@ describe('SplashPage without an advertisement', () => {
     screen.getByText('跳过 2s'); // the countdown stopped where it was
   });
 
-  it('stays with a working skip button while the code of the screens after it cannot be fetched', async () => {
+  it('asks for consent without the code of the screens after it; agreeing waits for that code', async () => {
+    jest.spyOn(later, 'loadAfterSplash').mockResolvedValueOnce(null);
+    launch();
+    await elapse(1000);
+    fireEvent.press(screen.getByRole('button', { name: '跳过 2s' }));
+    await elapse(0);
+    screen.getByText(AGREEMENT); // the agreement comes with this screen's own code
+    fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
+    await elapse(0);
+    screen.getByText(AGREEMENT); // no code for the shell yet: the question stays, unanswered
+    expect(stackRouteNames()).toEqual(['SplashPage']);
+    expect(await SpUtils.getBool('isShowNotice')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
+    await elapse(0);
+    expect(stackRouteNames()).toEqual(['IndexPage']);
+    expect(await SpUtils.getBool('isShowNotice')).toBe(true);
+  });
+
+  it('with consent given, stays with a working skip button while the code of the shell cannot be fetched', async () => {
+    await SpUtils.putBool('isShowNotice', true);
+    restartProcess();
     jest.spyOn(later, 'loadAfterSplash').mockResolvedValueOnce(null).mockResolvedValueOnce(null);
     launch();
     await elapse(3000); // the countdown's end finds no code
-    expect(screen.queryByText(AGREEMENT)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '跳过 1s' })); // nor does the first skip
     await elapse(0);
-    expect(screen.queryByText(AGREEMENT)).toBeNull();
+    expect(stackRouteNames()).toEqual(['SplashPage']);
     fireEvent.press(screen.getByRole('button', { name: '跳过 1s' }));
     await elapse(0);
-    screen.getByText(AGREEMENT);
-    expect(stackRouteNames()).toEqual(['SplashPage']);
+    expect(stackRouteNames()).toEqual(['IndexPage']);
+    expect(screen.queryByText(AGREEMENT)).toBeNull();
   });
 
   it('goes on once when skipped before the plug-in has answered', async () => {

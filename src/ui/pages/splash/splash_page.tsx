@@ -4,12 +4,13 @@ import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
 import { ColorConfig } from '../../../config/color_config';
-import { loadAfterSplash, type AfterSplash } from '../../../app/load_after_splash';
+import { loadAfterSplash } from '../../../app/load_after_splash';
 import { exitApp } from '../../../platform/app_exit';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../utils/log_utils';
+import { DialogUtils } from '../../../utils/dialog_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { TextButton } from '../../widget/text_button';
 
@@ -21,36 +22,45 @@ const NOTICE_TEXT =
   '    请放心，Tavimo坚决保障您的隐私信息安全，您的信息仅用于为您提供服务或改善服务体验。 \n    如果您确实无法认同此政策，可点击“不同意并退出”退出应用。';
 
 /*
- * The navigator and the dialogs come with the code of everything after this screen (`later`),
- * which the web build fetches while this screen shows: the screen paints with its own code only.
+ * The agreement and its notice come with this screen's own code, so a tap on the skip button opens
+ * them at once. The navigator comes with the code of everything after this screen (`later`),
+ * which the web build fetches while this screen shows: only entering the shell waits for it.
  */
 
-function _entryApp(later: AfterSplash): void {
+/** Replaces the whole stack with the shell once its code is in; false when that code could not be fetched. */
+async function _entryApp(): Promise<boolean> {
+  const later = await loadAfterSplash();
+  if (later === null) return false;
+  await later.navigatorReady();
   later.NavigatorUtils.replaceAll('IndexPage');
+  return true;
 }
 
-function _showUserXYNotice(later: AfterSplash): void {
-  later.DialogUtils.showPrivacy2Dialog(
-    () => showYsBhNotice(later),
-    () => {
-      _entryApp(later);
+function _showUserXYNotice(): void {
+  DialogUtils.showPrivacy2Dialog(showYsBhNotice, () => {
+    void _entryApp().then((entered) => {
+      // Without the shell's code the agreement stays the question; agreeing again fetches it again.
+      if (!entered) {
+        _showUserXYNotice();
+        return;
+      }
       // Written after the shell is open: a program ended before the write asks again next launch.
       SpUtils.putBool('isShowNotice', true).catch((e: unknown) => LogUtils.d(`同意状态未保存: ${String(e)}`));
-    },
-  );
+    });
+  });
 }
 
-function showYsBhNotice(later: AfterSplash): void {
-  later.DialogUtils.showConfirmDialog({
+function showYsBhNotice(): void {
+  DialogUtils.showConfirmDialog({
     title: '隐私保护提示',
     text: NOTICE_TEXT,
     isTextLeft: true,
     isBack: false,
     cancelText: '不同意并退出',
     // Without consent the program may not go on; if it is shown again, it asks again.
-    onCancel: () => exitApp(() => _showUserXYNotice(later)),
+    onCancel: () => exitApp(_showUserXYNotice),
     confirmText: '再想想',
-    onConfirm: () => _showUserXYNotice(later),
+    onConfirm: _showUserXYNotice,
   });
 }
 
@@ -84,17 +94,14 @@ export function SplashPage() {
       if (wentOn || !alive) return;
       wentOn = true;
       cancelTimer();
-      // The shell or the consent dialog opens only once its code is in, never onto a blank screen.
-      const later = await loadAfterSplash();
-      if (later === null) {
-        wentOn = false; // the skip button tries again
-        return;
-      }
-      await later.navigatorReady();
       const consented = await SpUtils.getBool('isShowNotice');
       if (!alive) return;
-      if (consented) _entryApp(later);
-      else _showUserXYNotice(later);
+      if (!consented) {
+        _showUserXYNotice();
+        return;
+      }
+      // The shell opens only once its code is in, never onto a blank screen.
+      if (!(await _entryApp())) wentOn = false; // the skip button tries again
     };
     const _startRecordTime = () => {
       if (wentOn) return;
