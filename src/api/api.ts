@@ -4,12 +4,67 @@ import type { DeleteShopCartParam } from '../model/param/delete_shop_cart_param'
 import type { UpdateShopCartParam } from '../model/param/update_shop_cart_param';
 import type { JsonMap } from '../utils/json_utils';
 import { LogUtils } from '../utils/log_utils';
-import { answerCode, answerText, failureEnvelope, isSuccess, Requests, type SendProgress } from './requests';
+import { AskedAhead } from './asked_ahead';
+import {
+  answerCode,
+  answerText,
+  failureEnvelope,
+  isSuccess,
+  Requests,
+  type PostOptions,
+  type SendProgress,
+} from './requests';
 
 /** Several endpoints name the shopper's merchant twice, in both spellings the service reads. */
 function merchantBody(merchantId: string): JsonMap {
   return { merchant_id: merchantId, merchantid: merchantId };
 }
+
+/** A request as the request layer takes it. */
+interface Post {
+  path: string;
+  data: JsonMap | null;
+  options: PostOptions;
+}
+
+const postKey = (post: Post) => `${post.path} ${JSON.stringify(post.data)}`;
+
+/** The answer of the same request sent ahead, if one waits; else the request, sent now. */
+function takeOrSend(post: Post): Promise<JsonMap> {
+  return (
+    AskedAhead.take(postKey(post), post.options.showLoading ?? true) ??
+    Requests.post(post.path, post.data, post.options)
+  );
+}
+
+/** Sent ahead without the overlay: no screen waits for it yet. Null when the screen sent it itself already. */
+function sendAhead(post: Post): Promise<JsonMap> | null {
+  return AskedAhead.ask(postKey(post), () =>
+    Requests.post(post.path, post.data, { ...post.options, showLoading: false }),
+  );
+}
+
+/** The news channel is the mall's, not the shopper's: merchant and open id are the number 0. */
+const NEWS_BODY: JsonMap = {
+  channel_type: 'INFO',
+  channel_id: '',
+  page_index: 1,
+  page_size: 10,
+  is_show: true,
+  merchant_id: 0,
+  open_id: 0,
+};
+
+/** The store front's three loads at its first showing, which the splash screen may send ahead. */
+const storeFront = {
+  index: (merchantId: string): Post => ({
+    path: '/api/myshop/chain_AppIndex',
+    data: merchantBody(merchantId),
+    options: {},
+  }),
+  menus: (): Post => ({ path: '/api/user/get_homepage', data: null, options: {} }),
+  news: (): Post => ({ path: '/api/user/getArticles', data: NEWS_BODY, options: { showLoading: false } }),
+};
 
 /**
  * One function per endpoint of the mall's service. Each builds its body and returns the request
@@ -85,25 +140,27 @@ export class Api {
   // Store, mine and cart
 
   static getAppIndex(merchantId: string): Promise<JsonMap> {
-    return Requests.post('/api/myshop/chain_AppIndex', merchantBody(merchantId));
+    return takeOrSend(storeFront.index(merchantId));
   }
 
   static getFunc(): Promise<JsonMap> {
-    return Requests.post('/api/user/get_homepage', null);
+    return takeOrSend(storeFront.menus());
   }
 
   static getArticlesList(): Promise<JsonMap> {
-    // The news channel is the mall's, not the shopper's: merchant and open id are the number 0.
-    const body = {
-      channel_type: 'INFO',
-      channel_id: '',
-      page_index: 1,
-      page_size: 10,
-      is_show: true,
-      merchant_id: 0,
-      open_id: 0,
+    return takeOrSend(storeFront.news());
+  }
+
+  /**
+   * Sends the store front's three loads now, while the splash screen shows; the store front's own
+   * first calls take their answers. Null for a load the store front has already sent itself.
+   */
+  static askStoreFrontAhead(merchantId: string): Record<keyof typeof storeFront, Promise<JsonMap> | null> {
+    return {
+      index: sendAhead(storeFront.index(merchantId)),
+      menus: sendAhead(storeFront.menus()),
+      news: sendAhead(storeFront.news()),
     };
-    return Requests.post('/api/user/getArticles', body, { showLoading: false });
   }
 
   static getMineInfo(merchantId: string, showLoading: boolean): Promise<JsonMap> {

@@ -11,7 +11,7 @@ import { ToastUtils } from '../utils/toast_utils';
 
 const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9,en;q=0.8,en-GB;q=0.7,en-US;q=0.6,zh-TW;q=0.5';
 const UPLOAD_PATH = '/api/WebResource/UploadFile';
-const LOADING_TEXT = '加载中...';
+export const LOADING_TEXT = '加载中...';
 const FAILURE_TOAST = '请求异常';
 const HEADERS_RECEIVED = 2;
 const DONE = 4;

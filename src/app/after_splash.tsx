@@ -22,6 +22,7 @@ import { WebHistory } from './web_history';
  */
 
 export { NavigatorUtils };
+export { askStoreFrontAhead } from '../ui/pages/store/store_front_ahead';
 
 /** What runs beside the screens from the start: the session read from the stores, and the browser's history. */
 export function startApp(): void {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { NetImageProps } from './net_image_types';
+import type { NetImageProps, PrefetchNetImages } from './net_image_types';
 
 /** A picture from the network, cached on the device, with bundled stand-ins while loading and on failure. */
 export function NetImage(props: NetImageProps) {
@@ -32,3 +32,8 @@ export function NetImage(props: NetImageProps) {
     />
   );
 }
+
+/** A picture that could not be fetched ahead is fetched by its view, as if never asked. */
+export const prefetchNetImages: PrefetchNetImages = (uris) => {
+  if (uris.length > 0) Image.prefetch([...uris], 'memory-disk').catch(() => false);
+};

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
-import type { NetImageProps } from './net_image_types';
+import type { NetImageProps, PrefetchNetImages } from './net_image_types';
 
 const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, ImageResizeMode> = {
   cover: 'cover',
@@ -66,3 +66,11 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });
+
+/**
+ * The browser keeps a picture it has fetched for the page, so the `<img>` drawn later for the same
+ * address takes it (or the fetch still on its way) instead of asking again.
+ */
+export const prefetchNetImages: PrefetchNetImages = (uris) => {
+  for (const uri of uris) new window.Image().src = uri;
+};

@@ -13,3 +13,6 @@ export interface NetImageProps {
   fadeInMs?: number;
   accessibilityLabel?: string;
 }
+
+/** Fetches pictures into the cache the picture views read, before any view asks for them. */
+export type PrefetchNetImages = (uris: readonly string[]) => void;

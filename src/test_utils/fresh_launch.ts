@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AskedAhead } from '../api/asked_ahead';
 import { AppContext } from '../app_context';
 import { SpUtils } from '../utils/sp_utils';
 
 /** Forgets everything in memory as a new process would; the stores keep what they hold. */
 export function restartProcess(): void {
   SpUtils.resetForTest();
+  AskedAhead.clear();
   AppContext.token = '';
   AppContext.isLogin = false;
   AppContext.merchantId = '';

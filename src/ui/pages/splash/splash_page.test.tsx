@@ -82,12 +82,15 @@ describe('SplashPage without an advertisement', () => {
   it('with consent given, stays with a working skip button while the code of the shell cannot be fetched', async () => {
     await SpUtils.putBool('isShowNotice', true);
     restartProcess();
-    jest.spyOn(later, 'loadAfterSplash').mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    const fetchCode = later.loadAfterSplash;
+    let codeComes = false;
+    jest.spyOn(later, 'loadAfterSplash').mockImplementation(() => (codeComes ? fetchCode() : Promise.resolve(null)));
     launch();
     await elapse(3000); // the countdown's end finds no code
     fireEvent.press(screen.getByRole('button', { name: '跳过 1s' })); // nor does the first skip
     await elapse(0);
     expect(stackRouteNames()).toEqual(['SplashPage']);
+    codeComes = true;
     fireEvent.press(screen.getByRole('button', { name: '跳过 1s' }));
     await elapse(0);
     expect(stackRouteNames()).toEqual(['IndexPage']);

@@ -128,7 +128,15 @@ export function SplashPage() {
       _startRecordTime();
     };
 
+    // After consent at an earlier launch the store front is asked for while this screen shows.
+    const _askStoreFrontAhead = async () => {
+      if (!(await SpUtils.getBool('isShowNotice'))) return;
+      const later = await loadAfterSplash();
+      if (alive && later !== null) await later.askStoreFrontAhead();
+    };
+
     skip.current = () => void goOn();
+    _askStoreFrontAhead().catch((e: unknown) => LogUtils.d(`商城首页预取失败: ${String(e)}`));
     // A failure other than the plug-in's own leaves the screen with its skip button, which still works.
     _init().catch((e: unknown) => LogUtils.d(`启动页初始化失败: ${String(e)}`));
     return () => {

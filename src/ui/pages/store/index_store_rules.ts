@@ -137,6 +137,26 @@ export function categoryRows(categories: readonly JsonMap[]): CategoryRow[] {
   return rows;
 }
 
+/** Rows of a category's products that a phone's first screen shows below its title. */
+const FIRST_SCREEN_PRODUCT_ROWS = 1;
+
+/**
+ * The pictures a phone's first screen of the store front shows, products first: the hot goods,
+ * the first category's first row, the first carousel picture, then the menus' icons and tiles.
+ */
+export function firstScreenPictures(index: StoreIndex, menus: StoreMenus): string[] {
+  const firstProducts = mapsOf(index.categories[0]?.product_list).slice(
+    0,
+    FIRST_SCREEN_PRODUCT_ROWS * PRODUCTS_PER_ROW,
+  );
+  const addresses = [
+    ...[...index.hotGoods, ...firstProducts].map((product) => product.small_image),
+    index.carousel[0]?.shophomecarousel_img,
+    ...[...menus.functionMenus, ...menus.recommendedMenus].map((entry) => entry.imageUrl),
+  ].flatMap((value) => textOf(value) ?? []);
+  return [...new Set(addresses)].filter((uri) => uri !== '');
+}
+
 /** Beyond this depth two values count as different: a hostile answer must not exhaust the stack. */
 const SAME_DEPTH = 32;
 
