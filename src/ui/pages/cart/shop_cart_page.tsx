@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { Image, SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -30,6 +30,7 @@ import {
   CartFooter,
   CartLineRow,
   CartMarksContext,
+  CartRowHeights,
   FullGiftRow,
   FullReductionRow,
   PromotionSheet,
@@ -64,27 +65,74 @@ const FIRST_ROWS = 10;
  * changes with "全选", so a large cart costs what is drawn, not what it holds.
  */
 const WINDOW_SCREENS = 5;
+/** Rows drawn in one go while scrolling: a few at a time, so no single task holds a frame for long. */
+const ROWS_PER_BATCH = 3;
 
-type CartItem =
-  | { kind: 'reduction'; key: string }
-  | { kind: 'gift'; key: string }
-  | { kind: 'line'; key: string; line: Shopping_detail_listBean; lineIndex: number };
-type CartSection = { store: ShopCartStoreEntity; storeIndex: number; key: string; data: readonly CartItem[] };
+/** The list's rows, store by store: its header, its promotion rows, its lines, the card's rounded end. */
+type CartRow =
+  | { kind: 'store'; key: string; store: ShopCartStoreEntity; storeIndex: number }
+  | { kind: 'reduction' | 'gift'; key: string; store: ShopCartStoreEntity }
+  | {
+      kind: 'line';
+      key: string;
+      store: ShopCartStoreEntity;
+      storeIndex: number;
+      line: Shopping_detail_listBean;
+      lineIndex: number;
+    }
+  | { kind: 'end'; key: string };
 
-/** One section per store: its promotion rows, then its lines. Made again only when the records change, never for a tick. */
-function sectionsOf(stores: readonly ShopCartStoreEntity[]): CartSection[] {
-  return stores.map((store, s) => {
-    const items: CartItem[] = [];
-    if (fullDecrementText(store.OrderFullDecrementList) !== '') items.push({ kind: 'reduction', key: 'reduction' });
-    if (fullGiftTexts(store.OrderFullGiftList).length > 0) items.push({ kind: 'gift', key: 'gift' });
+/** The rows of the records. Made again only when the records change, never for a tick. */
+function rowsOf(stores: readonly ShopCartStoreEntity[]): CartRow[] {
+  const rows: CartRow[] = [];
+  stores.forEach((store, s) => {
+    const key = `store-${store.merchant_id ?? `#${s}`}`;
+    rows.push({ kind: 'store', key, store, storeIndex: s });
+    if (fullDecrementText(store.OrderFullDecrementList) !== '')
+      rows.push({ kind: 'reduction', key: `${key}/reduction`, store });
+    if (fullGiftTexts(store.OrderFullGiftList).length > 0) rows.push({ kind: 'gift', key: `${key}/gift`, store });
     store
       .getItems()
-      .forEach((line, i) => items.push({ kind: 'line', key: `line-${line.Id ?? `#${i}`}`, line, lineIndex: i }));
-    return { store, storeIndex: s, key: `store-${store.merchant_id ?? `#${s}`}`, data: items };
+      .forEach((line, i) =>
+        rows.push({ kind: 'line', key: `${key}/line-${line.Id ?? `#${i}`}`, store, storeIndex: s, line, lineIndex: i }),
+      );
+    rows.push({ kind: 'end', key: `${key}/end` });
   });
+  return rows;
 }
 
-const keyOf = (item: CartItem) => item.key;
+function rowHeight(row: CartRow, builtAt: number): number {
+  switch (row.kind) {
+    case 'store':
+      return CartRowHeights.storeHeader;
+    case 'reduction':
+    case 'gift':
+      return CartRowHeights.promotion;
+    case 'line':
+      return CartRowHeights.line(row.line, builtAt);
+    case 'end':
+      return CartRowHeights.sectionEnd;
+  }
+}
+
+/**
+ * Where each row lies, worked out from the records: the list places rows without measuring any,
+ * so a long cart scrolls without a layout read for every row that comes into view.
+ */
+function layoutOf(rows: readonly CartRow[], builtAt: number) {
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const row of rows) {
+    offsets.push(offset);
+    offset += rowHeight(row, builtAt);
+  }
+  return (_: ArrayLike<CartRow> | null | undefined, index: number) => {
+    const row = rows[index];
+    return { index, offset: offsets[index] ?? offset, length: row === undefined ? 0 : rowHeight(row, builtAt) };
+  };
+}
+
+const keyOf = (row: CartRow) => row.key;
 
 function openWeb(url: string): Promise<unknown> {
   return NavigatorUtils.push('WebViewInAppPage', { url });
@@ -246,7 +294,8 @@ export function ShopCartPage() {
 
   const _toggleAll = useCallback(() => dispatch({ kind: 'toggleAll' }), []);
 
-  const sections = useMemo(() => sectionsOf(cart.stores), [cart.stores]);
+  const rows = useMemo(() => rowsOf(cart.stores), [cart.stores]);
+  const getItemLayout = useMemo(() => layoutOf(rows, builtAt), [rows, builtAt]);
   const hasLines = isLogin && cart.stores.length > 0;
 
   const { begin: beginRefresh } = refresh;
@@ -257,30 +306,27 @@ export function ShopCartPage() {
   // The list's own props stay the same across ticks, so a tick does not walk its rows at all.
   const pullProps = usePullToRefresh(refresh, _onRefresh);
 
-  const _buildHeader = useCallback(
-    ({ section }: { section: SectionListData<CartItem, CartSection> }) => (
-      <StoreHeader store={section.store} storeIndex={section.storeIndex} actions={actions} />
-    ),
-    [actions],
-  );
-
-  const _buildContent: SectionListRenderItem<CartItem, CartSection> = useCallback(
-    ({ item, section }) => {
+  const _buildContent: ListRenderItem<CartRow> = useCallback(
+    ({ item }) => {
       switch (item.kind) {
+        case 'store':
+          return <StoreHeader store={item.store} storeIndex={item.storeIndex} actions={actions} />;
         case 'reduction':
-          return <FullReductionRow store={section.store} actions={actions} />;
+          return <FullReductionRow store={item.store} actions={actions} />;
         case 'gift':
-          return <FullGiftRow store={section.store} />;
+          return <FullGiftRow store={item.store} />;
         case 'line':
           return (
             <CartLineRow
-              merchantId={section.store.merchant_id}
-              storeIndex={section.storeIndex}
+              merchantId={item.store.merchant_id}
+              storeIndex={item.storeIndex}
               line={item.line}
               lineIndex={item.lineIndex}
               actions={actions}
             />
           );
+        case 'end':
+          return <View style={styles.sectionEnd} />;
       }
     },
     [actions],
@@ -312,19 +358,17 @@ export function ShopCartPage() {
         )}
         {hasLines ? (
           <CartMarksContext.Provider value={marks}>
-            <SectionList
+            <FlatList
               testID="cart-list"
               style={styles.list}
-              sections={sections}
+              data={rows}
               keyExtractor={keyOf}
-              renderSectionHeader={_buildHeader}
               renderItem={_buildContent}
-              renderSectionFooter={renderSectionEnd}
-              stickySectionHeadersEnabled={false}
+              getItemLayout={getItemLayout}
               {...pullProps}
               ListFooterComponent={CartFooter}
               initialNumToRender={FIRST_ROWS}
-              maxToRenderPerBatch={FIRST_ROWS}
+              maxToRenderPerBatch={ROWS_PER_BATCH}
               windowSize={WINDOW_SCREENS}
               removeClippedSubviews
             />
@@ -359,11 +403,6 @@ export function ShopCartPage() {
   );
 }
 
-/** The rounded bottom of a store's white card. */
-function renderSectionEnd() {
-  return <View style={styles.sectionEnd} />;
-}
-
 /** The empty basket, shown in place of the list while the cart has no lines. */
 function EmptyShopCart() {
   return (
@@ -396,7 +435,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
   list: { flex: 1 },
   sectionEnd: {
-    height: du(8),
+    height: CartRowHeights.sectionEnd,
     marginHorizontal: du(10),
     backgroundColor: ColorConfig.surface,
     borderBottomLeftRadius: du(8),

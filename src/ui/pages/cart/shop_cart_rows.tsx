@@ -33,6 +33,46 @@ const LOADING_PICTURE = bundledPicture(require('../../../../assets/img/ic_home_i
 
 export const SHEET_HEIGHT = 400;
 
+/*
+ * Every row of the cart list has a height known from its record alone (design units), so that a
+ * list of a thousand lines is laid out without measuring a row: texts are clipped to their lines,
+ * and each box holds its own height.
+ */
+const STORE_GAP = 10;
+const STORE_HEADER = 44;
+const PROMOTION_ROW = 30;
+const LINE_PADDING = 8;
+/** The line's texts beside its picture: two lines of name, the model, then price and stepper. */
+const NAME_LINE = 19;
+const MODEL_LINE = 15;
+const MODEL_TAG = { marginTop: 4, padding: 2 };
+const PRICE_ROW = { marginTop: 6, height: 26 };
+const LINE_TEXTS =
+  2 * NAME_LINE + MODEL_TAG.marginTop + 2 * MODEL_TAG.padding + MODEL_LINE + PRICE_ROW.marginTop + PRICE_ROW.height;
+const PICTURE = 86;
+const SMALL_LINE = 17;
+const COUNTDOWN_ROW = { marginTop: 8, height: SMALL_LINE };
+const GIFT_ROW = { marginTop: 6, height: SMALL_LINE };
+const SECTION_END_HEIGHT = 8;
+
+/** Heights in layout units of the rows that do not depend on their record. */
+export const CartRowHeights = {
+  storeHeader: du(STORE_GAP + STORE_HEADER),
+  promotion: du(PROMOTION_ROW),
+  sectionEnd: du(SECTION_END_HEIGHT),
+  /** A line's row: its main part, its flash-sale countdown while one runs at `builtAt`, and a row per gift. */
+  line(line: Shopping_detail_listBean, builtAt: number): number {
+    const countdown = hasFlashSale(line, builtAt) ? COUNTDOWN_ROW.marginTop + COUNTDOWN_ROW.height : 0;
+    const gifts = giftsOf(line).length * (GIFT_ROW.marginTop + GIFT_ROW.height);
+    return du(2 * LINE_PADDING + Math.max(PICTURE, LINE_TEXTS) + countdown + gifts);
+  },
+};
+
+/** The countdown row shows while the line's first activity has a second or more left at the last rebuild. */
+function hasFlashSale(line: Shopping_detail_listBean, builtAt: number): boolean {
+  return line.Activity_Model_List.length > 0 && flashSaleSeconds(line, builtAt) >= 1;
+}
+
 const ICON_SIZE = 18;
 const MARK_PADDING = 4;
 const MORE_ICON_GAP = 6;
@@ -261,8 +301,9 @@ function QuantityStepper(props: {
  * the page is rebuilt, and a running countdown follows it.
  */
 function FlashSaleRow(props: { line: Shopping_detail_listBean }) {
-  const seconds = flashSaleSeconds(props.line, useContext(CartMarksContext).builtAt);
-  if (seconds < 1) return null;
+  const { builtAt } = useContext(CartMarksContext);
+  if (!hasFlashSale(props.line, builtAt)) return null;
+  const seconds = flashSaleSeconds(props.line, builtAt);
   return (
     <View style={styles.countdownRow}>
       <SecondsCountDown seconds={seconds} style={styles.countdownText} />
@@ -326,11 +367,13 @@ export const CartLineRow = memo(function CartLineRow(props: {
           <QuantityStepper line={line} name={name} onChange={(n) => actions.onChangeQuantity(merchantId, line, n)} />
         </View>
       </View>
-      {line.Activity_Model_List.length > 0 && <FlashSaleRow line={line} />}
+      <FlashSaleRow line={line} />
       {gifts.map((gift, i) => (
         <View key={`gift-${i}`} style={styles.giftRow}>
           <View style={styles.giftLabel}>{i === 0 && <Text style={styles.giftText}>赠品：</Text>}</View>
-          <Text style={styles.giftText}>{gift.ProductName ?? ''}</Text>
+          <Text style={[styles.giftText, styles.giftName]} numberOfLines={1}>
+            {gift.ProductName ?? ''}
+          </Text>
           {gift.LimitCount !== null && <Text style={[styles.giftText, styles.giftCount]}>{`X${gift.LimitCount}`}</Text>}
         </View>
       ))}
@@ -348,7 +391,8 @@ const styles = StyleSheet.create({
   markBox: { padding: du(MARK_PADDING) },
   mark: { width: du(ICON_SIZE), height: du(ICON_SIZE) },
   storeHeader: {
-    marginTop: du(10),
+    marginTop: du(STORE_GAP),
+    height: du(STORE_HEADER),
     borderTopLeftRadius: du(8),
     borderTopRightRadius: du(8),
     flexDirection: 'row',
@@ -360,7 +404,7 @@ const styles = StyleSheet.create({
   storeLink: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: du(6) },
   storeIcon: { width: du(16), height: du(16), marginRight: du(6) },
   storeName: { flexShrink: 1, fontSize: du(14), fontWeight: '500', color: ColorConfig.textPrimary, marginRight: du(4) },
-  promotionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: du(12), paddingVertical: du(6) },
+  promotionRow: { height: du(PROMOTION_ROW), flexDirection: 'row', alignItems: 'center', paddingHorizontal: du(12) },
   tagRoom: { width: du(30), height: du(16), marginRight: du(8) },
   tag: {
     alignItems: 'center',
@@ -388,22 +432,28 @@ const styles = StyleSheet.create({
   closeIcon: { width: du(ICON_SIZE), height: du(ICON_SIZE) },
   sheetRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: du(8) },
   sheetText: { flex: 1, fontSize: du(13), lineHeight: du(18), color: ColorConfig.textPrimary },
-  lineCard: { paddingHorizontal: du(8), paddingVertical: du(8) },
+  lineCard: { paddingHorizontal: du(8), paddingVertical: du(LINE_PADDING) },
   lineMain: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: du(86), height: du(86), borderRadius: du(6), marginHorizontal: du(8) },
-  lineTexts: { flex: 1, minHeight: du(86), justifyContent: 'space-between' },
-  lineName: { fontSize: du(14), lineHeight: du(19), color: ColorConfig.textPrimary },
+  picture: { width: du(PICTURE), height: du(PICTURE), borderRadius: du(6), marginHorizontal: du(8) },
+  lineTexts: { flex: 1, height: du(LINE_TEXTS) },
+  lineName: { height: du(2 * NAME_LINE), fontSize: du(14), lineHeight: du(NAME_LINE), color: ColorConfig.textPrimary },
   modelTag: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
     backgroundColor: ColorConfig.fieldBackground,
     borderRadius: du(4),
     paddingHorizontal: du(6),
-    paddingVertical: du(2),
-    marginTop: du(4),
+    paddingVertical: du(MODEL_TAG.padding),
+    marginTop: du(MODEL_TAG.marginTop),
   },
-  modelText: { fontSize: du(11), color: ColorConfig.textMuted },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: du(6) },
+  modelText: { fontSize: du(11), lineHeight: du(MODEL_LINE), color: ColorConfig.textMuted },
+  priceRow: {
+    height: du(PRICE_ROW.height),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: du(PRICE_ROW.marginTop),
+  },
   price: { fontSize: du(15), fontWeight: '500', color: ColorConfig.promotion },
   stepper: {
     flexDirection: 'row',
@@ -437,10 +487,21 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderColor: ColorConfig.divider,
   },
-  countdownRow: { marginTop: du(8), marginLeft: du(34), alignItems: 'flex-start' },
-  countdownText: { fontSize: du(12), color: ColorConfig.promotion },
-  giftRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: du(6) },
-  giftText: { fontSize: du(12), color: ColorConfig.textSecondary },
+  countdownRow: {
+    height: du(COUNTDOWN_ROW.height),
+    marginTop: du(COUNTDOWN_ROW.marginTop),
+    marginLeft: du(34),
+    alignItems: 'flex-start',
+  },
+  countdownText: { fontSize: du(12), lineHeight: du(SMALL_LINE), color: ColorConfig.promotion },
+  giftRow: {
+    height: du(GIFT_ROW.height),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: du(GIFT_ROW.marginTop),
+  },
+  giftText: { fontSize: du(12), lineHeight: du(SMALL_LINE), color: ColorConfig.textSecondary },
+  giftName: { flexShrink: 1 },
   giftLabel: { width: du(40), alignItems: 'flex-end' },
   giftCount: { marginLeft: du(8) },
   footer: { textAlign: 'center', fontSize: du(12), color: ColorConfig.textMuted, paddingVertical: du(16) },
