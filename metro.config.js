@@ -6,14 +6,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 /*
- * The EXPO_PUBLIC_* settings are inlined into the bundle when a file is transformed, and Metro's
- * default cache (in the system temp folder, shared by every checkout on the machine) does not
- * key on them: a build could carry another build's service origin. One cache per checkout and
- * set of settings makes a cached build as right as a clean one.
+ * The EXPO_PUBLIC_* settings are inlined into the bundle when a file is transformed (and the
+ * EXPO_UNSTABLE_* ones change how it is transformed), and Metro's default cache (in the system
+ * temp folder, shared by every checkout on the machine) does not key on them: a build could carry
+ * another build's service origin. One cache per checkout and set of settings makes a cached build
+ * as right as a clean one.
  */
 function settingsKey() {
   const settings = Object.keys(process.env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_') || name === 'NODE_ENV')
     .sort()
     .map((name) => `${name}=${process.env[name]}`)
     .join('\n');

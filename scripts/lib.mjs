@@ -139,6 +139,13 @@ function buildLogFor(outDir) {
 }
 
 /**
+ * Expo's tree shaking for the web build: without it every module a package's index names comes
+ * along (React Navigation's linking and its other routers, expo-modules-core's native glue), about
+ * a tenth of the web's JavaScript. The phones' bundles are built without it.
+ */
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * The web client, with its addresses (`{ origin, pagesOrigin }`) and any other `settings` fixed at
  * build time. The bundler's output goes to `logFile` (see runLogged), on screen too only when `verbose`.
  */
@@ -148,7 +155,14 @@ export async function buildWeb(
   settings = {},
   { logFile = buildLogFor(outDir), verbose = false } = {},
 ) {
-  const env = { ...buildSettingsFor(origins), ...settings, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  const env = {
+    ...buildSettingsFor(origins),
+    ...settings,
+    ...WEB_TREE_SHAKING,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const code = await runLogged('npx', args, env, { logFile, verbose });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}); its log is in ${logFile}.`);
