@@ -48,12 +48,15 @@ export interface SheetAction {
 }
 
 /** What a dialog shows: a content of the caller's own, or one of the app's standard dialogs. */
+/** Shows a policy page above the agreement and settles when the shopper has left it. */
+export type PolicyOpener = (url: string) => Promise<void>;
+
 export type DialogContent =
   | { kind: 'custom'; render: DialogRender }
   | { kind: 'confirm'; card: ConfirmCardOptions }
   | { kind: 'notice'; text: string }
   | { kind: 'sheet'; actions: readonly SheetAction[]; cancelText: string }
-  | { kind: 'privacy'; onDisagree: () => void; onAgree: () => void };
+  | { kind: 'privacy'; onDisagree: () => void; onAgree: () => void; openPolicy: PolicyOpener };
 
 export interface OpenDialog {
   id: number;
@@ -140,9 +143,10 @@ export const DialogUtils = {
 
   /**
    * The first-run agreement. Neither the barrier nor the back key closes it; only its two buttons
-   * do. Returns at once.
+   * do. A policy link hands its address to `openPolicy`, and the agreement comes back once that
+   * settles. Returns at once.
    */
-  showPrivacy2Dialog(onDisagree: () => void, onAgree: () => void): void {
-    openDialog({ kind: 'privacy', onDisagree, onAgree }, { isBack: false });
+  showPrivacy2Dialog(onDisagree: () => void, onAgree: () => void, openPolicy: PolicyOpener): void {
+    openDialog({ kind: 'privacy', onDisagree, onAgree, openPolicy }, { isBack: false });
   },
 };

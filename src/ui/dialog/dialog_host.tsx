@@ -104,7 +104,14 @@ function DialogContentView({ content, close }: { content: DialogContent; close: 
     case 'sheet':
       return <ActionSheet actions={content.actions} cancelText={content.cancelText} close={close} />;
     case 'privacy':
-      return <PrivacyCard close={close} onDisagree={content.onDisagree} onAgree={content.onAgree} />;
+      return (
+        <PrivacyCard
+          close={close}
+          onDisagree={content.onDisagree}
+          onAgree={content.onAgree}
+          openPolicy={content.openPolicy}
+        />
+      );
   }
 }
 

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { loadAfterSplash } from '../../app/load_after_splash';
 import { AppConfig } from '../../config/app_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils, type PolicyOpener } from '../../utils/dialog_utils';
 import { useTextColors } from '../../hooks/use_text_colors';
 import { DialogButtons, DialogCard, dialogTextStyles, DialogTitle } from './dialog_card';
 
@@ -13,18 +12,18 @@ const INTRO =
 const OUTRO = '全部条款，您同意并接受全部条款后再开始使用我们的服务。';
 
 /** The first-run agreement's card (`DialogUtils.showPrivacy2Dialog`). */
-export function PrivacyCard(props: { close: () => void; onDisagree: () => void; onAgree: () => void }) {
+export function PrivacyCard(props: {
+  close: () => void;
+  onDisagree: () => void;
+  onAgree: () => void;
+  openPolicy: PolicyOpener;
+}) {
   // The dialogs sit above every screen, so the policy page is shown with the card put away and
-  // the card comes back, as it was, when the shopper returns. The card comes with the splash
-  // screen's code; the page comes with the navigator's, fetched if it has not come yet.
+  // the card comes back, as it was, when the shopper returns.
   const openPolicy = async (url: string) => {
     props.close();
-    const later = await loadAfterSplash();
-    if (later !== null) {
-      await later.navigatorReady();
-      await later.NavigatorUtils.push('WebViewInAppPage', { url });
-    }
-    DialogUtils.showPrivacy2Dialog(props.onDisagree, props.onAgree);
+    await props.openPolicy(url);
+    DialogUtils.showPrivacy2Dialog(props.onDisagree, props.onAgree, props.openPolicy);
   };
   const answer = (then: () => void) => () => {
     props.close();

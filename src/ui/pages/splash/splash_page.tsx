@@ -36,18 +36,33 @@ async function _entryApp(): Promise<boolean> {
   return true;
 }
 
+/**
+ * A policy page from the agreement, on the navigator: it comes with the code after this screen,
+ * fetched first if it has not come yet (when it cannot be, the agreement simply comes back).
+ */
+async function openPolicy(url: string): Promise<void> {
+  const later = await loadAfterSplash();
+  if (later === null) return;
+  await later.navigatorReady();
+  await later.NavigatorUtils.push('WebViewInAppPage', { url });
+}
+
 function _showUserXYNotice(): void {
-  DialogUtils.showPrivacy2Dialog(showYsBhNotice, () => {
-    void _entryApp().then((entered) => {
-      // Without the shell's code the agreement stays the question; agreeing again fetches it again.
-      if (!entered) {
-        _showUserXYNotice();
-        return;
-      }
-      // Written after the shell is open: a program ended before the write asks again next launch.
-      SpUtils.putBool('isShowNotice', true).catch((e: unknown) => LogUtils.d(`同意状态未保存: ${String(e)}`));
-    });
-  });
+  DialogUtils.showPrivacy2Dialog(
+    showYsBhNotice,
+    () => {
+      void _entryApp().then((entered) => {
+        // Without the shell's code the agreement stays the question; agreeing again fetches it again.
+        if (!entered) {
+          _showUserXYNotice();
+          return;
+        }
+        // Written after the shell is open: a program ended before the write asks again next launch.
+        SpUtils.putBool('isShowNotice', true).catch((e: unknown) => LogUtils.d(`同意状态未保存: ${String(e)}`));
+      });
+    },
+    openPolicy,
+  );
 }
 
 function showYsBhNotice(): void {
