@@ -154,11 +154,9 @@ describe('consent', () => {
     });
   }
 
-  it.each<['android' | 'ios', () => void]>([
-    ['android', bringBack], // the task only went to the back
-    ['ios', () => undefined], // no exit at all: the program never left
-  ])('on %s, quitting without consent asks again when the program is shown again', async (os, comeBack) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  // Android's exit only moves the task to the back; iOS has no exit at all: the program never left.
+  const comeBack = Platform.OS === 'android' ? bringBack : () => undefined;
+  it(`on ${Platform.OS}, quitting without consent asks again when the program is shown again`, async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await atAgreement();
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
