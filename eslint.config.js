@@ -8,9 +8,9 @@ const PLATFORM_ONLY = ['expo-*', 'expo', 'react-native-webview', '@react-native-
  * Which way imports run in the client. A feature folder (src/ui/pages/<feature>/) uses the shared
  * layers and no other feature's folder: a screen of another feature is opened through the route
  * table. The shared layers never import a feature, the start-up (src/app/) or the entry. The
- * request layer and the device seams never import ui/, and utils/ rests below the request layer.
- * The device seams (platform/, channel/) use of utils/ only the leaf helpers, which themselves
- * use nothing but config/ and each other, so no loop can pass through a seam.
+ * request layer and the device seams never import ui/, and utils/ rests below the request layer
+ * and above the device seams (platform/, channel/), which build on config/ and base/ alone; base/
+ * (the debug log and its masking, JSON readers, address parsing) builds on config/ alone.
  */
 const FEATURES = ['shell', 'splash', 'store', 'search', 'account', 'mine', 'cart', 'messages', 'web_page', 'settings'];
 const SHARED = [
@@ -19,6 +19,7 @@ const SHARED = [
   'channel',
   'model',
   'platform',
+  'base',
   'utils',
   'hooks',
   'ui/widget',
@@ -29,8 +30,8 @@ const SHARED = [
   'app_context.ts',
   'session.ts',
 ].map((layer) => `./src/${layer}`);
-const LEAF_HELPERS = ['log_utils.ts', 'mask_utils.ts', 'json_utils.ts', 'web_uri.ts'];
 const DEVICE_SEAM_MAY_NOT = [
+  'utils',
   'api',
   'app_context.ts',
   'session.ts',
@@ -40,6 +41,8 @@ const DEVICE_SEAM_MAY_NOT = [
   'screen_ratio_adapter',
   'timer_count_down',
 ].map((layer) => `./src/${layer}`);
+
+const BASE_MAY_NOT = [...DEVICE_SEAM_MAY_NOT, './src/platform', './src/channel'];
 
 const LAYER_ZONES = [
   ...FEATURES.map((feature) => ({
@@ -66,7 +69,7 @@ const LAYER_ZONES = [
     message: 'A shared layer never imports a feature or the start-up.',
   },
   {
-    target: ['./src/api', './src/platform', './src/channel', './src/utils'],
+    target: ['./src/api', './src/platform', './src/channel', './src/utils', './src/base'],
     from: './src/ui',
     message: 'The request layer, the device seams and the utilities draw nothing: a host in ui/ reads their stores.',
   },
@@ -77,20 +80,13 @@ const LAYER_ZONES = [
   },
   {
     target: ['./src/platform', './src/channel'],
-    from: './src/utils',
-    except: LEAF_HELPERS.map((file) => `./${file}`),
-    message: `A device seam uses of utils/ only the leaf helpers (${LEAF_HELPERS.join(', ')}).`,
-  },
-  {
-    target: ['./src/platform', './src/channel'],
     from: DEVICE_SEAM_MAY_NOT,
-    message: 'A device seam builds on config/ and the leaf helpers only.',
+    message: 'A device seam builds on config/ and base/ only.',
   },
   {
-    target: LEAF_HELPERS.map((file) => `./src/utils/${file}`),
-    from: ['./src/utils', './src/platform', './src/channel'],
-    except: LEAF_HELPERS.map((file) => `./${file}`),
-    message: 'A leaf helper uses only config/ and the other leaf helpers.',
+    target: './src/base',
+    from: BASE_MAY_NOT,
+    message: 'base/ holds what every layer may use: it builds on config/ alone.',
   },
 ];
 

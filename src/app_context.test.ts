@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppContext } from './app_context';
 import { EventFlag, type AppEvent } from './config/event_flag';
 import { firstLaunch, restartProcess } from './test_utils/fresh_launch';
-import { LogUtils } from './utils/log_utils';
+import { LogUtils } from './base/log_utils';
 import { SpUtils } from './utils/sp_utils';
 
 const { secretValuesForTest } = jest.requireMock<{ secretValuesForTest: Map<string, string> }>(

@@ -1,7 +1,7 @@
 import { callAdPlugin } from './adkit_bridge/ad_plugin_call';
 import { AdPlugin } from './adkit_bridge/adkit_bridge';
 import { EventFlag } from './config/event_flag';
-import type { JsonMap } from './utils/json_utils';
+import type { JsonMap } from './base/json_utils';
 import { LoadingUtils } from './utils/loading_utils';
 import { navigatorRef } from './utils/navigator_utils';
 import { SpUtils } from './utils/sp_utils';

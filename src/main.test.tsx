@@ -8,7 +8,7 @@ import { Text } from './screen_ratio_adapter/design_text';
 import { du } from './screen_ratio_adapter/screen_ratio_adapter';
 import { firstLaunch, restartProcess } from './test_utils/fresh_launch';
 import { DialogUtils } from './utils/dialog_utils';
-import { LogUtils } from './utils/log_utils';
+import { LogUtils } from './base/log_utils';
 import { navigatorRef } from './utils/navigator_utils';
 import { ScreenUtils } from './utils/screen_utils';
 import { ToastUtils } from './utils/toast_utils';

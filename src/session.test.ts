@@ -2,7 +2,7 @@ import { Api } from './api/api';
 import { AppContext } from './app_context';
 import { EventFlag, type AppEvent } from './config/event_flag';
 import { firstLaunch } from './test_utils/fresh_launch';
-import type { JsonMap } from './utils/json_utils';
+import type { JsonMap } from './base/json_utils';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { SpUtils } from './utils/sp_utils';
 import { ToastUtils } from './utils/toast_utils';

@@ -2,8 +2,8 @@ import { Api } from './api/api';
 import { answerCode } from './api/requests';
 import { AppContext } from './app_context';
 import { EventFlag } from './config/event_flag';
-import { intOf, isJsonMap, textOf, type JsonMap } from './utils/json_utils';
-import { LogUtils } from './utils/log_utils';
+import { intOf, isJsonMap, textOf, type JsonMap } from './base/json_utils';
+import { LogUtils } from './base/log_utils';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { ToastUtils } from './utils/toast_utils';
 

@@ -1,5 +1,5 @@
 import { PlatformException } from '../platform/platform_exception';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { callAdPlugin } from './ad_plugin_call';
 import { AdPlugin } from './adkit_bridge';
 

@@ -1,5 +1,5 @@
 import { PlatformException } from '../platform/platform_exception';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 
 /** The plug-in's failure as the log shows it; this bridge reports no details. */
 function platformFailure(e: PlatformException): string {

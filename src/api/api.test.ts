@@ -2,8 +2,8 @@ import { AppContext } from '../app_context';
 import { AppConfig } from '../config/app_config';
 import { Cart_dataBean, DeleteShopCartParam, Item_cart_dataBean } from '../model/param/delete_shop_cart_param';
 import { Cart_item_listBean, UpdateShopCartParam } from '../model/param/update_shop_cart_param';
-import type { JsonMap } from '../utils/json_utils';
-import { LogUtils } from '../utils/log_utils';
+import type { JsonMap } from '../base/json_utils';
+import { LogUtils } from '../base/log_utils';
 import { Api } from './api';
 import { Requests, type PostOptions } from './requests';
 

@@ -2,8 +2,8 @@ import { AppContext } from '../app_context';
 import { AppConfig } from '../config/app_config';
 import type { DeleteShopCartParam } from '../model/param/delete_shop_cart_param';
 import type { UpdateShopCartParam } from '../model/param/update_shop_cart_param';
-import type { JsonMap } from '../utils/json_utils';
-import { LogUtils } from '../utils/log_utils';
+import type { JsonMap } from '../base/json_utils';
+import { LogUtils } from '../base/log_utils';
 import { AskedAhead } from './asked_ahead';
 import {
   answerCode,

@@ -10,7 +10,7 @@ import { buildMall } from '../../mall/server/app';
 import { DEFAULT_LIMITS } from '../../mall/server/limits';
 import { installRealHttp } from '../test_utils/real_http';
 import { imageMessage } from '../ui/pages/web_page/webview_bridge_rules';
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 // The cart's records read no build setting, so they load before the addresses are fixed.
 import { DeleteShopCartParam, Item_cart_dataBean } from '../model/param/delete_shop_cart_param';
 import { Cart_item_listBean, UpdateShopCartParam } from '../model/param/update_shop_cart_param';

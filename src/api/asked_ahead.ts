@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 import { LoadingUtils } from '../utils/loading_utils';
 import { LOADING_TEXT } from './requests';
 

@@ -9,9 +9,9 @@ import {
   type TestHandler,
   type TestServer,
 } from '../test_utils/real_http';
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 import { LoadingUtils } from '../utils/loading_utils';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { Api } from './api';

@@ -2,10 +2,10 @@ import { AppConfig } from '../config/app_config';
 import { BuildSettings } from '../config/build_settings';
 import { uploadPlatform } from '../platform/upload_body';
 import type { UploadBody } from '../platform/upload_body_types';
-import { intOf, isJsonMap, mapOf, textOf, type JsonMap } from '../utils/json_utils';
+import { intOf, isJsonMap, mapOf, textOf, type JsonMap } from '../base/json_utils';
 import { LoadingUtils } from '../utils/loading_utils';
-import { LogUtils } from '../utils/log_utils';
-import { maskJson } from '../utils/mask_utils';
+import { LogUtils } from '../base/log_utils';
+import { maskJson } from '../base/mask_utils';
 import { SpUtils } from '../utils/sp_utils';
 import { ToastUtils } from '../utils/toast_utils';
 

@@ -1,6 +1,6 @@
 import { deviceInfo } from '../platform/device_info';
-import type { JsonMap } from '../utils/json_utils';
-import { LogUtils } from '../utils/log_utils';
+import type { JsonMap } from '../base/json_utils';
+import { LogUtils } from '../base/log_utils';
 import { Api } from './api';
 import { checkForNewerVersion, type VersionCheck } from './version_check';
 

@@ -1,6 +1,6 @@
 import { deviceInfo } from '../platform/device_info';
-import { mapOf, type JsonMap } from '../utils/json_utils';
-import { LogUtils } from '../utils/log_utils';
+import { mapOf, type JsonMap } from '../base/json_utils';
+import { LogUtils } from '../base/log_utils';
 import { isNewerVersion, parseBuildNumber } from '../utils/version_utils';
 import { Api } from './api';
 import { isSuccess } from './requests';

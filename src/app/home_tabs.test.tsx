@@ -4,7 +4,7 @@ import { Api } from '../api/api';
 import { logInForTest } from '../test_utils/account_fixtures';
 import { MINE_DATA } from '../test_utils/mine_fixtures';
 import { renderRoot } from '../test_utils/render_root';
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 import { ROUTES } from './routes';
 
 /*

@@ -8,7 +8,7 @@ import { renderRoot, stackRouteNames } from '../test_utils/render_root';
 import { firstLaunch } from '../test_utils/fresh_launch';
 import { openPageDocument } from '../test_utils/web_page_document';
 import { DeviceUtils } from '../utils/device_utils';
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { ROUTES } from './routes';
 

@@ -1,5 +1,5 @@
 import { afterSplash, loadAfterSplash } from './load_after_splash';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 
 describe('loadAfterSplash', () => {
   it('answers null for a failed fetch, logged, and fetches again on the next call', async () => {

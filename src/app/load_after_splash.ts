@@ -1,6 +1,6 @@
 import { preloadCodeAfterSplash } from '../platform/code_preload';
 import { ListenerStore } from '../utils/listener_store';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 
 export type AfterSplash = typeof import('./after_splash');
 

@@ -13,7 +13,7 @@ import { renderRoot } from '../test_utils/render_root';
 import { DialogHost } from '../ui/dialog/dialog_host';
 import { showUpdateDialog } from '../ui/dialog/update_dialog';
 import { MIN_TAP_POINTS } from '../ui/widget/tap_target';
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 import { LoadingUtils } from '../utils/loading_utils';
 import { SpUtils } from '../utils/sp_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';

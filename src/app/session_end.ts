@@ -1,6 +1,6 @@
 import { Requests } from '../api/requests';
 import { AppContext } from '../app_context';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 
 /**

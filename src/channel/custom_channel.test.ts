@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { CustomChannel } from './custom_channel';
 
 const modules = NativeModules as Record<string, unknown>;

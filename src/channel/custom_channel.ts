@@ -1,5 +1,5 @@
 import { invokeNative } from '../platform/native_channel';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 
 const CHANNEL = 'custom_channel';
 

@@ -1,4 +1,4 @@
-import { intOf, isJsonMap, textOf, type JsonMap } from '../utils/json_utils';
+import { intOf, isJsonMap, textOf, type JsonMap } from '../base/json_utils';
 
 /**
  * Records read from a service answer and written back key for key. A record's fields are given

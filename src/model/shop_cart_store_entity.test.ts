@@ -1,5 +1,5 @@
 import { cartData, lineJson, storeJson } from '../test_utils/cart_fixtures';
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 import { Item_cart_dataBean, DeleteShopCartParam } from './param/delete_shop_cart_param';
 import { Cart_item_listBean, UpdateShopCartParam } from './param/update_shop_cart_param';
 import { readShopCartData, ShopCartStoreEntity, Shopping_detail_listBean } from './shop_cart_store_entity';

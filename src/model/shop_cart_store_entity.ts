@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../utils/json_utils';
+import { isJsonMap, type JsonMap } from '../base/json_utils';
 import { JsonRecord, JsonShapeError, listOf, readFields } from './json_record';
 
 /*

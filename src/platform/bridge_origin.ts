@@ -1,4 +1,4 @@
-import { originOf } from '../utils/web_uri';
+import { originOf } from '../base/web_uri';
 
 /** Who is calling the web page bridge: the address of the calling document, and its frame. */
 export interface BridgeCaller {

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import type { MoreContrast } from './contrast_types';
 
 interface Setting {

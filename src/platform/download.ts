@@ -1,6 +1,6 @@
 import { createDownloadResumable, documentDirectory, getInfoAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
 
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { announcedLength, type Downloader } from './download_types';
 
 /** Packages go to a folder of their own in the app's private files, which asks no storage grant. */

@@ -1,7 +1,7 @@
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { invokeNative } from './native_channel';
 import type { Permission, Permissions } from './permissions_types';
 

@@ -6,7 +6,7 @@ import { AppContext } from '../app_context';
 import { renderRoot } from '../test_utils/render_root';
 import { DialogHost } from '../ui/dialog/dialog_host';
 import { SplashPage } from '../ui/pages/splash/splash_page';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { SpUtils } from '../utils/sp_utils';
 
 // The real native side of the seam, over a key store that can fail as Android's does.

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import type { SecretStore } from './secret_store_types';
 
 /** Android keystore / iOS keychain. */

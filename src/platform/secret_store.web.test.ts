@@ -1,4 +1,4 @@
-import type { LogUtils } from '../utils/log_utils';
+import type { LogUtils } from '../base/log_utils';
 import type { SecretStore } from './secret_store_types';
 
 /* Browser storage stand-ins that outlive a "launch", as the real ones outlive a page load. */
@@ -65,7 +65,7 @@ function launch(): { store: SecretStore; log: typeof LogUtils } {
   jest.resetModules();
   return {
     store: jest.requireActual<typeof import('./secret_store.web')>('./secret_store.web').secretStore,
-    log: jest.requireActual<typeof import('../utils/log_utils')>('../utils/log_utils').LogUtils,
+    log: jest.requireActual<typeof import('../base/log_utils')>('../base/log_utils').LogUtils,
   };
 }
 

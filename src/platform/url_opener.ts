@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { LogUtils } from '../utils/log_utils';
-import { schemeOf } from '../utils/web_uri';
+import { LogUtils } from '../base/log_utils';
+import { schemeOf } from '../base/web_uri';
 
 export const UrlOpener = {
   /**

@@ -4,7 +4,7 @@
  * checking who sent what (the app: the frame's own window and exactly the pages' origin; the
  * page: its parent). Values cross as JSON text, as they do on the phones.
  */
-import { isJsonMap, textOf, type JsonMap } from '../utils/json_utils';
+import { isJsonMap, textOf, type JsonMap } from '../base/json_utils';
 
 /** The key that marks a message as one of these; its value is always 1. */
 const MARK = 'tavimoFrame';

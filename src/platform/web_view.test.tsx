@@ -4,7 +4,7 @@ import { itOn } from '../test_utils/on_phone';
 import { BuildSettings } from '../config/build_settings';
 import { mockWebViews, nativeEvents, type FakeWebView } from '../test_utils/react_native_webview_mock';
 import { deliver, openPageDocument } from '../test_utils/web_page_document';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../base/log_utils';
 import { PlatformWebView } from './web_view';
 import type { LoadFailure, NavigationPolicy, PlatformWebViewProps, WebViewController } from './web_view_types';
 

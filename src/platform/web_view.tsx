@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isJsonMap, listOf, textOf } from '../utils/json_utils';
-import { LogUtils } from '../utils/log_utils';
+import { isJsonMap, listOf, textOf } from '../base/json_utils';
+import { LogUtils } from '../base/log_utils';
 import { BRIDGE_SETTLE_GLOBAL } from './bridge_protocol';
 import { PAGE_BRIDGE_SCRIPT } from './page_bridge/page_bridge_script';
 import { BridgeHandlers, pageCallScript } from './web_view_bridge';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BuildSettings } from '../config/build_settings';
-import { LogUtils } from '../utils/log_utils';
-import { originOf } from '../utils/web_uri';
+import { LogUtils } from '../base/log_utils';
+import { originOf } from '../base/web_uri';
 import { BrowserHistory } from './browser_history';
 import { BridgeHandlers } from './web_view_bridge';
 import { framed, readPageMessage, type AppMessage, type PageMessage, type PageState } from './web_frame_protocol';

@@ -1,7 +1,7 @@
 import { BuildSettings } from '../config/build_settings';
 import { isTrustedBridgeCaller, type BridgeCaller } from './bridge_origin';
-import { LogUtils } from '../utils/log_utils';
-import { originOf } from '../utils/web_uri';
+import { LogUtils } from '../base/log_utils';
+import { originOf } from '../base/web_uri';
 import type { JavaScriptHandler } from './web_view_types';
 
 /**

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { AppContext } from '../app_context';
 import { EventFlag, type AppEvent } from '../config/event_flag';
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { firstLaunch } from './fresh_launch';
 

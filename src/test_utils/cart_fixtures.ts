@@ -1,5 +1,5 @@
 /* Small cart answers for the cart's tests, in the service's own keys. */
-import type { JsonMap } from '../utils/json_utils';
+import type { JsonMap } from '../base/json_utils';
 
 /** A cart line as the service writes it; only what a test names is set. */
 export function lineJson(id: number, fields: JsonMap = {}): JsonMap {

@@ -1,6 +1,6 @@
 import { deviceInfo } from '../platform/device_info';
 import { DeviceUtils } from './device_utils';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 
 jest.mock('../platform/device_info', () => ({ deviceInfo: { deviceId: jest.fn() } }));
 const deviceId = deviceInfo.deviceId as jest.Mock;

@@ -1,5 +1,5 @@
 import { deviceInfo } from '../platform/device_info';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 
 export const DeviceUtils = {
   /** The platform's device id, or a time-and-random text where there is none. */

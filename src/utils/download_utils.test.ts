@@ -1,7 +1,7 @@
 import { itOn } from '../test_utils/on_phone';
 
 import { DownloadUtils } from './download_utils';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 import { ToastUtils } from './toast_utils';
 
 /*

@@ -2,7 +2,7 @@ import { gallery } from '../platform/gallery';
 import type { MediaKind } from '../platform/gallery_types';
 import { imageCompressor } from '../platform/image_compressor';
 import { permissions } from '../platform/permissions';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 import { ToastUtils } from './toast_utils';
 
 const REFUSED: Readonly<Record<MediaKind, string>> = {

@@ -1,7 +1,7 @@
 import { prefStore } from '../platform/pref_store';
 import { secretStore } from '../platform/secret_store';
-import { intOf, isJsonMap, listOf, textOf, type JsonMap } from './json_utils';
-import { LogUtils } from './log_utils';
+import { intOf, isJsonMap, listOf, textOf, type JsonMap } from '../base/json_utils';
+import { LogUtils } from '../base/log_utils';
 
 /** Every key the program keeps between launches, by stored kind. */
 export interface PrefSchema {

@@ -1,4 +1,4 @@
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 import { hidePhone } from './string_utils';
 
 describe('hidePhone', () => {

@@ -1,4 +1,4 @@
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 
 const MOBILE_LENGTH = 11;
 

@@ -10,7 +10,7 @@ import type { Permission } from '../platform/permissions_types';
 import { renderHosts } from '../test_utils/render_hosts';
 import { shownToast } from '../test_utils/render_screen';
 import { DialogHost } from '../ui/dialog/dialog_host';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 import { UpdateUtils } from './update_utils';
 
 afterEach(() => jest.restoreAllMocks());

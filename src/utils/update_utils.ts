@@ -6,7 +6,7 @@ import { downloader } from '../platform/download';
 import type { DownloadEnd } from '../platform/download_types';
 import { permissions } from '../platform/permissions';
 import { DialogUtils } from './dialog_utils';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 import { downloadPercent, isDownloadAddress, packageFileName } from './package_download_rules';
 import { ToastUtils } from './toast_utils';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json_utils';
+import type { JsonMap } from '../base/json_utils';
 
 /** The installed package's build number as an integer, or null when it is not one. */
 export function parseBuildNumber(text: string): number | null {

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app_config';
 import { BuildSettings } from '../config/build_settings';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../base/log_utils';
 import {
   carouselAddress,
   isMallAddress,
@@ -11,7 +11,7 @@ import {
   withSessionToken,
   type QueryItem,
 } from './web_address';
-import { encodeWebAddress } from './web_uri';
+import { encodeWebAddress } from '../base/web_uri';
 
 const H5 = BuildSettings.h5Origin;
 const SETTLE = '[{"merchant_id":"20001","cart_data":[{"mid":1,"pid":1,"product_name":"西湖龙井#1 特级"}]}]';

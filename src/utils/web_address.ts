@@ -1,7 +1,7 @@
 import { BuildSettings } from '../config/build_settings';
-import { textOf, type JsonMap } from './json_utils';
-import { LogUtils } from './log_utils';
-import { originOf } from './web_uri';
+import { textOf, type JsonMap } from '../base/json_utils';
+import { LogUtils } from '../base/log_utils';
+import { originOf } from '../base/web_uri';
 
 /*
  * Every address of the mall's web pages that the client composes. Values go into a query as
@@ -62,16 +62,23 @@ export function webAddress(
 }
 
 /**
- * A carousel picture's page: a path on the web page origin, or null when it opens nothing. A
+ * A page of the mall named by its path on the web page origin, or null when it opens nothing. A
  * path must start with "/": written after the origin, "@other.host/x" would name another host.
+ * `what` names the link's owner in the log line of a refused path.
  */
-export function carouselAddress(path: string, token: string): string | null {
+export function mallPageAddress(path: string, what: string): string | null {
   if (path === '') return null;
   if (!path.startsWith('/')) {
-    LogUtils.d(`轮播图路径不以 / 开头，不打开：${path}`);
+    LogUtils.d(`${what}路径不以 / 开头，不打开：${path}`);
     return null;
   }
-  return webAddress(`${BuildSettings.h5Origin}${path}`, [], token);
+  return `${BuildSettings.h5Origin}${path}`;
+}
+
+/** A carousel picture's page, with the shopper's session; null when it opens nothing. */
+export function carouselAddress(path: string, token: string): string | null {
+  const address = mallPageAddress(path, '轮播图');
+  return address === null ? null : webAddress(address, [], token);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { mapOf, textOf } from '../../utils/json_utils';
+import { mapOf, textOf } from '../../base/json_utils';
 
 /** What the advertising SDK reports after a call: closed, skipped, rewarded, failed. */
 export class AdEvent {

@@ -10,7 +10,7 @@ function loadBanner(registered: boolean): { Banner: typeof BannerAdWidgetType; l
     .mockImplementation((name) => registered && name === 'adkit_bridge_banner');
   let loaded: { Banner: typeof BannerAdWidgetType; lines: string[] } | undefined;
   jest.isolateModules(() => {
-    const log = jest.requireActual<typeof import('../../utils/log_utils')>('../../utils/log_utils').LogUtils.capture();
+    const log = jest.requireActual<typeof import('../../base/log_utils')>('../../base/log_utils').LogUtils.capture();
     const Banner = jest.requireActual<typeof import('./banner_ad_widget')>('./banner_ad_widget').BannerAdWidget;
     log.stop();
     loaded = { Banner, lines: log.lines };

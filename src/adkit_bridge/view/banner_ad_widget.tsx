@@ -1,6 +1,6 @@
 import { requireNativeComponent, StyleSheet, UIManager, type ViewProps } from 'react-native';
 
-import { LogUtils } from '../../utils/log_utils';
+import { LogUtils } from '../../base/log_utils';
 
 const VIEW_TYPE = 'adkit_bridge_banner';
 

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { BuildSettings } from '../../config/build_settings';
 import { logInForTest } from '../../test_utils/account_fixtures';
-import { LogUtils } from '../../utils/log_utils';
+import { LogUtils } from '../../base/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { BannerAdWidget } from './banner_ad_widget.web';
 
@@ -33,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the browser stand-in banner', () => {
-  it("asks the ad server for the placement's banner and opens its mall page, with the session, when pressed", async () => {
+  it("asks the ad server for the placement's banner and opens its mall page, without the shopper's session, when pressed", async () => {
     adServerAnswers(async () => ({ ad: HOUSE_AD }));
     const push = jest.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     render(<BannerAdWidget adId={PLACEMENT} />);
@@ -44,7 +44,7 @@ describe('the browser stand-in banner', () => {
     expect(screen.getByTestId(`banner-${PLACEMENT}`)).toBe(ad);
     fireEvent.press(ad);
     expect(push).toHaveBeenCalledWith('WebViewInAppPage', {
-      url: `${BuildSettings.h5Origin}/#/pages/searchTea/searchTea?session_token=tok-1`,
+      url: `${BuildSettings.h5Origin}/#/pages/searchTea/searchTea`,
     });
   });
 
@@ -78,7 +78,7 @@ describe('the browser stand-in banner', () => {
     fireEvent.press(ad);
     log.stop();
     expect(push).not.toHaveBeenCalled();
-    expect(log.lines).toContain('轮播图路径不以 / 开头，不打开：@evil.test/x');
+    expect(log.lines).toContain('广告路径不以 / 开头，不打开：@evil.test/x');
   });
 
   it('drops an answer that comes after the banner has left the screen', async () => {

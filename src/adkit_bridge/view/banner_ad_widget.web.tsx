@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../../config/build_settings';
-import { useSession } from '../../hooks/use_session';
-import { mapOf, textOf } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
+import { mapOf, textOf } from '../../base/json_utils';
+import { LogUtils } from '../../base/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { carouselAddress } from '../../utils/web_address';
-import { Tappable } from '../../ui/widget/tappable';
+import { mallPageAddress } from '../../utils/web_address';
 
 /*
+ * The banner is a control of its own (Pressable, not ui/'s controls): the advertising plug-in sits
+ * below the session and the screens, which build on it.
+ *
  * A browser has no advertising SDK. Like one, this stand-in asks its ad server (the stand-in
  * mall's) for the placement's banner and draws it: the mall's own advertisement, which opens the
  * mall page it names. With nothing to show, or no ad server, it draws nothing at all.
@@ -42,7 +43,6 @@ async function fetchBanner(adId: string, signal: AbortSignal): Promise<HouseAd |
 }
 
 export function BannerAdWidget(props: { adId: string }) {
-  const { token } = useSession();
   const [ad, setAd] = useState<HouseAd | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -55,11 +55,12 @@ export function BannerAdWidget(props: { adId: string }) {
   }, [props.adId]);
 
   if (ad === null || failed) return null;
-  const address = carouselAddress(ad.link, token);
+  // An advertisement knows no shopper: its page opens without the session, as a real SDK's would.
+  const address = mallPageAddress(ad.link, '广告');
   return (
-    <Tappable
-      role="link"
-      label={`广告：${ad.title}`}
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`广告：${ad.title}`}
       disabled={address === null}
       style={styles.fill}
       testID={`banner-${props.adId}`}
@@ -68,7 +69,7 @@ export function BannerAdWidget(props: { adId: string }) {
       }}
     >
       <Image source={{ uri: ad.image }} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />
-    </Tappable>
+    </Pressable>
   );
 }
 

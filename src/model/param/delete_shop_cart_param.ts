@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../utils/json_utils';
+import type { JsonMap } from '../../base/json_utils';
 import type { ShopCartStoreEntity } from '../shop_cart_store_entity';
 
 /** One selected line. */

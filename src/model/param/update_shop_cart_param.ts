@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../utils/json_utils';
+import type { JsonMap } from '../../base/json_utils';
 import type { Shopping_detail_listBean } from '../shop_cart_store_entity';
 
 /** One line of a quantity change. */

@@ -10,8 +10,8 @@ import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { renderHosts } from '../../test_utils/render_hosts';
 import { shownToast } from '../../test_utils/render_screen';
 import { CacheUtil } from '../../utils/cache_utils';
-import type { JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
+import type { JsonMap } from '../../base/json_utils';
+import { LogUtils } from '../../base/log_utils';
 import { DialogHost } from './dialog_host';
 import { showUpdateDialog } from './update_dialog';
 

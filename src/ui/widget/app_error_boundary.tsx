@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { LogUtils } from '../../utils/log_utils';
+import { LogUtils } from '../../base/log_utils';
 import { TextButton } from './text_button';
 
 interface Props {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ColorConfig } from '../../config/color_config';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
-import { LogUtils } from '../../utils/log_utils';
+import { LogUtils } from '../../base/log_utils';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { MIN_TAP_POINTS } from './tap_target';
 import { Tappable } from './tappable';

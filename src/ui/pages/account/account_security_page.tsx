@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
-import { textOf } from '../../../utils/json_utils';
+import { textOf } from '../../../base/json_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { hidePhone } from '../../../utils/string_utils';
 import { useSession } from '../../../hooks/use_session';

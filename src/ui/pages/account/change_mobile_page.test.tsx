@@ -5,7 +5,7 @@ import { AppContext } from '../../../app_context';
 import { heardEvents, logInForTest, OK, pushScreen, refusal, shopper } from '../../../test_utils/account_fixtures';
 import { stackRouteNames } from '../../../test_utils/render_root';
 import { openScreen, shownToast } from '../../../test_utils/render_screen';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { AccountSecurityPage } from './account_security_page';
 import { ChangeMobilePage } from './change_mobile_page';

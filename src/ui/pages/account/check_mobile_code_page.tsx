@@ -5,7 +5,7 @@ import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
 import type { RootStackParamList } from '../../../config/route_names';
 import { mobileCheckChecks } from './account_checks';
-import { textOf } from '../../../utils/json_utils';
+import { textOf } from '../../../base/json_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';

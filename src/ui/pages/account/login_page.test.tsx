@@ -11,7 +11,7 @@ import { HOME_ROUTE } from '../../../config/route_names';
 import { buttonColors, currentRoute, openScreen, shownToast } from '../../../test_utils/render_screen';
 import { stackRouteNames } from '../../../test_utils/render_root';
 import { DeviceUtils } from '../../../utils/device_utils';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { ForgetPasswordPage } from './forget_password_page';
 import { LoginPage } from './login_page';

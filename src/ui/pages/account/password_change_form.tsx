@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { isSuccess } from '../../../api/requests';
 import { passwordChangeChecks } from './account_checks';
-import { textOf, type JsonMap } from '../../../utils/json_utils';
+import { textOf, type JsonMap } from '../../../base/json_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
 import { AccountFormPage, BoundMobileRow, passesChecks, SmsCodeInput, useCodeRequest } from './account_form';

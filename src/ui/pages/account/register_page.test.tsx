@@ -5,7 +5,7 @@ import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { HOME_ROUTE } from '../../../config/route_names';
 import { buttonColors, currentRoute, openScreen, shownToast } from '../../../test_utils/render_screen';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import { RegisterPage } from './register_page';
 
 const ok: JsonMap = { success: true, message: { code: 200, content: '' }, data: null };

@@ -6,7 +6,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { heardEvents, logInForTest, OK, refusal, shopper } from '../../../test_utils/account_fixtures';
 import { stackRouteNames } from '../../../test_utils/render_root';
 import { buttonColors, openScreen, shownToast } from '../../../test_utils/render_screen';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { navigatorRef } from '../../../utils/navigator_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { AccountSecurityPage } from './account_security_page';

@@ -1,6 +1,6 @@
 import { readShopCartData, type ShopCartStoreEntity } from '../../../model/shop_cart_store_entity';
 import { cartData, decrements, lineJson, storeJson } from '../../../test_utils/cart_fixtures';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import { INITIAL_CART_VIEW, reduceCart, type CartAction, type CartView } from './shop_cart_reducer';
 
 function storesOf(...stores: JsonMap[]): readonly ShopCartStoreEntity[] {

@@ -6,7 +6,7 @@ import {
   type ShopCartStoreEntity,
 } from '../../../model/shop_cart_store_entity';
 import { cartData, decrements, lineJson, storeJson } from '../../../test_utils/cart_fixtures';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import {
   amountParts,
   carrySelection,

@@ -8,7 +8,7 @@ import { EventFlag } from '../../../config/event_flag';
 import type { AppLifeState } from '../../../platform/app_state_types';
 import { logInForTest } from '../../../test_utils/account_fixtures';
 import { renderRoot } from '../../../test_utils/render_root';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
 import { REFRESH_DONE_MS } from '../../widget/refresh_header';
 import { IndexMessagePage } from './index_message_page';

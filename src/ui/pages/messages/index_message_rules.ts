@@ -1,6 +1,6 @@
 import { AppConfig } from '../../../config/app_config';
 import { encodeBase64Utf8 } from './base64_utils';
-import { intOf, mapOf, mapsOf, textOf, type JsonMap } from '../../../utils/json_utils';
+import { intOf, mapOf, mapsOf, textOf, type JsonMap } from '../../../base/json_utils';
 import { SESSION_TOKEN, webAddress } from '../../../utils/web_address';
 
 /** The shopper's account on the chat service, which the chat page needs with every conversation. */

@@ -1,6 +1,6 @@
 import type { AppEvent } from '../../../config/event_flag';
 import type { AppLifeState } from '../../../platform/app_state_types';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { POLL_MS, startMessagePolling } from './message_polling';
 
 /** The sources as the page wires them, each one a switch the test turns. */

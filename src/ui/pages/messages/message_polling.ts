@@ -1,6 +1,6 @@
 import type { AppEvent } from '../../../config/event_flag';
 import type { AppStateSource } from '../../../platform/app_state_types';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { onRoutePushed, type RouteFocus } from '../../../utils/route_observer';
 
 /** How often the conversation list is asked for while it polls. */

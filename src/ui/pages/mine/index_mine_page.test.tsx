@@ -9,7 +9,7 @@ import { firstLaunch } from '../../../test_utils/fresh_launch';
 import { MINE_DATA } from '../../../test_utils/mine_fixtures';
 import { renderRoot, stackRouteNames } from '../../../test_utils/render_root';
 import { shownToast } from '../../../test_utils/render_screen';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { IndexMinePage } from './index_mine_page';

@@ -8,7 +8,7 @@ import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
-import { intOf, mapOf, textOf } from '../../../utils/json_utils';
+import { intOf, mapOf, textOf } from '../../../base/json_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';

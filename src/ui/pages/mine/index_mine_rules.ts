@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../config/app_config';
-import { intOf, mapOf, textOf, type JsonMap } from '../../../utils/json_utils';
+import { intOf, mapOf, textOf, type JsonMap } from '../../../base/json_utils';
 import { mineEntryAddress, type QueryItem } from '../../../utils/web_address';
 
 /** The name line before any account answer has named the shopper. */

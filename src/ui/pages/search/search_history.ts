@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 
 /** Where the search history is kept between launches, newest first. */

@@ -6,7 +6,7 @@ import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../config/app_config';
-import { encodeWebAddress } from '../../../utils/web_uri';
+import { encodeWebAddress } from '../../../base/web_uri';
 import { historyAfterSearch, searchAddress } from './search_rules';
 
 describe('historyAfterSearch', () => {

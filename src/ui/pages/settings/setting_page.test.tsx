@@ -15,7 +15,7 @@ import { describeOn, itOn } from '../../../test_utils/on_phone';
 import { stackRouteNames } from '../../../test_utils/render_root';
 import { currentRoute, openScreen, shownToast } from '../../../test_utils/render_screen';
 import { CacheUtil } from '../../../utils/cache_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { navigatorRef } from '../../../utils/navigator_utils';
 import { SettingPage } from './setting_page';
 

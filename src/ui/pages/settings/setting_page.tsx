@@ -11,7 +11,7 @@ import { deviceInfo } from '../../../platform/device_info';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { CacheUtil } from '../../../utils/cache_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { UpdateUtils } from '../../../utils/update_utils';

@@ -14,7 +14,7 @@ import { firstLaunch } from '../../../test_utils/fresh_launch';
 import { DialogHost } from '../../dialog/dialog_host';
 import { renderRoot, stackRouteNames } from '../../../test_utils/render_root';
 import { DialogUtils } from '../../../utils/dialog_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { ToastUtils } from '../../../utils/toast_utils';

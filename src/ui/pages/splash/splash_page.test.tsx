@@ -9,7 +9,7 @@ import { PlatformException } from '../../../platform/platform_exception';
 import { restartProcess } from '../../../test_utils/fresh_launch';
 import { eachTestAFirstLaunch, elapse } from '../../../test_utils/launch_clock';
 import { renderRoot, stackRouteNames } from '../../../test_utils/render_root';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { SplashPage } from './splash_page';

@@ -9,7 +9,7 @@ import { exitApp } from '../../../platform/app_exit';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { TextButton } from '../../widget/text_button';

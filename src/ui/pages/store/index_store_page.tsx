@@ -7,7 +7,7 @@ import { Api } from '../../../api/api';
 import { answerCode, isSuccess } from '../../../api/requests';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
-import { mapOf, mapsOf, textOf, type JsonMap } from '../../../utils/json_utils';
+import { mapOf, mapsOf, textOf, type JsonMap } from '../../../base/json_utils';
 import { runWhenIdle } from './idle_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';

@@ -1,6 +1,6 @@
 import { BuildSettings } from '../../../config/build_settings';
-import { LogUtils } from '../../../utils/log_utils';
-import type { JsonMap } from '../../../utils/json_utils';
+import { LogUtils } from '../../../base/log_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import {
   carouselPath,
   categoryMoreAddress,

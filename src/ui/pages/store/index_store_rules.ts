@@ -1,7 +1,7 @@
-import { isJsonMap, mapOf, mapsOf, textOf, type JsonMap } from '../../../utils/json_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { isJsonMap, mapOf, mapsOf, textOf, type JsonMap } from '../../../base/json_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { SESSION_TOKEN, webAddress, type QueryItem } from '../../../utils/web_address';
-import { hasUserInfo, originOf } from '../../../utils/web_uri';
+import { hasUserInfo, originOf } from '../../../base/web_uri';
 
 /** What an address needs to know about the shopper, read when the control is tapped. */
 export interface StoreSession {

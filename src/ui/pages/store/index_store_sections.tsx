@@ -9,7 +9,7 @@ import { NetImage } from '../../../platform/net_image';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { stripHtmlTags } from './html_utils';
-import { textOf, type JsonMap } from '../../../utils/json_utils';
+import { textOf, type JsonMap } from '../../../base/json_utils';
 import { PictureBackground } from '../../widget/picture_background';
 import { IconButton } from '../../widget/icon_button';
 import { captionTapSlop } from '../../widget/tap_target';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { indexToKeep, readKeptIndex, type StoreIndex } from './index_store_rules';
 

@@ -6,7 +6,7 @@ import * as netImage from '../../../platform/net_image';
 import { restartProcess } from '../../../test_utils/fresh_launch';
 import { eachTestAFirstLaunch, elapse } from '../../../test_utils/launch_clock';
 import { renderRoot, stackRouteNames } from '../../../test_utils/render_root';
-import type { JsonMap } from '../../../utils/json_utils';
+import type { JsonMap } from '../../../base/json_utils';
 import { LoadingUtils } from '../../../utils/loading_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { SplashPage } from '../splash/splash_page';

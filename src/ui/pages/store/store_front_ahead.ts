@@ -1,7 +1,7 @@
 import { Api } from '../../../api/api';
 import { answerCode, isSuccess } from '../../../api/requests';
 import { prefetchNetImages } from '../../../platform/net_image';
-import { mapOf, mapsOf, type JsonMap } from '../../../utils/json_utils';
+import { mapOf, mapsOf, type JsonMap } from '../../../base/json_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { firstScreenPictures, splitMenus, storeIndexOf } from './index_store_rules';
 

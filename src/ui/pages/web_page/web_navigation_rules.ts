@@ -1,4 +1,4 @@
-import { originOf, pathOf, schemeOf } from '../../../utils/web_uri';
+import { originOf, pathOf, schemeOf } from '../../../base/web_uri';
 
 /** What the in-app web page does with a navigation before the web view follows it. */
 export type NavigationDecision =

@@ -21,7 +21,7 @@ import { shownToast } from '../../../test_utils/render_screen';
 import { deliver, openPageDocument, type PageDocument } from '../../../test_utils/web_page_document';
 import { DialogHost } from '../../dialog/dialog_host';
 import { LoadingUtils } from '../../../utils/loading_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils, TOAST_MS } from '../../../utils/toast_utils';
 import { useEvent } from '../../../hooks/use_event';

@@ -10,8 +10,8 @@ import type { JavaScriptHandler, WebViewController } from '../../../platform/web
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { DownloadUtils } from '../../../utils/download_utils';
 import { LoadingUtils } from '../../../utils/loading_utils';
-import { LogUtils } from '../../../utils/log_utils';
-import { maskJson } from '../../../utils/mask_utils';
+import { LogUtils } from '../../../base/log_utils';
+import { maskJson } from '../../../base/mask_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import {

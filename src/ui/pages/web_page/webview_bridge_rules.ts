@@ -1,6 +1,6 @@
 import type { AppEvent } from '../../../config/event_flag';
-import { intOf, isJsonMap, textOf, type JsonMap } from '../../../utils/json_utils';
-import { schemeOf } from '../../../utils/web_uri';
+import { intOf, isJsonMap, textOf, type JsonMap } from '../../../base/json_utils';
+import { schemeOf } from '../../../base/web_uri';
 
 /*
  * What the mall's pages hand the web page bridge, read before anything is done with it. A call

@@ -11,8 +11,8 @@ import { BackKey } from '../../../platform/back_key';
 import type { RootStackParamList } from '../../../config/route_names';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { mockWebViews, nativeEvents } from '../../../test_utils/react_native_webview_mock';
-import { isJsonMap, mapOf, textOf } from '../../../utils/json_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { isJsonMap, mapOf, textOf } from '../../../base/json_utils';
+import { LogUtils } from '../../../base/log_utils';
 import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
 import { WebViewInAppPage } from './webview_inapp_page';
 
