@@ -17,6 +17,7 @@ import { checkpointDatabase, openDatabase } from './db';
 import { Code, refuse } from './envelope';
 import { registerH5Pages } from './h5_pages';
 import { isOwnHost } from './host_names';
+import { registerJsonCompression } from './json_compression';
 import type { LimitOverrides } from './limits';
 import { withOverrides } from './limits';
 import { LoginThrottle } from './login_throttle';
@@ -251,6 +252,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
       ? new Chaos(opts.chaos ?? { fraction: 0, seed: 1, delayMs: 0 }, isServicePath)
       : null;
   if (chaos !== null) registerChaos(app, chaos);
+  registerJsonCompression(app);
 
   const reseed = async (): Promise<void> => {
     const uploaded = db.prepare<[], { file_name: string }>('SELECT file_name FROM uploads').all();
