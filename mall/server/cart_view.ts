@@ -4,6 +4,7 @@ import { preparedPerDatabase } from './db';
 import { ok } from './envelope';
 import { RenderedJson } from './json_compression';
 import { pictureUrl, publicOrigin } from './mall_context';
+import { productPictureFor } from '../seed/catalogue';
 import { promotionRowsOf } from './store_promotions';
 
 const yuan = (cents: number): number => cents / 100;
@@ -169,7 +170,7 @@ function cartAnswer(db: MallDb, req: FastifyRequest, userId: number, isPartner: 
     Itemprice: yuan(l.model_price_cents),
     Product_name: l.product_name,
     Product_logo: l.image,
-    Product_logo_url: pictureUrl(req, l.image),
+    Product_logo_url: pictureUrl(req, productPictureFor(l.image, 'thumb')),
     Id: l.line_id,
     Product_Model_Inifo_List: (modelsOf.get(l.product_id) ?? []).map((m) => ({
       _BasePrice: yuan(m.base_price_cents),

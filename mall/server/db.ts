@@ -350,6 +350,10 @@ const MIGRATIONS: readonly string[] = [
   CREATE TRIGGER cart_lines_update_counts AFTER UPDATE ON cart_lines BEGIN ${countCart('OLD')} ${countCart('NEW')} END;
   CREATE TRIGGER cart_lines_delete_counts AFTER DELETE ON cart_lines BEGIN ${countCart('OLD')} END;
   `,
+  // The seed's menu pictures are WebP files now, drawn at the size of their slot.
+  `
+  UPDATE home_menus SET image = substr(image, 1, length(image) - 4) || '.webp' WHERE image GLOB 'menu_*.png';
+  `,
 ];
 
 /**
