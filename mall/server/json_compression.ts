@@ -51,9 +51,27 @@ export function sendRendered(reply: FastifyReply, rendered: RenderedJson): Fasti
 
 function withVary(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
-  const named = typeof vary === 'string' ? vary.split(',').map((v) => v.trim().toLowerCase()) : [];
-  if (!named.includes('accept-encoding'))
-    void reply.header('vary', named.length === 0 ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+  if (typeof vary !== 'string') void reply.header('vary', 'accept-encoding');
+  else if (
+    !vary
+      .toLowerCase()
+      .split(',')
+      .some((v) => v.trim() === 'accept-encoding')
+  )
+    void reply.header('vary', `${vary}, accept-encoding`);
+}
+
+/** Clients send the same few Accept-Encoding headers again and again: each read once. */
+const encodingByHeader = new Map<string | undefined, Encoding | null>();
+const KNOWN_HEADERS = 64;
+
+function encodingFor(header: string | undefined): Encoding | null {
+  const known = encodingByHeader.get(header);
+  if (known !== undefined) return known;
+  const picked = pickEncoding(header);
+  if (encodingByHeader.size >= KNOWN_HEADERS) encodingByHeader.clear();
+  encodingByHeader.set(header, picked);
+  return picked;
 }
 
 /** The body to send for a JSON answer's payload, compressed when it is over 1 KB and the client takes it. */
@@ -68,7 +86,7 @@ function compressed(req: FastifyRequest, reply: FastifyReply, payload: unknown):
   // A stream, or nothing at all: sent as it is.
   if (bytes === null || bytes.length <= COMPRESS_OVER_BYTES) return bytes ?? payload;
   withVary(reply);
-  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const encoding = encodingFor(req.headers['accept-encoding']);
   if (encoding === null) return bytes;
   void reply.header('content-encoding', encoding);
   return rendered?.encodedAs(encoding) ?? ENCODERS[encoding](bytes);
@@ -79,5 +97,5 @@ function compressed(req: FastifyRequest, reply: FastifyReply, payload: unknown):
  * build is. Registered after chaos mode's hooks, so a damaged answer is compressed as sent.
  */
 export function registerJsonCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => compressed(req, reply, payload));
+  app.addHook('onSend', (req, reply, payload, done) => done(null, compressed(req, reply, payload)));
 }
