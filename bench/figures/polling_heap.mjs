@@ -1,7 +1,8 @@
 // Polling heap: the demo shopper on the message tab, polling on the real clock (every 3 s); the
-// JavaScript heap after a few polls and again after `polls` more, the garbage collected before
-// each reading, as bytes per poll. Its floor is no growth at all; the line also gives how far two
-// readings with no poll between them differ, the noise a reading carries.
+// JavaScript heap read after a few polls and then at ten even steps over `polls` more, the garbage
+// collected before each reading, and its growth a poll the slope of a straight line through the
+// readings (two readings alone move with whatever V8 happens to drop between them). Its floor is
+// no growth at all; the line also gives how far two readings with no poll between them differ.
 import { atMost, logIn, phoneContext, report, sleep } from '../lib.mjs';
 
 const CONVERSATIONS_PATH = '/api/customerMessage/conversationList';
@@ -9,6 +10,7 @@ const CONVERSATIONS_PATH = '/api/customerMessage/conversationList';
 const POLL_MS = 3000;
 /** Polls before the first reading: the tab's first loads and whatever they warm up. */
 const WARM_UP_POLLS = 10;
+const STEPS = 10;
 const exact = { exact: true };
 
 /** Counts the conversation list requests the page sends and the ones that have finished. */
@@ -39,10 +41,22 @@ async function pollsFinished(polls, count) {
   await sleep(POLL_MS / 3);
 }
 
+/** Least-squares slope of bytes against polls. */
+function slope(readings) {
+  const n = readings.length;
+  const meanX = readings.reduce((sum, r) => sum + r.polls, 0) / n;
+  const meanY = readings.reduce((sum, r) => sum + r.bytes, 0) / n;
+  const covariance = readings.reduce((sum, r) => sum + (r.polls - meanX) * (r.bytes - meanY), 0);
+  const variance = readings.reduce((sum, r) => sum + (r.polls - meanX) ** 2, 0);
+  return covariance / variance;
+}
+
 export const name = 'pollheap';
 
 export async function run({ browser, app, options }) {
   const count = options.polls;
+  if (count < STEPS)
+    throw new Error(`the polling heap figure reads the heap every tenth of its polls: --polls ${STEPS} at least`);
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -54,20 +68,23 @@ export async function run({ browser, app, options }) {
     const cdp = await context.newCDPSession(page);
 
     await pollsFinished(polls, WARM_UP_POLLS);
-    const before = await heapAfterCollection(cdp);
-    const again = await heapAfterCollection(cdp);
+    const noise = Math.abs((await heapAfterCollection(cdp)) - (await heapAfterCollection(cdp)));
     const from = polls.finished;
     const started = Date.now();
-    await pollsFinished(polls, from + count);
-    const after = await heapAfterCollection(cdp);
-    const made = polls.finished - from;
+    const readings = [{ polls: 0, bytes: await heapAfterCollection(cdp) }];
+    for (let step = 1; step <= STEPS; step++) {
+      await pollsFinished(polls, from + Math.round((count * step) / STEPS));
+      readings.push({ polls: polls.finished - from, bytes: await heapAfterCollection(cdp) });
+    }
     const minutes = (Date.now() - started) / 60_000;
+    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+    const heaps = readings.map((r) => r.bytes);
     report({
       name: 'polling heap',
-      value: (after - again) / made / 1024,
+      value: slope(readings) / 1024,
       unit: 'KB/poll',
       target: atMost(0.1),
-      detail: `(heap ${(again / 1024 / 1024).toFixed(2)} → ${(after / 1024 / 1024).toFixed(2)} MB over ${made} polls in ${minutes.toFixed(1)} min, collected before each; floor 0, reading noise ${Math.abs(again - before)} B)`,
+      detail: `(${readings.at(-1).polls} polls in ${minutes.toFixed(1)} min, heap ${mb(heaps[0])} → ${mb(heaps.at(-1))} MB, between ${mb(Math.min(...heaps))} and ${mb(Math.max(...heaps))}, collected before each of ${readings.length} readings; floor 0, reading noise ${noise} B)`,
     });
   } finally {
     await context.close();
