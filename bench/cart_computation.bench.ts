@@ -6,7 +6,7 @@
 import type { ShopCartStoreEntity } from '../src/model/shop_cart_store_entity';
 import { refreshCheckedShopCart, shopCartOf } from '../src/ui/pages/cart/shop_cart_rules';
 import { cartOf } from './cart_fixture';
-import { median, report } from './lib.mjs';
+import { atMost, median, report } from './lib.mjs';
 
 const LINES = 5000;
 const LINES_PER_STORE = 20;
@@ -43,9 +43,10 @@ for (let r = 0; r < ROUNDS; r++) {
 }
 const pass = median(passes);
 const floor = median(floors);
-report(
-  'cart computation',
-  pass / floor,
-  `(select-all pass over 5,000 lines ${pass.toFixed(3)} ms / bare price × quantity loop ${floor.toFixed(3)} ms)`,
-  '≤ 3',
-);
+report({
+  name: 'cart computation',
+  value: pass / floor,
+  unit: '×',
+  target: atMost(3),
+  detail: `(select-all pass over 5,000 lines ${pass.toFixed(3)} ms / bare price × quantity loop ${floor.toFixed(3)} ms)`,
+});

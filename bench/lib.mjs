@@ -1,4 +1,6 @@
-// What every benchmark figure shares: medians of interleaved rounds and one printed line a figure.
+// What every benchmark figure shares: medians of interleaved rounds, one printed line a figure
+// (its value, its target, whether it is met, and what it was measured against), and the browser's
+// settings and steps.
 
 export const ROUNDS = 7;
 
@@ -11,9 +13,29 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** One printed line per figure; the same lines go into bench/RESULTS.md. */
-export function report(name, ratio, detail, target) {
-  const line = `${name.padEnd(22)} ${ratio.toFixed(2).padStart(7)}  target ${target.padEnd(7)} ${detail}`;
+/** How a figure's value is written, by its unit. */
+const FORMATS = {
+  '×': (v) => `${v.toFixed(2)}×`,
+  'req/s': (v) => `${Math.round(v).toLocaleString('en')} req/s`,
+  'KB/poll': (v) => `${v.toFixed(3)} KB/poll`,
+  '%': (v) => `${v.toFixed(1)} %`,
+  ms: (v) => `${Math.round(v)} ms`,
+};
+
+/** A target: the value at most, at least or below a limit, in the figure's unit. */
+export const atMost = (limit) => ({ text: `≤ ${limit}`, isMet: (v) => v <= limit });
+export const atLeast = (limit) => ({ text: `≥ ${limit}`, isMet: (v) => v >= limit });
+export const below = (limit) => ({ text: `< ${limit}`, isMet: (v) => v < limit });
+
+/**
+ * One printed line per figure; the same lines go into bench/RESULTS.md. `target` is null for a
+ * figure the issue sets none for; `detail` names both sides of the measurement.
+ */
+export function report({ name, value, unit, target, detail }) {
+  const format = FORMATS[unit];
+  const targetText = target === null ? 'none' : `${target.text}${unit === '×' ? '×' : ` ${unit}`}`;
+  const verdict = target === null ? '' : target.isMet(value) ? 'met' : 'MISSED';
+  const line = `${name.padEnd(30)} ${format(value).padStart(14)}  target ${targetText.padEnd(13)} ${verdict.padEnd(6)} ${detail}`;
   console.log(line);
   lines.push(line);
 }
@@ -26,37 +48,37 @@ export async function interleaved(a, b, rounds = ROUNDS) {
     as.push(await a());
     bs.push(await b());
   }
-  return { a: median(as), b: median(bs) };
+  return { a: median(as), b: median(bs), as, bs };
 }
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A fresh browser context (nothing cached, nothing stored) at a phone's size. */
 export function phoneContext(browser) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
 }
 
-/**
- * Clicks `target` and gives the milliseconds, on the page's own clock, from the pointer going down
- * to the first animation frame at which every one of `texts` is in the page's text.
- */
-export async function msFromTapUntilText(page, target, texts) {
-  await page.evaluate(() => {
-    document.addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-  await target.click();
-  const shownAfter = await page.waitForFunction(
-    (wanted) => {
-      const shown = document.body.innerText;
-      return window.__tappedAt !== undefined && wanted.every((t) => shown.includes(t))
-        ? performance.now() - window.__tappedAt
-        : null;
-    },
-    texts,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return shownAfter.jsonValue();
+/** A mid phone: its main thread four times slower than this machine's. */
+export const CPU_SLOWDOWN = 4;
+/** A slow 4G link, as Chrome's and Lighthouse's mobile preset has it. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  connectionType: 'cellular4g',
+};
+
+/** A new page of the context, its CPU slowed down and, when asked, on the slow network, before it loads anything. */
+export async function slowedPage(context, { network }) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
+  return { page, cdp };
 }
 
 // The stand-in's seed: the demo shopper and the password it was given.
@@ -67,15 +89,6 @@ export const INDEX_PATH = '/chain/norvale/v1.0.0/api/myshop/chain_AppIndex';
 /** The index request the app sends with no store chosen. */
 export const INDEX_BODY = JSON.stringify({ merchant_id: '', merchantid: '' });
 
-/** The stand-in's own index answer (the app's request, outside the browser). */
-export function fetchIndex(origin) {
-  return fetch(`${origin}${INDEX_PATH}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: INDEX_BODY,
-  });
-}
-
 /** From the app's address past the splash and the first-run agreement. */
 export async function openPastAgreement(page, origin) {
   await page.goto(`${origin}/app/`);
@@ -83,14 +96,14 @@ export async function openPastAgreement(page, origin) {
   await page.getByRole('button', { name: '同意并继续', exact: true }).click();
 }
 
-/** Past the splash and the agreement (`openPastAgreement`), logged in as the demo shopper through the mine tab. */
-export async function logInAsDemoShopper(page, origin) {
+/** Past the splash and the agreement (`openPastAgreement`), logged in through the mine tab. */
+export async function logIn(page, origin, shopper = DEMO_SHOPPER) {
   const exact = { exact: true };
   const visible = (locator) => locator.filter({ visible: true });
   await openPastAgreement(page, origin);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await visible(page.getByLabel('手机号', exact)).fill(DEMO_SHOPPER.mobile);
-  await visible(page.getByLabel('密码', exact)).fill(DEMO_SHOPPER.password);
+  await visible(page.getByLabel('手机号', exact)).fill(shopper.mobile);
+  await visible(page.getByLabel('密码', exact)).fill(shopper.password);
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await page.getByRole('button', { name: '登 录', exact: true }).click();
   await page.getByRole('button', { name: '登 录', exact: true }).waitFor({ state: 'detached' });

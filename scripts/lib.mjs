@@ -143,7 +143,7 @@ function buildLogFor(outDir) {
  * along (React Navigation's linking and its other routers, expo-modules-core's native glue), about
  * a tenth of the web's JavaScript. The phones' bundles are built without it.
  */
-const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * The web client, with its addresses (`{ origin, pagesOrigin }`) and any other `settings` fixed at

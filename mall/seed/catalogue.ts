@@ -162,6 +162,14 @@ export function productPicture(position: number): string {
   return `product_${String(position).padStart(2, '0')}.jpg`;
 }
 
+/** The smaller slots a product picture fills: the store front's lists, and a cart line. */
+export type ProductSlot = 'tile' | 'thumb';
+
+/** A product picture as drawn for one of its smaller slots; the file itself is drawn for the product page. */
+export function productPictureFor(file: string, slot: ProductSlot): string {
+  return file.replace(/\.jpg$/, `_${slot}.jpg`);
+}
+
 export interface SeedActivity {
   product: number;
   /** Seconds from seeding to the end of the activity; negative ones have already ended. */
@@ -410,14 +418,14 @@ export const HOUSE_AD = {
 } as const;
 
 export const HOME_MENUS: readonly { name: string; image: string; linkPath: string; isHandle: string }[] = [
-  { name: '品牌馆', image: 'menu_1.png', linkPath: '/#/pages/brand/brandshop?mid=20001', isHandle: '0' },
-  { name: '新品上市', image: 'menu_2.png', linkPath: '/#/pages/searchTea/searchTea', isHandle: '0' },
-  { name: '积分商城', image: 'menu_3.png', linkPath: '/#/pages/integral/integral', isHandle: '1' },
-  { name: '我的订单', image: 'menu_4.png', linkPath: '/#/pages/myOrder/orderlist', isHandle: '1' },
-  { name: '领券中心', image: 'menu_5.png', linkPath: '', isHandle: '0' },
-  { name: '客服中心', image: 'menu_6.png', linkPath: '/#/pages/msg/custmerService', isHandle: '0' },
-  { name: '每日福利', image: 'menu_7.png', linkPath: '/#/pages/welfare/welfare', isHandle: '1' },
-  { name: '任务中心', image: 'menu_8.png', linkPath: '/#/pages/task/task', isHandle: '0' },
+  { name: '品牌馆', image: 'menu_1.webp', linkPath: '/#/pages/brand/brandshop?mid=20001', isHandle: '0' },
+  { name: '新品上市', image: 'menu_2.webp', linkPath: '/#/pages/searchTea/searchTea', isHandle: '0' },
+  { name: '积分商城', image: 'menu_3.webp', linkPath: '/#/pages/integral/integral', isHandle: '1' },
+  { name: '我的订单', image: 'menu_4.webp', linkPath: '/#/pages/myOrder/orderlist', isHandle: '1' },
+  { name: '领券中心', image: 'menu_5.webp', linkPath: '', isHandle: '0' },
+  { name: '客服中心', image: 'menu_6.webp', linkPath: '/#/pages/msg/custmerService', isHandle: '0' },
+  { name: '每日福利', image: 'menu_7.webp', linkPath: '/#/pages/welfare/welfare', isHandle: '1' },
+  { name: '任务中心', image: 'menu_8.webp', linkPath: '/#/pages/task/task', isHandle: '0' },
 ];
 
 export const LOAD_SCREEN_IMAGE = 'loadscreen.jpg';
@@ -426,22 +434,55 @@ export const TASK_BANNER_IMAGE = 'task_banner.jpg';
 /** The app shows a menu whose name holds 福利 or 任务 as a large tile, not as an icon. */
 export const isMenuTile = (name: string): boolean => name.includes('福利') || name.includes('任务');
 
+/**
+ * Picture sizes in pixels: twice the design units (of the 375-wide blueprint) of the slot a
+ * picture fills in the app, so no picture carries more than a 2× screen shows of it.
+ */
+const SLOT_PIXELS = {
+  /** The product page (a mall page) shows its picture across a 375-wide screen. */
+  productPage: 750,
+  /** A product in the store front's lists, (343 - 34) / 2 wide (also the mall pages' lists). */
+  productTile: 309,
+  /** A cart line's picture, 86 square. */
+  productThumb: 172,
+  /** The carousel, 343 × 150. */
+  carousel: [686, 300],
+  /** A menu icon, 51 square. */
+  menuIcon: 102,
+  /** A menu tile, (375 - 48) / 2 × 72. */
+  menuTile: [327, 144],
+  /** The mine page's avatar, 60 square. */
+  avatar: 120,
+  /** A conversation's picture (a store's logo or a group's), 44 square. */
+  conversation: 88,
+  /** A tall phone's whole screen (375 × 812); shorter ones show its middle. */
+  loadScreen: [750, 1624],
+} as const;
+
 /** Every picture the seed refers to, with its size in pixels; draw_pictures.ts draws exactly these. */
 export function pictureList(): { file: string; width: number; height: number }[] {
   const square = (file: string, size: number) => ({ file, width: size, height: size });
+  const sized = (file: string, [width, height]: readonly [number, number]) => ({ file, width, height });
   return [
-    ...PRODUCTS.map((_, index) => square(productPicture(index + 1), 750)),
-    ...STORES.map((store) => square(store.logo, 192)),
-    ...CAROUSEL.map((entry) => ({ file: entry.image, width: 1035, height: 480 })),
+    ...PRODUCTS.flatMap((_, index) => {
+      const page = productPicture(index + 1);
+      return [
+        square(page, SLOT_PIXELS.productPage),
+        square(productPictureFor(page, 'tile'), SLOT_PIXELS.productTile),
+        square(productPictureFor(page, 'thumb'), SLOT_PIXELS.productThumb),
+      ];
+    }),
+    ...STORES.map((store) => square(store.logo, SLOT_PIXELS.conversation)),
+    ...CAROUSEL.map((entry) => sized(entry.image, SLOT_PIXELS.carousel)),
     ...HOME_MENUS.map((menu) =>
-      isMenuTile(menu.name) ? { file: menu.image, width: 654, height: 288 } : square(menu.image, 192),
+      isMenuTile(menu.name) ? sized(menu.image, SLOT_PIXELS.menuTile) : square(menu.image, SLOT_PIXELS.menuIcon),
     ),
-    square('avatar_1.png', 192),
-    square('avatar_2.png', 192),
-    square('group_1.png', 192),
-    square('group_2.png', 192),
-    // A tall phone's whole screen (375 × 812 at twice the density); shorter ones show its middle.
-    { file: LOAD_SCREEN_IMAGE, width: 750, height: 1624 },
+    square('avatar_1.png', SLOT_PIXELS.avatar),
+    square('avatar_2.png', SLOT_PIXELS.avatar),
+    square('group_1.png', SLOT_PIXELS.conversation),
+    square('group_2.png', SLOT_PIXELS.conversation),
+    sized(LOAD_SCREEN_IMAGE, SLOT_PIXELS.loadScreen),
+    // The index answer names it, but no screen of the app shows it.
     { file: TASK_BANNER_IMAGE, width: 1035, height: 360 },
   ];
 }

@@ -11,13 +11,25 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CAROUSEL, CATEGORIES, HOME_MENUS, PRODUCTS, STORES, pictureList, type SeedProduct } from './catalogue';
+import {
+  CAROUSEL,
+  CATEGORIES,
+  HOME_MENUS,
+  PRODUCTS,
+  STORES,
+  pictureList,
+  productPicture,
+  productPictureFor,
+  type SeedProduct,
+} from './catalogue';
 import { drawBanner, drawLoadScreen, drawTaskBanner, type BannerArt } from './drawing/banners';
 import { drawAvatar, drawMenuIcon, drawMenuTile, drawStoreLogo, type IconGlyph } from './drawing/icons';
 import { drawProduct, type Look } from './drawing/products';
 
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
 const JPEG_QUALITY = 84;
+/** The menus' flat colours and soft edges: a quarter of their PNG bytes, with their transparent corners. */
+const WEBP_QUALITY = 82;
 
 type Painter = (ctx: SKRSContext2D, width: number, height: number) => void;
 
@@ -135,9 +147,12 @@ function productPainter(product: SeedProduct): Painter {
 /** A painter for every picture file the seed names. */
 function painters(): Map<string, Painter> {
   const map = new Map<string, Painter>();
-  PRODUCTS.forEach((product, index) =>
-    map.set(`product_${String(index + 1).padStart(2, '0')}.jpg`, productPainter(product)),
-  );
+  PRODUCTS.forEach((product, index) => {
+    const page = productPicture(index + 1);
+    const painter = productPainter(product);
+    for (const file of [page, productPictureFor(page, 'tile'), productPictureFor(page, 'thumb')])
+      map.set(file, painter);
+  });
   STORES.forEach((store, index) => map.set(store.logo, (ctx, w) => drawStoreLogo(ctx, w, store.name, index)));
   CAROUSEL.forEach((entry) => {
     const art = need(BANNERS[entry.image], entry.image);
@@ -185,7 +200,9 @@ export async function drawPictures(directory: string): Promise<number> {
     paint(ctx, picture.width, picture.height);
     const bytes = picture.file.endsWith('.jpg')
       ? await canvas.encode('jpeg', JPEG_QUALITY)
-      : await canvas.encode('png');
+      : picture.file.endsWith('.webp')
+        ? await canvas.encode('webp', WEBP_QUALITY)
+        : await canvas.encode('png');
     writeFileSync(join(directory, picture.file), bytes);
   }
   return pictures.length;

@@ -17,6 +17,7 @@ import { checkpointDatabase, openDatabase } from './db';
 import { Code, refuse } from './envelope';
 import { registerH5Pages } from './h5_pages';
 import { isOwnHost } from './host_names';
+import { registerJsonCompression } from './json_compression';
 import type { LimitOverrides } from './limits';
 import { withOverrides } from './limits';
 import { LoginThrottle } from './login_throttle';
@@ -202,8 +203,11 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
     // One line per request (below) instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
   });
-  app.addHook('onResponse', async (req, reply) => {
+  // The hooks every request runs take a callback rather than return a promise: a few microseconds
+  // a request, the store front's index answer taking some forty.
+  app.addHook('onResponse', (req, reply, done) => {
     req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+    done();
   });
   const configuredOrigin = opts.publicOrigin;
   app.decorate(
@@ -227,23 +231,25 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
       });
     });
   });
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     reply.headers(securityHeaders(req.url, originsOf(app)));
+    done();
   });
   // A mall that names its origin answers only that name (and this machine's loopback names), so
   // a page whose own name was pointed at the mall's address cannot use it as its own origin.
   if (configuredOrigin !== undefined) {
-    app.addHook('onRequest', async (req, reply) => {
-      if (!isOwnHost(req.headers.host, [configuredOrigin, app.pagesOrigin()]))
-        await reply.code(421).send(refuse(FOREIGN_HOST_TEXT));
+    app.addHook('onRequest', (req, reply, done) => {
+      if (isOwnHost(req.headers.host, [configuredOrigin, app.pagesOrigin()])) return done();
+      void reply.code(421).send(refuse(FOREIGN_HOST_TEXT));
     });
   }
-  app.addHook('onRequest', async (req, reply) => {
+  // A hook that answers leaves `done` uncalled: the request goes no further.
+  app.addHook('onRequest', (req, reply, done) => {
     const listener = listenerOf(pathOf(req.url));
-    if (reply.sent || listener === 'both' || (listener === 'pages') === pageRequests.has(req.raw)) return;
+    if (reply.sent || listener === 'both' || (listener === 'pages') === pageRequests.has(req.raw)) return done();
     // The client's address typed without /app/ still finds it.
-    if (pathOf(req.url) === '/' && req.method === 'GET') return reply.redirect('/app/');
-    await reply.code(404).send(refuse('资源不存在', Code.badRequest));
+    if (pathOf(req.url) === '/' && req.method === 'GET') return void reply.redirect('/app/');
+    void reply.code(404).send(refuse('资源不存在', Code.badRequest));
   });
   // Development mode can switch chaos on later, so it gets the hooks even when it starts without.
   const chaos =
@@ -251,6 +257,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
       ? new Chaos(opts.chaos ?? { fraction: 0, seed: 1, delayMs: 0 }, isServicePath)
       : null;
   if (chaos !== null) registerChaos(app, chaos);
+  registerJsonCompression(app);
 
   const reseed = async (): Promise<void> => {
     const uploaded = db.prepare<[], { file_name: string }>('SELECT file_name FROM uploads').all();

@@ -189,9 +189,15 @@ export class Chaos {
   }
 }
 
-/** Hooks chaos in front of every route; registered before the routes so it can answer first. */
+/**
+ * Hooks chaos in front of every route; registered before the routes so it can answer first. With
+ * no share set (development mode's start) a request passes without a promise made for it.
+ */
 export function registerChaos(app: FastifyInstance, chaos: Chaos): void {
-  app.addHook('onRequest', (req, reply) => chaos.onRequest(req, reply));
-  app.addHook('onSend', async (req, _reply, payload) => chaos.onSend(req, payload));
+  app.addHook('onRequest', (req, reply, done) => {
+    if (chaos.fraction <= 0) return done();
+    chaos.onRequest(req, reply).then(() => done(), done);
+  });
+  app.addHook('onSend', (req, _reply, payload, done) => done(null, chaos.onSend(req, payload)));
   app.addHook('preClose', async () => chaos.close());
 }

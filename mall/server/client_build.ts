@@ -22,7 +22,7 @@ export function clientCacheControl(pathInBuild: string): string {
   return pathInBuild.startsWith(STATIC_DIR) || HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 /** What an Expo web export holds, and whether compressing it pays (pictures and web fonts are compressed already). */
 const TYPES: Readonly<Record<string, { type: string; compress: boolean }>> = {

@@ -32,6 +32,22 @@ export type ProfileRow = Pick<
   'real_name' | 'nickname' | 'mobile' | 'headimg' | 'grade_name' | 'effective_date' | 'balance_cents' | 'points'
 >;
 
+/** Triggers that count `catalogue_version` on at every change to the tables. */
+function catalogueCounters(tables: readonly string[]): string {
+  return tables
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_counts AFTER ${event} ON ${table}
+    BEGIN UPDATE catalogue_version SET n = n + 1; END;`,
+      ),
+    )
+    .join('\n  ');
+}
+
+/** A trigger's step that counts on the cart of the shopper of its `OLD` or `NEW` row. */
+const countCart = (row: 'OLD' | 'NEW'): string =>
+  `INSERT INTO cart_versions (user_id, n) VALUES (${row}.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;`;
+
 /**
  * Schema steps, applied in order; `user_version` records how many have run.
  * Append new steps, never edit an applied one.
@@ -294,14 +310,7 @@ const MIGRATIONS: readonly string[] = [
     n INTEGER NOT NULL
   );
   INSERT INTO catalogue_version (id, n) VALUES (1, 0);
-  ${['stores', 'categories', 'products', 'product_models', 'carousel']
-    .flatMap((table) =>
-      ['INSERT', 'UPDATE', 'DELETE'].map(
-        (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_counts AFTER ${event} ON ${table}
-    BEGIN UPDATE catalogue_version SET n = n + 1; END;`,
-      ),
-    )
-    .join('\n  ')}
+  ${catalogueCounters(['stores', 'categories', 'products', 'product_models', 'carousel'])}
   `,
   // An order keeps the delivery address it was placed with (the shopper may change or delete
   // the address later) and when and how it was paid. A shop's automatic answer waits in
@@ -328,6 +337,22 @@ const MIGRATIONS: readonly string[] = [
     at INTEGER NOT NULL
   );
   CREATE INDEX number_lookups_address ON number_lookups(client_address, at);
+  `,
+  // The cart's answer is kept per shopper and known stale the same way: the promotion tables it
+  // reads count the catalogue on too, and each shopper's cart lines count a number of their own.
+  `
+  ${catalogueCounters(['activities', 'activity_products', 'store_full_decrements', 'store_full_gifts'])}
+  CREATE TABLE cart_versions (
+    user_id INTEGER PRIMARY KEY,
+    n INTEGER NOT NULL
+  );
+  CREATE TRIGGER cart_lines_insert_counts AFTER INSERT ON cart_lines BEGIN ${countCart('NEW')} END;
+  CREATE TRIGGER cart_lines_update_counts AFTER UPDATE ON cart_lines BEGIN ${countCart('OLD')} ${countCart('NEW')} END;
+  CREATE TRIGGER cart_lines_delete_counts AFTER DELETE ON cart_lines BEGIN ${countCart('OLD')} END;
+  `,
+  // The seed's menu pictures are WebP files now, drawn at the size of their slot.
+  `
+  UPDATE home_menus SET image = substr(image, 1, length(image) - 4) || '.webp' WHERE image GLOB 'menu_*.png';
   `,
 ];
 

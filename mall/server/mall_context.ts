@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { MallDb } from './db';
 import type { Envelope } from './envelope';
 import { Code, refuse, SESSION_ENDED_TEXT } from './envelope';
@@ -56,7 +56,9 @@ export function pictureUrl(req: FastifyRequest, file: string): string {
   return file === '' ? '' : `${publicOrigin(req)}/media/${encodeURIComponent(file)}`;
 }
 
-type SessionHandler = (req: FastifyRequest, user: SessionUser) => Envelope | Promise<Envelope>;
+/** What a handler answers: an envelope, or the reply it has sent itself. */
+type Answered = Envelope | FastifyReply;
+type SessionHandler = (req: FastifyRequest, user: SessionUser, reply: FastifyReply) => Answered | Promise<Answered>;
 
 /** Wraps a handler that needs a live session; without one it answers the given session-ended code. */
 export function withSession(
@@ -64,9 +66,9 @@ export function withSession(
   handler: SessionHandler,
   endedCode: number = Code.sessionEnded,
   token: (req: FastifyRequest) => string = headerToken,
-): (req: FastifyRequest) => Promise<Envelope> {
-  return async (req) => {
+): (req: FastifyRequest, reply: FastifyReply) => Promise<Answered> {
+  return async (req, reply) => {
     const user = mall.sessions.find(token(req));
-    return user ? handler(req, user) : refuse(SESSION_ENDED_TEXT, endedCode);
+    return user ? handler(req, user, reply) : refuse(SESSION_ENDED_TEXT, endedCode);
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ProductSummary } from '../shared/page_answers';
 import { pictureUrl } from './mall_context';
+import { productPictureFor } from '../seed/catalogue';
 
 /** Prices travel as yuan texts with two decimals, the way the client and the pages show them. */
 export const formatYuan = (cents: number): string => (cents / 100).toFixed(2);
@@ -38,7 +39,7 @@ export function productJson(req: FastifyRequest, p: ProductRow): ProductSummary 
     product_id: p.id,
     merchant_id: p.merchant_id,
     product_name: p.name,
-    small_image: pictureUrl(req, p.image),
+    small_image: pictureUrl(req, productPictureFor(p.image, 'tile')),
     price: formatYuan(p.price_cents),
     sale_price: formatYuan(p.sale_price_cents),
   };

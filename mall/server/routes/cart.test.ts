@@ -137,7 +137,7 @@ describe('cart', () => {
     const lines = all.flatMap((s) => s.shopping_detail_list);
     lines.forEach((line) => expect(Object.keys(line)).toEqual(LINE_KEYS));
     expect(Object.keys(lines[0]!.Product_Model_Inifo_List[0]!)).toEqual(MODEL_INFO_KEYS);
-    expect(lines[0]!.Product_logo_url).toBe(`${mall.base}/media/product_01.jpg`);
+    expect(lines[0]!.Product_logo_url).toBe(`${mall.base}/media/product_01_thumb.jpg`);
     const picture = await fetch(lines[0]!.Product_logo_url);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     // Read to its end, so the connection is free for the requests below.

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { BodyReader } from '../body_reader';
 import { cartLineCount, findCartLine, readStoreSelections } from '../cart_lines';
-import { cartAnswer } from '../cart_view';
+import { CartRenderings } from '../cart_view';
 import { ok, refuse } from '../envelope';
+import { sendRendered } from '../json_compression';
 import type { MallContext } from '../mall_context';
 import { GATEWAY, withSession } from '../mall_context';
 
 export function registerCartRoutes(app: FastifyInstance, mall: MallContext): void {
   const { db } = mall;
-  // Prepared once: the cart is asked for at every launch and after every change.
-  const partnerOf = db.prepare<[number], { is_partner: number }>('SELECT is_partner FROM users WHERE id = ?');
+  const carts = new CartRenderings(db);
+  // Prepared once: the cart is changed at every tap on a quantity.
   const setQuantity = db.prepare<[number, number]>('UPDATE cart_lines SET quantity = ? WHERE id = ?');
   const removeLine = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE id = ? AND user_id = ?');
   const setQuantities = db.transaction((lines: readonly { id: number; count: number }[]) => {
@@ -21,10 +22,7 @@ export function registerCartRoutes(app: FastifyInstance, mall: MallContext): voi
 
   app.post(
     `${GATEWAY}/api/myshop/shoppingcart_Tea`,
-    withSession(mall, (req, user) => {
-      const partner = partnerOf.get(user.id);
-      return ok(cartAnswer(db, req, user.id, partner?.is_partner ?? 0), '获取成功');
-    }),
+    withSession(mall, (req, user, reply) => sendRendered(reply, carts.answerFor(req, user.id))),
   );
 
   app.post(

@@ -64,9 +64,10 @@ export interface DevRecords {
 export function registerDevRoutes(app: FastifyInstance, mall: MallContext, records: DevRecords): void {
   // How often each path was asked for since the last reset: the journeys count the app's polling here.
   const requestCounts = new Map<string, number>();
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', (req, _reply, done) => {
     const path = req.url.split('?')[0] ?? '';
     requestCounts.set(path, (requestCounts.get(path) ?? 0) + 1);
+    done();
   });
 
   app.register(async (dev) => {

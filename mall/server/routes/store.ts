@@ -5,6 +5,7 @@ import type { ProfileRow } from '../db';
 import { CATALOGUE_VERSION_SQL } from '../db';
 import type { Envelope } from '../envelope';
 import { ok, refuse } from '../envelope';
+import { RenderedJson, sendRendered } from '../json_compression';
 import type { MallContext } from '../mall_context';
 import { GATEWAY, pictureUrl, publicOrigin, TASK_SERVICE, withSession } from '../mall_context';
 import type { ProductRow } from '../product_rows';
@@ -13,14 +14,12 @@ import { LOAD_SCREEN_IMAGE, TASK_BANNER_IMAGE } from '../../seed/catalogue';
 
 const CATEGORY_PRODUCTS = 6;
 const MAX_PAGE_SIZE = 50;
-const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** The index answer, as text and as bytes, and the catalogue count and origin it was rendered at. */
+/** The index answer, and the catalogue count and origin it was rendered at. */
 interface RenderedIndex {
   version: number;
   origin: string;
-  json: string;
-  bytes: Buffer;
+  answer: RenderedJson;
 }
 
 /**
@@ -95,28 +94,16 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
   // The count and the rows are read in one snapshot, so the count names exactly what was rendered.
   const renderIndex = db.transaction((req: FastifyRequest): RenderedIndex => {
     const version = catalogueCount();
-    const json = JSON.stringify(indexAnswer(req));
-    return { version, origin: publicOrigin(req), json, bytes: Buffer.from(json) };
+    return { version, origin: publicOrigin(req), answer: new RenderedJson(JSON.stringify(indexAnswer(req))) };
   });
   // Asked at every launch and refresh, and the same for every shopper until the catalogue changes.
   let rendered: RenderedIndex | null = null;
 
-  app.post(
-    `${GATEWAY}/api/myshop/chain_AppIndex`,
-    {
-      // Chaos mode damages answers by rewriting the text a route sends, so the text is sent; one
-      // left whole goes out as the bytes encoded once, which the socket takes as they are.
-      onSend: (_req, _reply, payload, done) => {
-        const sent = rendered;
-        done(null, sent !== null && payload === sent.json ? sent.bytes : payload);
-      },
-    },
-    (req, reply) => {
-      const version = catalogueCount();
-      if (rendered?.version !== version || rendered.origin !== publicOrigin(req)) rendered = renderIndex(req);
-      void reply.type(JSON_TYPE).send(rendered.json);
-    },
-  );
+  app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req, reply) => {
+    const version = catalogueCount();
+    if (rendered?.version !== version || rendered.origin !== publicOrigin(req)) rendered = renderIndex(req);
+    return sendRendered(reply, rendered.answer);
+  });
 
   const menuRows = db.prepare<
     [],
