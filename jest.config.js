@@ -1,5 +1,8 @@
 /** The client under jest-expo; the stand-in mall and the generated native project under plain Node. */
 const CLIENT = {
+  // The client's suites and their snapshots are under src/; a stand-in's snapshot elsewhere is
+  // not theirs (it would read as obsolete to every client project).
+  roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/src/test_utils/jest_setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-webview|react-native-screens|react-native-safe-area-context|content-disposition))',
