@@ -1,18 +1,8 @@
-import type { TestMall } from '../../mall_test_kit';
-import { eachTestLoggedIn } from '../../mall_test_kit';
-import { shopperCalls } from './h5_test_kit';
+import { eachTestAsShopper } from './h5_test_kit';
 
 describe('account pages', () => {
-  let mall: TestMall;
-  let token: string;
-  eachTestLoggedIn((m, t) => {
-    mall = m;
-    token = t;
-  });
-  const { h5 } = shopperCalls(
-    () => mall,
-    () => token,
-  );
+  const shopper = eachTestAsShopper();
+  const { h5 } = shopper;
 
   it('answers the account, team, favourites and addresses of the demo shopper', async () => {
     expect((await h5('account', {})).data).toMatchObject({
@@ -36,7 +26,7 @@ describe('account pages', () => {
   });
 
   it("shows a referrer the team members' numbers only masked", async () => {
-    const referrer = await mall.login('13900139000');
+    const referrer = await shopper.mall.login('13900139000');
     const team = (await h5('team', {}, referrer)).data as {
       referrer: unknown;
       members: { real_name: string; mobile: string }[];

@@ -1,21 +1,11 @@
 import type { Address } from '../../../shared/page_answers';
-import type { TestMall } from '../../mall_test_kit';
-import { eachTestLoggedIn } from '../../mall_test_kit';
-import { shopperCalls } from './h5_test_kit';
+import { eachTestAsShopper } from './h5_test_kit';
 
 const NEW_ADDRESS = { consignee: '林小茶', mobile: '13800138000', region: '上海市徐汇区', detail: '漕溪北路88号' };
 
 describe('address pages', () => {
-  let mall: TestMall;
-  let token: string;
-  eachTestLoggedIn((m, t) => {
-    mall = m;
-    token = t;
-  });
-  const { h5, addresses } = shopperCalls(
-    () => mall,
-    () => token,
-  );
+  const shopper = eachTestAsShopper();
+  const { h5, addresses } = shopper;
 
   it('adds an address after the others, and one asked to be the default becomes the only default', async () => {
     const added = await h5('addAddress', NEW_ADDRESS);
@@ -36,7 +26,7 @@ describe('address pages', () => {
   });
 
   it("makes a shopper's first address the default and keeps shoppers' addresses apart", async () => {
-    const other = await mall.login('13900139000');
+    const other = await shopper.mall.login('13900139000');
     expect((await h5('addresses', {}, other)).data).toEqual({ addresses: [] });
     const added = await h5('addAddress', { ...NEW_ADDRESS, mobile: '13900139000' }, other);
     expect(added.data).toMatchObject({ is_default: true });

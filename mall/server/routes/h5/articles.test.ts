@@ -1,18 +1,8 @@
-import type { TestMall } from '../../mall_test_kit';
-import { eachTestLoggedIn } from '../../mall_test_kit';
-import { shopperCalls } from './h5_test_kit';
+import { eachTestAsShopper } from './h5_test_kit';
 
 describe('article page', () => {
-  let mall: TestMall;
-  let token: string;
-  eachTestLoggedIn((m, t) => {
-    mall = m;
-    token = t;
-  });
-  const { h5 } = shopperCalls(
-    () => mall,
-    () => token,
-  );
+  const shopper = eachTestAsShopper();
+  const { h5 } = shopper;
 
   it('answers an article by id', async () => {
     const answer = await h5('article', { article_id: 1 }, '');

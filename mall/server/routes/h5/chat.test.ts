@@ -1,20 +1,10 @@
 import type { ChatMessage } from '../../../shared/page_answers';
 import { AUTO_ANSWER_MS, AUTO_ANSWER_TEXT } from '../../chat';
-import type { TestMall } from '../../mall_test_kit';
-import { eachTestLoggedIn } from '../../mall_test_kit';
-import { shopperCalls } from './h5_test_kit';
+import { eachTestAsShopper } from './h5_test_kit';
 
 describe('chat page', () => {
-  let mall: TestMall;
-  let token: string;
-  eachTestLoggedIn((m, t) => {
-    mall = m;
-    token = t;
-  });
-  const { h5 } = shopperCalls(
-    () => mall,
-    () => token,
-  );
+  const shopper = eachTestAsShopper();
+  const { h5 } = shopper;
 
   interface Listed {
     conversationId: number;
@@ -23,17 +13,24 @@ describe('chat page', () => {
     lastMessage: string;
   }
   const conversations = async (as: string): Promise<Listed[]> => {
-    const answer = await mall.post('/api/customerMessage/conversationList', {}, as, '/customer/customerCenter/v1.0.0');
+    const answer = await shopper.mall.post(
+      '/api/customerMessage/conversationList',
+      {},
+      as,
+      '/customer/customerCenter/v1.0.0',
+    );
     return (answer.data as { conversations: Listed[] }).conversations;
   };
   /** The demo shopper's conversation with 云岭茶庄 as the message tab lists it. */
-  const shop = async (): Promise<Listed> => (await conversations(token)).find((c) => c.shopName === '云岭茶庄')!;
+  const shop = async (): Promise<Listed> =>
+    (await conversations(shopper.token)).find((c) => c.shopName === '云岭茶庄')!;
   const history = async (id: number): Promise<ChatMessage[]> =>
     ((await h5('chatMessages', { conversation_id: id })).data as { messages: ChatMessage[] }).messages;
-  const send = (id: number, text: unknown, as = token) => h5('sendChatMessage', { conversation_id: id, text }, as);
+  const send = (id: number, text: unknown, as = shopper.token) =>
+    h5('sendChatMessage', { conversation_id: id, text }, as);
 
   it('answers the seeded messages of an own conversation, ending with its last message', async () => {
-    const first = (await conversations(token)).find((c) => c.shopName === '云岭茶庄')!;
+    const first = (await conversations(shopper.token)).find((c) => c.shopName === '云岭茶庄')!;
     const answer = await h5('chatMessages', { conversation_id: first.conversationId });
     const messages = (answer.data as { messages: { from_me: boolean; text: string }[] }).messages;
     expect(messages.length).toBeGreaterThan(1);
@@ -42,19 +39,19 @@ describe('chat page', () => {
   });
 
   it("refuses another shopper's conversation", async () => {
-    const first = (await conversations(token))[0]!;
-    const other = await mall.login('13900139000');
+    const first = (await conversations(shopper.token))[0]!;
+    const other = await shopper.mall.login('13900139000');
     expect((await h5('chatMessages', { conversation_id: first.conversationId }, other)).message.content).toBe(
       '会话不存在',
     );
   });
 
   it('reads a conversation when its page asks for its messages: its unread count drops to 0, the others keep theirs', async () => {
-    const before = await conversations(token);
+    const before = await conversations(shopper.token);
     const { conversationId, unreadNum } = await shop();
     expect(unreadNum).toBe(2);
     await history(conversationId);
-    const after = await conversations(token);
+    const after = await conversations(shopper.token);
     expect(after.map((c) => [c.conversationId, c.unreadNum])).toEqual(
       before.map((c) => [c.conversationId, c.conversationId === conversationId ? 0 : c.unreadNum]),
     );
@@ -68,7 +65,7 @@ describe('chat page', () => {
     expect(sent.data).toEqual({ from_me: true, text, sent_at: expect.any(String) });
     expect((await history(conversationId)).at(-1)).toEqual(sent.data);
     // The list puts the conversation first, with the shopper's message as its last.
-    expect((await conversations(token))[0]).toMatchObject({ conversationId, lastMessage: text, unreadNum: 0 });
+    expect((await conversations(shopper.token))[0]).toMatchObject({ conversationId, lastMessage: text, unreadNum: 0 });
   });
 
   it.each<[string, unknown, number, string]>([
@@ -91,7 +88,7 @@ describe('chat page', () => {
 
   it("sends nothing into another shopper's conversation", async () => {
     const { conversationId } = await shop();
-    const other = await mall.login('13900139000');
+    const other = await shopper.mall.login('13900139000');
     expect((await send(conversationId, '你好', other)).message.content).toBe('会话不存在');
     expect((await history(conversationId)).at(-1)?.text).toBe('您好，普洱饼今天已发货');
   });
@@ -101,12 +98,12 @@ describe('chat page', () => {
     await history(conversationId);
     await send(conversationId, '在吗？');
     await send(conversationId, '想问一下发货时间');
-    mall.advance(AUTO_ANSWER_MS - 1);
+    shopper.mall.advance(AUTO_ANSWER_MS - 1);
     expect(await shop()).toMatchObject({ unreadNum: 0, lastMessage: '想问一下发货时间' });
 
-    mall.advance(1);
+    shopper.mall.advance(1);
     expect(await shop()).toMatchObject({ unreadNum: 1, lastMessage: AUTO_ANSWER_TEXT });
-    mall.advance(AUTO_ANSWER_MS);
+    shopper.mall.advance(AUTO_ANSWER_MS);
     expect(await shop()).toMatchObject({ unreadNum: 1 });
     const messages = await history(conversationId);
     expect(messages.slice(-3).map((m) => [m.from_me, m.text])).toEqual([
@@ -118,7 +115,7 @@ describe('chat page', () => {
 
     // The next message of the shopper has an answer of its own.
     await send(conversationId, '好的，谢谢');
-    mall.advance(AUTO_ANSWER_MS);
+    shopper.mall.advance(AUTO_ANSWER_MS);
     expect(await shop()).toMatchObject({ unreadNum: 1, lastMessage: AUTO_ANSWER_TEXT });
   });
 });

@@ -1,5 +1,5 @@
 import type { AddressesAnswer, PlacedOrders } from '../../../shared/page_answers';
-import type { Answer, TestMall } from '../../mall_test_kit';
+import { eachTestLoggedIn, type Answer, type TestMall } from '../../mall_test_kit';
 
 /** A cart line as the cart answer names it, the keys the page tests compare. */
 export interface Line {
@@ -9,10 +9,10 @@ export interface Line {
 }
 
 /**
- * The calls the page endpoints' tests make as the shopper `eachTestLoggedIn` logged in: a page
- * endpoint by its name, and the cart the pages change. The mall and token are read at each call.
+ * The calls the page endpoints' tests make as the logged-in shopper: a page endpoint by its
+ * name, and the cart the pages change. The mall and token are read at each call.
  */
-export function shopperCalls(mall: () => TestMall, token: () => string) {
+function shopperCalls(mall: () => TestMall, token: () => string) {
   const h5 = (path: string, body: unknown, as = token()): Promise<Answer> => mall().post(`/api/h5/${path}`, body, as);
   const cartCount = async (): Promise<unknown> =>
     (await mall().post('/api/myshop/shoppingcart_TeaCount', {}, token())).data;
@@ -37,4 +37,30 @@ export function shopperCalls(mall: () => TestMall, token: () => string) {
     return ['totalCountUnpaid', 'totalCountWaitSend', 'totalCountSent', 'totalCountReturn'].map((key) => data[key]!);
   };
   return { h5, cartCount, cartLines, quantity, addresses, place, orderCounts };
+}
+
+/**
+ * Every test of the suite on a fresh mall with the demo shopper logged in: the shopper's calls,
+ * and the running test's `mall` and `token` (read them inside a test, never at describe time).
+ */
+export function eachTestAsShopper() {
+  let mall: TestMall | undefined;
+  let token = '';
+  eachTestLoggedIn((m, t) => {
+    mall = m;
+    token = t;
+  });
+  const current = (): TestMall => {
+    if (mall === undefined) throw new Error('the mall is made for each test: read it inside one');
+    return mall;
+  };
+  return {
+    get mall() {
+      return current();
+    },
+    get token() {
+      return token;
+    },
+    ...shopperCalls(current, () => token),
+  };
 }

@@ -1,7 +1,6 @@
 import type { Address, PaymentAnswer } from '../../../shared/page_answers';
-import type { Answer, CashierFields, TestMall } from '../../mall_test_kit';
-import { eachTestLoggedIn } from '../../mall_test_kit';
-import { shopperCalls } from './h5_test_kit';
+import type { Answer, CashierFields } from '../../mall_test_kit';
+import { eachTestAsShopper } from './h5_test_kit';
 
 const SELECTION = [
   {
@@ -17,16 +16,8 @@ const SELECTION = [
 const ONE_LINE = [{ merchant_id: '20002', cart_data: [{ mid: 8, pid: 7 }] }];
 
 describe('order pages', () => {
-  let mall: TestMall;
-  let token: string;
-  eachTestLoggedIn((m, t) => {
-    mall = m;
-    token = t;
-  });
-  const { h5, cartCount, cartLines, addresses, place, orderCounts } = shopperCalls(
-    () => mall,
-    () => token,
-  );
+  const shopper = eachTestAsShopper();
+  const { h5, cartCount, cartLines, addresses, place, orderCounts } = shopper;
 
   describe('settle', () => {
     it('prices the settle list, places the orders and leaves the lines out of the cart', async () => {
@@ -45,7 +36,7 @@ describe('order pages', () => {
                 price: '268.00',
                 quantity: 1,
                 amount: '268.00',
-                image_url: `${mall.base}/media/product_01.jpg`,
+                image_url: `${shopper.mall.base}/media/product_01.jpg`,
               },
               { product_name: '易武陈年熟茶', price: '158.00', quantity: 2, amount: '316.00' },
             ],
@@ -104,7 +95,7 @@ describe('order pages', () => {
 
     it("places an order only to one of the shopper's own addresses, which the order keeps", async () => {
       expect((await h5('submitOrder', { item_cart_data: ONE_LINE })).message.content).toBe('请选择收货地址');
-      const other = await mall.login('13900139000');
+      const other = await shopper.mall.login('13900139000');
       const added = await h5(
         'addAddress',
         { consignee: '陈掌柜', mobile: '13900139000', region: '云南省昆明市', detail: '茶马路8号' },
@@ -132,7 +123,7 @@ describe('order pages', () => {
   describe('payment', () => {
     /** Pays as the cashier does with the payment page's ticket for the orders; `change` alters what is posted. */
     const confirm = async (orderNos: readonly string[], change: Partial<CashierFields> = {}): Promise<Answer> =>
-      mall.confirmPayment({ ...(await mall.cashierTicket(token, orderNos)), ...change });
+      shopper.mall.confirmPayment({ ...(await shopper.mall.cashierTicket(shopper.token, orderNos)), ...change });
     const payment = async (orderNos: readonly string[]) =>
       (await h5('orderPayment', { order_no: orderNos.join(',') })).data as PaymentAnswer;
 
@@ -146,7 +137,10 @@ describe('order pages', () => {
         orders: [{ state: 1, state_name: '待付款' }, { state: 1 }],
       });
 
-      expect((await mall.confirmPayment(await mall.cashierTicket(token, orderNos, 'unionpay'))).message).toEqual({
+      expect(
+        (await shopper.mall.confirmPayment(await shopper.mall.cashierTicket(shopper.token, orderNos, 'unionpay')))
+          .message,
+      ).toEqual({
         code: 200,
         content: '支付成功',
       });
@@ -166,7 +160,7 @@ describe('order pages', () => {
       // With the 100克 model in the cart too, the cart answer lists the 357克 model's stock and sales.
       await h5('addCart', { product_id: 1, model_id: 2 });
       const model = async (): Promise<{ stock: number; sales: number }> => {
-        const answer = await mall.post('/api/myshop/shoppingcart_Tea', {}, token);
+        const answer = await shopper.mall.post('/api/myshop/shoppingcart_Tea', {}, shopper.token);
         const lines = (
           answer.data as {
             ShoppingItems: {
@@ -187,8 +181,8 @@ describe('order pages', () => {
       expect(await model()).toEqual({ stock: before.stock - 1, sales: before.sales });
 
       const { unpaid_total } = await payment(orderNos);
-      const ticket = await mall.cashierTicket(token, orderNos);
-      const answers = await Promise.all([mall.confirmPayment(ticket), mall.confirmPayment(ticket)]);
+      const ticket = await shopper.mall.cashierTicket(shopper.token, orderNos);
+      const answers = await Promise.all([shopper.mall.confirmPayment(ticket), shopper.mall.confirmPayment(ticket)]);
       expect(answers.map((a) => a.message.content).sort()).toEqual(['支付成功', '订单已支付'].sort());
       expect(await model()).toEqual({ stock: before.stock - 1, sales: before.sales + 1 });
       expect((await payment(orderNos)).paid_total).toBe(unpaid_total);
@@ -215,10 +209,10 @@ describe('order pages', () => {
 
     it("refuses to pay orders of two shoppers together, and shows a shopper only their own orders' payment", async () => {
       const mine = await place(ONE_LINE);
-      const other = await mall.login('13900139000');
+      const other = await shopper.mall.login('13900139000');
       const theirs = (await h5('orderList', {}, other)).data as { orders: unknown[] };
       expect(theirs.orders).toEqual([]);
-      const visitor = await mall.login('13500135000');
+      const visitor = await shopper.mall.login('13500135000');
       const [visitorOrder] = ((await h5('orderList', { state: 1 }, visitor)).data as { orders: { order_no: string }[] })
         .orders;
       const both = { order_no: [...mine, visitorOrder!.order_no].join(','), total_fee: '349.00' };
@@ -245,13 +239,13 @@ describe('order pages', () => {
     });
 
     it('confirms the receipt of a shipped order of its own, once', async () => {
-      const orderNosOf = async (state: number, as = token) =>
+      const orderNosOf = async (state: number, as = shopper.token) =>
         ((await h5('orderList', { state }, as)).data as { orders: { order_no: string }[] }).orders.map(
           (o) => o.order_no,
         );
       const [shipped] = await orderNosOf(3);
       const [awaiting] = await orderNosOf(2);
-      const visitor = await mall.login('13500135000');
+      const visitor = await shopper.mall.login('13500135000');
       expect((await h5('confirmReceipt', { order_no: shipped }, visitor)).message.content).toBe('订单不存在');
       expect((await h5('confirmReceipt', { order_no: awaiting })).message.content).toBe('订单尚未发货');
 
@@ -263,7 +257,7 @@ describe('order pages', () => {
 
     it("refuses an unknown state and keeps other shoppers' orders apart", async () => {
       expect((await h5('orderList', { state: 9 })).message.content).toBe('订单状态错误');
-      const other = await mall.login('13900139000');
+      const other = await shopper.mall.login('13900139000');
       expect((await h5('orderList', {}, other)).data).toEqual({ orders: [] });
     });
   });

@@ -1,18 +1,8 @@
-import type { TestMall } from '../../mall_test_kit';
-import { eachTestLoggedIn } from '../../mall_test_kit';
-import { shopperCalls } from './h5_test_kit';
+import { eachTestAsShopper } from './h5_test_kit';
 
 describe('product pages', () => {
-  let mall: TestMall;
-  let token: string;
-  eachTestLoggedIn((m, t) => {
-    mall = m;
-    token = t;
-  });
-  const { h5, cartCount, quantity } = shopperCalls(
-    () => mall,
-    () => token,
-  );
+  const shopper = eachTestAsShopper();
+  const { h5, cartCount, quantity } = shopper;
 
   describe('add to cart', () => {
     it('adds a new model as a line, then one more of it each time', async () => {
@@ -58,8 +48,8 @@ describe('product pages', () => {
         merchant_name: '云岭茶庄',
         price: '88.00',
         sale_price: '328.00',
-        images: [`${mall.base}/media/product_01.jpg`],
-        video_url: `${mall.base}/media/product_video.mp4`,
+        images: [`${shopper.mall.base}/media/product_01.jpg`],
+        video_url: `${shopper.mall.base}/media/product_video.mp4`,
         // Cheapest first: the page opens on the first in stock, the price the store front lists.
         models: [
           { model_id: 2, model_name: '100克/沱', price: '88.00', stock: 120 },
