@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PICTURE_LIFETIME_MS } from './app';
 import { GATEWAY_PATH, rawRequest, TestMall } from './mall_test_kit';
 
 async function postWithHost(base: string, path: string, host: string): Promise<string> {
@@ -114,6 +115,17 @@ describe('the mall as a web server', () => {
       const page = (await headersOf('/')).csp;
       expect(page).toContain("script-src 'self';");
       expect(page).not.toContain('unsafe-eval');
+    });
+  });
+
+  describe('lifetimes', () => {
+    it.each([
+      ['a seed picture', '/media/loadscreen.jpg', `public, max-age=${PICTURE_LIFETIME_MS / 1000}`],
+      ['the health check', '/health', undefined],
+    ])('gives %s (%s) the cache lifetime %s', async (_name, path, lifetime) => {
+      const answer = await rawRequest(`${mall.base}${path}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe(lifetime);
     });
   });
 

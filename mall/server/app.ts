@@ -70,6 +70,7 @@ export interface MallOptions {
 const MALL_ROOT = resolve(__dirname, '..');
 const REPO_ROOT = resolve(MALL_ROOT, '..');
 const PICTURES_DIR = join(MALL_ROOT, 'seed', 'pictures');
+export const PICTURE_LIFETIME_MS = 60 * 60 * 1000;
 const JSON_BODY_LIMIT = 64 * 1024;
 const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
 const CHECKPOINT_MS = 60_000;
@@ -149,7 +150,9 @@ function listenerOf(path: string): 'pages' | 'app' | 'both' {
 const looksLikeFile = (path: string): boolean => /\.[A-Za-z0-9]+$/.test(path);
 
 function registerStatic(app: FastifyInstance, webRoot: string, uploadsDir: string): void {
-  app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/media/' });
+  // The seed's pictures change only when they are redrawn: an hour's lifetime spares a phone on a
+  // slow link a round trip per picture at every launch, and a redrawn one shows within the hour.
+  app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/media/', maxAge: PICTURE_LIFETIME_MS });
   app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
