@@ -35,7 +35,10 @@ describe('the database file', () => {
     const token = await mall.login();
     expect((await mall.dev('/reset', {})).status).toBe(200);
     expect(walBytes(dir)).toBeGreaterThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Some of what the reset writes lands a little later (hashing runs on other threads), and a
+    // busy machine delays the timer: wait for a checkpoint after the last write, not a fixed time.
+    const until = Date.now() + 5_000;
+    while (walBytes(dir) > 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
     expect(walBytes(dir)).toBe(0);
     // Emptied, not lost: what was written is in the database.
     expect((await mall.post(CART, {}, token)).message.code).toBe(501);
