@@ -23,7 +23,7 @@ import {
   ROOT,
   run,
   startMall,
-  WEB_TREE_SHAKING,
+  TREE_SHAKING,
 } from '../scripts/lib.mjs';
 import { figures } from './figures/index.mjs';
 import { lines } from './lib.mjs';
@@ -52,19 +52,18 @@ const BUILD_ENV = { EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
 
 /**
  * `expo export` of the blank app (Expo's command from the project's node_modules, in its folder),
- * with the settings the app's own build of that platform has (the web's tree shaking).
+ * with the settings the app's own builds have (tree shaking on every platform).
  */
 async function exportBlank(platforms, outDir) {
   const args = [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--output-dir', outDir];
   for (const platform of platforms) args.push('--platform', platform);
-  const env = platforms.includes('web') ? { ...BUILD_ENV, ...WEB_TREE_SHAKING } : BUILD_ENV;
-  const code = await run('node', [...args, join(ROOT, 'bench/blank')], env);
+  const code = await run('node', [...args, join(ROOT, 'bench/blank')], { ...BUILD_ENV, ...TREE_SHAKING });
   if (code !== 0) throw new Error(`The blank app's build failed (exit ${code}).`);
 }
 
 async function exportAppNative(origins, outDir) {
   const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir];
-  const code = await run('npx', args, { ...buildSettingsFor(origins), ...BUILD_ENV });
+  const code = await run('npx', args, { ...buildSettingsFor(origins), ...TREE_SHAKING, ...BUILD_ENV });
   if (code !== 0) throw new Error(`The phones' build failed (exit ${code}).`);
 }
 

@@ -139,11 +139,13 @@ function buildLogFor(outDir) {
 }
 
 /**
- * Expo's tree shaking for the web build: without it every module a package's index names comes
- * along (React Navigation's linking and its other routers, expo-modules-core's native glue), about
- * a tenth of the web's JavaScript. The phones' bundles are built without it.
+ * Expo's tree shaking, for the web build and the phones' alike: without it every module a
+ * package's index names comes along (React Navigation's linking and its other routers,
+ * expo-modules-core's native glue), about a tenth of the web's JavaScript and of the phones'
+ * Hermes bundle. The release profiles in eas.json set the same variables, so a phone build from
+ * the build service is the bundle `npm test` and the bench build.
  */
-export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * The web client, with its addresses (`{ origin, pagesOrigin }`) and any other `settings` fixed at
@@ -158,7 +160,7 @@ export async function buildWeb(
   const env = {
     ...buildSettingsFor(origins),
     ...settings,
-    ...WEB_TREE_SHAKING,
+    ...TREE_SHAKING,
     EXPO_OFFLINE: '1',
     CI: '1',
     NODE_ENV: 'production',

@@ -35,6 +35,16 @@ describe('release profiles', () => {
     expect(eas.build[name]?.env?.EXPO_PUBLIC_SELF_UPDATE).toBe(selfUpdate);
   });
 
+  // What `npm test` and the bench build and measure is the tree-shaken bundle; a release build
+  // without the same settings would ship other code than was checked.
+  it.each(['preview', 'production'])('the %s build is tree shaken as the checked bundles are', (name) => {
+    const script = "import('./scripts/lib.mjs').then((m) => console.log(JSON.stringify(m.TREE_SHAKING)))";
+    const shown = spawnSync('node', ['--input-type=module', '-e', script], { cwd: ROOT, encoding: 'utf8' });
+    const settings = JSON.parse(shown.stdout) as Record<string, string>;
+    expect(Object.keys(settings).length).toBeGreaterThan(0);
+    expect(eas.build[name]?.env).toEqual(expect.objectContaining(settings));
+  });
+
   it('takes the package, the bundle identifier and the build numbers from app.json alone', () => {
     expect(eas.cli.appVersionSource).toBe('local');
     const overrides = Object.values(eas.build).flatMap((p) => [

@@ -1,17 +1,15 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/core';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../config/route_names';
+import { AppNavigator } from '../app/app_navigator';
+import type { RouteName } from '../config/route_names';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { DialogLayer } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../ui/dialog/loading_host';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { ToastHost } from '../ui/dialog/toast_host';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screens a test renders for real, by route; every other route gets a stand-in. */
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
@@ -35,13 +33,11 @@ function StandIn() {
 export function renderRoot(first: RouteName, screens: ScreenTable, routes: readonly RouteName[]) {
   return render(
     <>
-      <NavigationContainer ref={navigatorRef} onStateChange={NavigatorUtils.onStateChange}>
-        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {routes.map((route) => (
-            <Stack.Screen key={route} name={route} component={screens[route] ?? StandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppNavigator
+        screens={Object.fromEntries(routes.map((route) => [route, screens[route] ?? StandIn]))}
+        initialRouteName={first}
+        onStateChange={NavigatorUtils.onStateChange}
+      />
       <DialogLayer />
       <LoadingOverlayHost />
       <ToastHost />
