@@ -4,6 +4,9 @@ import { AppNavigator } from './app_navigator.web';
 import { describeNavigatorUtils, SCREENS } from '../test_utils/navigator_cases';
 import { NavigatorUtils } from '../utils/navigator_utils';
 
+// The app's code reaches the navigator through utils/navigation: here, the web's.
+jest.mock('../utils/navigation', () => jest.requireActual('../utils/navigation.web'));
+
 describeNavigatorUtils('the web', AppNavigator);
 
 describe('the web stack', () => {
