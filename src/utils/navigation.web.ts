@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, type EffectCallback } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 
 import type { RootStackParamList, RouteName } from '../config/route_names';
-import type { StackControl, StackRoute, StackState } from './navigation_types';
+import type { FocusEffect, StackControl, StackRoute, StackState } from './navigation_types';
 import type { RouteFocus } from './route_observer';
 
 /*
@@ -176,7 +176,7 @@ export function useRouteFocus(): RouteFocus {
 }
 
 /** Runs `effect` while the calling screen is on top, cleaning it up when it leaves the top or changes. */
-export function useFocusEffect(effect: EffectCallback): void {
+export function useFocusEffect(effect: FocusEffect): void {
   const route = useRouteFocus();
   useEffect(() => {
     let cleanup: (() => void) | undefined;

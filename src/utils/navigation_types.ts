@@ -7,6 +7,9 @@ export interface StackRoute {
   readonly params?: object;
 }
 
+/** What a screen runs while it is on top; what it returns, if a function, undoes it when the screen leaves the top. */
+export type FocusEffect = () => undefined | void | (() => void);
+
 /** The stack, bottom first; `index` is the top's. */
 export interface StackState {
   readonly index: number;
