@@ -3,6 +3,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const PLATFORM_ONLY = ['expo-*', 'expo', 'react-native-webview', '@react-native-async-storage/*'];
+const PLATFORM_PATTERN = { group: PLATFORM_ONLY, message: 'Reach device services through src/platform/.' };
+/*
+ * React Navigation holds the phones' stack only: the web build has one of its own and must not
+ * carry React Navigation's code. Everything else goes through src/utils/navigation.
+ */
+const NAVIGATION_SEAM = [
+  'src/utils/navigation.ts',
+  'src/utils/navigation_container_ref.ts',
+  'src/app/app_navigator.tsx',
+];
+const NAVIGATION_PATTERN = {
+  group: ['@react-navigation/*'],
+  message: 'Reach the navigator through src/utils/navigation: the web build has no React Navigation.',
+};
+
+function restrictedImports(patterns) {
+  return [
+    'error',
+    {
+      patterns,
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text', 'TextInput'],
+          message: 'Use Text/TextInput from src/screen_ratio_adapter/design_text: text ignores the system font scale.',
+        },
+      ],
+    },
+  ];
+}
 
 /*
  * Which way imports run in the client. A feature folder (src/ui/pages/<feature>/) uses the shared
@@ -114,21 +144,12 @@ module.exports = defineConfig([
     ],
     rules: {
       // Device services stay behind src/platform so screens run in tests and in the browser.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: PLATFORM_ONLY, message: 'Reach device services through src/platform/.' }],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                'Use Text/TextInput from src/screen_ratio_adapter/design_text: text ignores the system font scale.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports([PLATFORM_PATTERN, NAVIGATION_PATTERN]),
     },
+  },
+  {
+    files: NAVIGATION_SEAM,
+    rules: { 'no-restricted-imports': restrictedImports([PLATFORM_PATTERN]) },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

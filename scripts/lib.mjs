@@ -140,10 +140,11 @@ function buildLogFor(outDir) {
 
 /**
  * Expo's tree shaking, for the web build and the phones' alike: without it every module a
- * package's index names comes along (React Navigation's linking and its other routers,
- * expo-modules-core's native glue), about a tenth of the web's JavaScript and of the phones'
- * Hermes bundle. The release profiles in eas.json set the same variables, so a phone build from
- * the build service is the bundle `npm test` and the bench build.
+ * package's index names comes along (on the phones React Navigation's linking and its other
+ * routers; everywhere expo-modules-core's native glue), about a tenth of the phones' Hermes bundle
+ * and a twentieth of the web's JavaScript, which has no React Navigation. The release profiles in
+ * eas.json set the same variables, so a phone build from the build service is the bundle
+ * `npm test` and the bench build.
  */
 export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 

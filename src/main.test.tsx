@@ -9,7 +9,7 @@ import { du } from './screen_ratio_adapter/screen_ratio_adapter';
 import { firstLaunch, restartProcess } from './test_utils/fresh_launch';
 import { DialogUtils } from './utils/dialog_utils';
 import { LogUtils } from './base/log_utils';
-import { navigatorRef } from './utils/navigator_utils';
+import { navigatorRef } from './utils/navigation_container_ref';
 import { ScreenUtils } from './utils/screen_utils';
 import { ToastUtils } from './utils/toast_utils';
 

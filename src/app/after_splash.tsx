@@ -1,5 +1,3 @@
-import type { NavigationState } from '@react-navigation/core';
-
 import { AppContext } from '../app_context';
 import { AppNavigator } from './app_navigator';
 import { FIRST_ROUTE } from '../config/route_names';
@@ -9,12 +7,14 @@ import { DialogHost } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../ui/dialog/loading_host';
 import { ToastHost } from '../ui/dialog/toast_host';
 import { LoadingUtils } from '../utils/loading_utils';
-import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
+import { appStack } from '../utils/navigation';
+import type { StackState } from '../utils/navigation_types';
+import { NavigatorUtils } from '../utils/navigator_utils';
 import { WebHistory } from './web_history';
 
 /*
  * Everything the app runs besides the splash screen it paints first and that screen's agreement
- * dialogs: React Navigation and the stack, every screen, the overlay and toast hosts, the session.
+ * dialogs: the navigator, every screen, the overlay and toast hosts, the session.
  * The web build fetches it as one chunk, at the highest priority, once the splash is on the screen
  * (`loadAfterSplash`). One chunk rather than one a screen: Expo's export
  * moves code that several async chunks share into a common chunk that loads before anything is
@@ -33,9 +33,9 @@ export function startApp(): void {
 
 /** Settles once the navigator takes actions: at once when it already does. */
 export function navigatorReady(): Promise<void> {
-  if (navigatorRef.isReady()) return Promise.resolve();
+  if (appStack.isReady()) return Promise.resolve();
   return new Promise((resolve) => {
-    const stop = navigatorRef.addListener('ready', () => {
+    const stop = appStack.addListener('ready', () => {
       stop();
       resolve();
     });
@@ -43,8 +43,8 @@ export function navigatorReady(): Promise<void> {
 }
 
 /** The navigator with every route, wired to the push results and the browser's history; `onState` hears each state. */
-export function AppStack(props: { onState: (state: NavigationState | undefined) => void }) {
-  const onState = (state: NavigationState | undefined) => {
+export function AppStack(props: { onState: (state: StackState | undefined) => void }) {
+  const onState = (state: StackState | undefined) => {
     WebHistory.onStateChange(state);
     props.onState(state);
   };
@@ -52,7 +52,7 @@ export function AppStack(props: { onState: (state: NavigationState | undefined) 
     <AppNavigator
       screens={ROUTES}
       initialRouteName={FIRST_ROUTE}
-      onReady={() => onState(navigatorRef.getRootState())}
+      onReady={() => onState(appStack.getRootState())}
       onStateChange={(state) => {
         NavigatorUtils.onStateChange(state);
         onState(state);

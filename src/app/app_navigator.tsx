@@ -17,7 +17,7 @@ import { ScreenStack, ScreenStackItem, type ScreenStackProps } from 'react-nativ
 import { routeScreens, type AppNavigatorProps } from './app_navigator_types';
 import { ColorConfig } from '../config/color_config';
 import type { RouteName } from '../config/route_names';
-import { navigatorRef } from '../utils/navigator_utils';
+import { navigatorRef } from '../utils/navigation_container_ref';
 
 /*
  * Android and iOS: React Navigation's stack router drawn by react-native-screens' native stack, so

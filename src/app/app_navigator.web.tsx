@@ -1,64 +1,60 @@
-import {
-  BaseNavigationContainer,
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-} from '@react-navigation/core';
-import type { ComponentType, ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routeScreens, type AppNavigatorProps } from './app_navigator_types';
 import { ColorConfig } from '../config/color_config';
-import type { RouteName } from '../config/route_names';
-import { navigatorRef } from '../utils/navigator_utils';
-
-interface WebStackProps {
-  initialRouteName: RouteName;
-  children: ReactNode;
-}
+import type { StackRoute } from '../utils/navigation_types';
+import { navigatorRef, StackScreenContext } from '../utils/navigation.web';
 
 /**
- * The stack as the browser shows it: React Navigation's own stack router, focus events and
- * route hooks, drawn as the screens on the stack laid over each other with only the top one
- * shown, and no transitions (as the native stack draws itself on the web). The app draws its own
- * bars, so no header code comes along.
+ * The web build: the app's own stack (`utils/navigation.web.ts`), drawn as the screens on it laid
+ * over each other with only the top one shown, and no transitions (as the native stack draws
+ * itself on the web). The app draws its own bars; `WebHistory` keeps the addresses.
  */
-function WebStackNavigator({ initialRouteName, children }: WebStackProps) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, { initialRouteName, children });
-  return render(
+export function AppNavigator({ screens, initialRouteName, onReady, onStateChange }: AppNavigatorProps) {
+  const [first] = useState(() => navigatorRef.firstState(initialRouteName));
+  const state = useSyncExternalStore(navigatorRef.subscribe, () => navigatorRef.stateFrom(first));
+  const table = useMemo(() => new Map<string, ComponentType>(routeScreens(screens)), [screens]);
+
+  useLayoutEffect(() => navigatorRef.open(first), [first]);
+  useEffect(() => (onReady === undefined ? undefined : navigatorRef.addListener('ready', onReady)), [onReady]);
+  useEffect(
+    () => (onStateChange === undefined ? undefined : navigatorRef.addListener('state', onStateChange)),
+    [onStateChange],
+  );
+  // After the listeners above: the first state drawn makes the stack ready.
+  useEffect(() => navigatorRef.shown(state), [state]);
+
+  return (
     <View style={styles.stack}>
       {state.routes.map((route, i) => {
-        const isTop = i === state.index;
-        return (
-          // Screens below the top keep their state but are neither drawn nor read out.
-          <View key={route.key} style={[styles.screen, !isTop && styles.below]} aria-hidden={!isTop}>
-            {descriptors[route.key]?.render()}
-          </View>
+        const Screen = table.get(route.name);
+        return Screen === undefined ? null : (
+          <Scene key={route.key} route={route} focused={i === state.index} Screen={Screen} />
         );
       })}
-    </View>,
+    </View>
   );
 }
 
-interface WebStack {
-  Navigator: ComponentType<WebStackProps>;
-  Screen: ComponentType<{ name: RouteName; component: ComponentType }>;
+interface SceneProps {
+  route: StackRoute;
+  focused: boolean;
+  Screen: ComponentType;
 }
 
-const Stack: WebStack = createNavigatorFactory(WebStackNavigator)();
-
-/** The web build: React Navigation's core container and a stack of its own (no linking: `WebHistory` keeps the addresses). */
-export function AppNavigator(props: AppNavigatorProps) {
+/** One screen of the stack; it draws again only when its route or its place on top changes. */
+const Scene = memo(function Scene({ route, focused, Screen }: SceneProps) {
+  const screen = useMemo(() => ({ route, focused }), [route, focused]);
+  // The same element each time: a change of place reaches only the screen's route hooks.
+  const content = useMemo(() => <Screen />, [Screen]);
   return (
-    <BaseNavigationContainer ref={navigatorRef} onReady={props.onReady} onStateChange={props.onStateChange}>
-      <Stack.Navigator initialRouteName={props.initialRouteName}>
-        {routeScreens(props.screens).map(([name, screen]) => (
-          <Stack.Screen key={name} name={name} component={screen} />
-        ))}
-      </Stack.Navigator>
-    </BaseNavigationContainer>
+    // Screens below the top keep their state but are neither drawn nor read out.
+    <View style={[styles.screen, !focused && styles.below]} aria-hidden={!focused}>
+      <StackScreenContext.Provider value={screen}>{content}</StackScreenContext.Provider>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

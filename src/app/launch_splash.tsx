@@ -1,10 +1,10 @@
-import type { NavigationState } from '@react-navigation/core';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterSplash, loadAfterSplash } from './load_after_splash';
 import { SplashPage } from '../ui/pages/splash/splash_page';
 import { useStore } from '../utils/listener_store';
+import type { StackState } from '../utils/navigation_types';
 
 /** Where the launch's own splash route stands on the stack. */
 type LaunchRoute = 'top' | 'below' | 'gone';
@@ -44,7 +44,7 @@ export function LaunchScreens() {
     };
   }, [drawsSplash]);
 
-  const onState = (state: NavigationState | undefined) => {
+  const onState = (state: StackState | undefined) => {
     const routes = state?.routes ?? [];
     launchKey.current ??= routes[0]?.key ?? null;
     const at = routes.findIndex((r) => r.key === launchKey.current);

@@ -27,7 +27,7 @@ function HomeShell() {
   return createElement(IndexPage, { pages: HOME_PAGES });
 }
 
-/** The route table: every screen by its route name. Screens read their params with `useRoute`. */
+/** The route table: every screen by its route name. Screens read their params with `useRouteParams`. */
 export const ROUTES: { [N in RouteName]: ComponentType } = {
   SplashPage: SplashRoute,
   IndexPage: HomeShell,

@@ -1,11 +1,11 @@
-import type { NavigationState } from '@react-navigation/core';
-
 import { BuildSettings } from '../config/build_settings';
 import { exitApp } from '../platform/app_exit';
 import { BackKey } from '../platform/back_key';
 import { BrowserHistory } from '../platform/browser_history';
 import { WEB_PATHS, type RouteName } from '../config/route_names';
-import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
+import { appStack } from '../utils/navigation';
+import type { StackState } from '../utils/navigation_types';
+import { NavigatorUtils } from '../utils/navigator_utils';
 
 /**
  * A press of the back key as the phones handle it: a dialog or a screen takes it if it wants it
@@ -14,7 +14,7 @@ import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
  */
 export function pressBack(): void {
   if (BackKey.press()) return;
-  if (navigatorRef.isReady() && navigatorRef.canGoBack()) NavigatorUtils.pop();
+  if (appStack.isReady() && appStack.canGoBack()) NavigatorUtils.pop();
   else exitApp();
 }
 
@@ -34,7 +34,7 @@ export const WebHistory = {
     return BrowserHistory.follow(pressBack);
   },
   /** Wired to the navigator's ready and state notices. */
-  onStateChange(state: NavigationState | undefined): void {
+  onStateChange(state: StackState | undefined): void {
     const top = state?.routes[state.index];
     if (top !== undefined) BrowserHistory.show(webAddressOf(top.name as RouteName), state?.routes.length ?? 1);
   },

@@ -1,4 +1,3 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import type { AppNavigatorProps } from '../app/app_navigator_types';
 import { HOME_ROUTE } from '../config/route_names';
 import { Text } from '../screen_ratio_adapter/design_text';
+import { useFocusEffect, useIsFocused, useRouteFocus } from '../utils/navigation';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 
 const page = (title: string) =>
@@ -22,7 +22,7 @@ const heard: string[] = [];
 
 /** A screen with state of its own (taps), telling how the navigator's focus reaches it. */
 function SearchPage() {
-  const navigation = useNavigation();
+  const navigation = useRouteFocus();
   const isFocused = useIsFocused();
   const [taps, setTaps] = useState(0);
   useEffect(() => navigation.addListener('focus', () => heard.push('focus')), [navigation]);

@@ -1,21 +1,20 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/core';
-
 import { HOME_ROUTE, type RootStackParamList, type RouteName } from '../config/route_names';
+import { appStack, navigatorRef } from './navigation';
+import type { StackState } from './navigation_types';
 
-/** The application's one navigator; code without a screen of its own reaches it here. */
-export const navigatorRef = createNavigationContainerRef<RootStackParamList>();
+/** The application's one navigator, as each platform has it; code without a screen of its own drives it through `NavigatorUtils`. */
+export { navigatorRef };
 
 /** What each pushed screen was closed with, and who is waiting for it. */
 const results = new Map<string, unknown>();
 const waiters = new Map<string, (result: unknown) => void>();
 
-function stackKeys(state: NavigationState | undefined): Set<string> {
+function stackKeys(state: StackState | undefined): Set<string> {
   return new Set((state?.routes ?? []).map((r) => r.key));
+}
+
+function hasRoute(routeKey: string): boolean {
+  return appStack.getRootState()?.routes.some((r) => r.key === routeKey) ?? false;
 }
 
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
@@ -27,10 +26,10 @@ export const NavigatorUtils = {
    * was closed with (`undefined` when it was simply left).
    */
   push<N extends RouteName, R = unknown>(name: N, ...args: Args<N>): Promise<R | undefined> {
-    if (!navigatorRef.isReady()) return Promise.resolve(undefined);
-    const before = stackKeys(navigatorRef.getRootState());
-    navigatorRef.dispatch(StackActions.push(name, args[0]));
-    const added = [...stackKeys(navigatorRef.getRootState())].find((k) => !before.has(k));
+    if (!appStack.isReady()) return Promise.resolve(undefined);
+    const before = stackKeys(appStack.getRootState());
+    appStack.push(name, args[0]);
+    const added = [...stackKeys(appStack.getRootState())].find((k) => !before.has(k));
     if (added === undefined) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => waiters.set(added, (r) => resolve(r as R | undefined)));
   },
@@ -40,10 +39,10 @@ export const NavigatorUtils = {
    * login opened after a session ended) gives way to the home shell instead of a blank window.
    */
   pop(result?: unknown): void {
-    if (!navigatorRef.isReady()) return;
-    const route = navigatorRef.getCurrentRoute();
+    if (!appStack.isReady()) return;
+    const route = appStack.getCurrentRoute();
     if (route) results.set(route.key, result);
-    if (navigatorRef.canGoBack()) navigatorRef.dispatch(StackActions.pop());
+    if (appStack.canGoBack()) appStack.goBack();
     else NavigatorUtils.replaceAll(HOME_ROUTE);
   },
 
@@ -53,14 +52,10 @@ export const NavigatorUtils = {
    * happens when that screen has already left.
    */
   close(routeKey: string, result?: unknown): void {
-    if (!navigatorRef.isReady()) return;
-    const state: NavigationState | undefined = navigatorRef.getRootState();
-    if (state === undefined || !state.routes.some((r) => r.key === routeKey)) return;
+    if (!appStack.isReady() || !hasRoute(routeKey)) return;
     results.set(routeKey, result);
-    // The routes keep their keys, so the screens that stay keep their state.
-    const routes = state.routes.filter((r) => r.key !== routeKey);
-    if (routes.length === 0) NavigatorUtils.replaceAll(HOME_ROUTE);
-    else navigatorRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+    if (appStack.canGoBack()) appStack.remove(routeKey);
+    else NavigatorUtils.replaceAll(HOME_ROUTE);
   },
 
   /**
@@ -68,10 +63,8 @@ export const NavigatorUtils = {
    * (and any above) stay. Nothing happens when that screen has already left.
    */
   replace<N extends RouteName>(routeKey: string, name: N, ...args: Args<N>): void {
-    if (!navigatorRef.isReady()) return;
-    const state: NavigationState | undefined = navigatorRef.getRootState();
-    if (state === undefined || !state.routes.some((r) => r.key === routeKey)) return;
-    navigatorRef.dispatch({ ...StackActions.replace(name, args[0]), source: routeKey, target: state.key });
+    if (!appStack.isReady() || !hasRoute(routeKey)) return;
+    appStack.replace(routeKey, name, args[0]);
   },
 
   /** Opens "/login" with nothing left below it. */
@@ -81,12 +74,12 @@ export const NavigatorUtils = {
 
   /** Replaces the whole stack by one screen. */
   replaceAll<N extends RouteName>(name: N, ...args: Args<N>): void {
-    if (!navigatorRef.isReady()) return;
-    navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
+    if (!appStack.isReady()) return;
+    appStack.reset(name, args[0]);
   },
 
-  /** Wired to the container's state notices: settles the waits of screens that have left. */
-  onStateChange(state: NavigationState | undefined): void {
+  /** Wired to the navigator's state notices: settles the waits of screens that have left. */
+  onStateChange(state: StackState | undefined): void {
     const present = stackKeys(state);
     for (const [key, resolve] of [...waiters]) {
       if (present.has(key)) continue;

@@ -1,7 +1,7 @@
-/** What a screen learns of the navigator route that holds it; React Navigation's `navigation` has it. */
+/** What a screen learns of the navigator route that holds it (`useRouteFocus`). */
 export interface RouteFocus {
   isFocused(): boolean;
-  addListener(type: 'focus', listener: () => void): () => void;
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 /**

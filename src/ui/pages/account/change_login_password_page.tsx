@@ -1,15 +1,14 @@
-import { useRoute } from '@react-navigation/core';
-
 import { Api } from '../../../api/api';
 import { EventFlag } from '../../../config/event_flag';
 import { useSession } from '../../../hooks/use_session';
 import { DialogUtils } from '../../../utils/dialog_utils';
+import { useRouteKey } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PasswordChangeForm } from './password_change_form';
 
 /** Sets a new login password; the session ends with it, so the shopper logs in again. */
 export function ChangeLoginPasswordPage() {
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const { actions } = useSession();
 
   const _logInAgain = async () => {
@@ -17,7 +16,7 @@ export function ChangeLoginPasswordPage() {
     // Heard twice, as the logout has fired them already: every listener redraws for the new state.
     EventFlag.eventBus.fire('RefreshUserInfo');
     EventFlag.eventBus.fire('GoToHomeOne');
-    NavigatorUtils.close(route.key);
+    NavigatorUtils.close(routeKey);
     void NavigatorUtils.push('/login');
   };
 

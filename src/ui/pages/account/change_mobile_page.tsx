@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useRoute } from '@react-navigation/core';
 
 import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
 import { mobileChangeChecks } from './account_checks';
 import { DialogUtils } from '../../../utils/dialog_utils';
+import { useRouteKey } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
@@ -16,7 +16,7 @@ import { ItemInput } from '../../widget/item_input';
  * takes the new number only from the service's own account of it.
  */
 export function ChangeMobilePage() {
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const call = useMallCall();
   const { actions } = useSession();
   const [newMobile, setNewMobile] = useState('');
@@ -31,7 +31,7 @@ export function ChangeMobilePage() {
       () => actions.refreshUser({ announce: true }),
       (stored) => {
         if (!stored) return;
-        const close = () => NavigatorUtils.close(route.key);
+        const close = () => NavigatorUtils.close(routeKey);
         DialogUtils.showConfirmDialog({
           title: '修改成功',
           text: '您的手机号已经修改',

@@ -1,14 +1,13 @@
-import { useRoute } from '@react-navigation/core';
-
 import { Api } from '../../../api/api';
 import { DialogUtils } from '../../../utils/dialog_utils';
+import { useRouteKey } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PasswordChangeForm } from './password_change_form';
 
 /** Sets a new pay password, the one the mall's payment pages ask for; the session stays. */
 export function ChangePayPasswordPage() {
-  const route = useRoute();
-  const close = () => NavigatorUtils.close(route.key);
+  const routeKey = useRouteKey();
+  const close = () => NavigatorUtils.close(routeKey);
   return (
     <PasswordChangeForm
       title="修改支付密码"

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/core';
 
 import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
-import type { RootStackParamList } from '../../../config/route_names';
 import { mobileCheckChecks } from './account_checks';
 import { textOf } from '../../../base/json_utils';
+import { useRouteKey, useRouteParams } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
@@ -24,8 +23,8 @@ const NEXT_SCREENS: ReadonlyMap<string, 'ChangeMobilePage' | 'ChangeLoginPasswor
  * gives its place to the change it was opened for: going back from there leads to the menu.
  */
 export function CheckMobileCodePage() {
-  const route = useRoute<RouteProp<RootStackParamList, 'CheckMobileCodePage'>>();
-  const { purpose } = route.params;
+  const routeKey = useRouteKey();
+  const { purpose } = useRouteParams<'CheckMobileCodePage'>();
   const call = useMallCall();
   const mobile = textOf(useSession().user.mobile) ?? '';
   const [code, setCode] = useState('');
@@ -38,7 +37,7 @@ export function CheckMobileCodePage() {
       (res) => {
         if (!isSuccess(res)) return;
         const next = NEXT_SCREENS.get(purpose);
-        if (next !== undefined) NavigatorUtils.replace(route.key, next);
+        if (next !== undefined) NavigatorUtils.replace(routeKey, next);
       },
     );
   };

@@ -1,6 +1,5 @@
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/core';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -11,11 +10,11 @@ import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DeviceUtils } from '../../../utils/device_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
+import { useFocusEffect, useRouteKey, useRouteParams } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
-import type { RootStackParamList } from '../../../config/route_names';
 import { withSessionToken } from '../../../utils/web_address';
 import { AgreementRow, RoundButton, useCodeRequest } from './account_form';
 import { RegisteredMobile } from './registered_mobile';
@@ -40,8 +39,8 @@ const IC_PWD = bundledPicture(require('../../../../assets/img/ic_input_pwd.png')
 export function LoginPage() {
   const call = useMallCall();
   const { actions, now } = useSession();
-  const route = useRoute<RouteProp<RootStackParamList, '/login'>>();
-  const returnTo = route.params?.returnTo;
+  const routeKey = useRouteKey();
+  const returnTo = useRouteParams<'/login'>()?.returnTo;
   const insets = useSafeAreaInsets();
   const [passwordMode, setPasswordMode] = useState(true);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -72,8 +71,8 @@ export function LoginPage() {
 
   /** Closes with `true`, or, when a mall page sent the shopper here, puts that page back under the new session. */
   const _leave = () => {
-    if (returnTo === undefined) NavigatorUtils.close(route.key, true);
-    else NavigatorUtils.replace(route.key, 'WebViewInAppPage', { url: withSessionToken(returnTo, now().token) });
+    if (returnTo === undefined) NavigatorUtils.close(routeKey, true);
+    else NavigatorUtils.replace(routeKey, 'WebViewInAppPage', { url: withSessionToken(returnTo, now().token) });
   };
 
   const login = async () => {

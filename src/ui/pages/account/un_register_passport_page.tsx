@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/core';
 
 import { Api } from '../../../api/api';
 import { answerText, isSuccess } from '../../../api/requests';
@@ -11,6 +10,7 @@ import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { textOf } from '../../../base/json_utils';
 import { LogUtils } from '../../../base/log_utils';
+import { useRouteKey } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
@@ -35,7 +35,7 @@ const CONDITIONS: readonly (readonly [title: string, detail: string])[] = [
  * are only shown: the service judges them and says which one is not met.
  */
 export function UnRegisterPassportPage() {
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const call = useMallCall();
   const { actions, now } = useSession();
   const { brandOnLight } = useTextColors();
@@ -65,7 +65,7 @@ export function UnRegisterPassportPage() {
     await actions.logout();
     EventFlag.eventBus.fire('RefreshUserInfo');
     EventFlag.eventBus.fire('GoToHomeOne');
-    NavigatorUtils.replace(route.key, 'IndexPage');
+    NavigatorUtils.replace(routeKey, 'IndexPage');
   };
 
   const _unRegisterPassport = () => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -15,6 +14,7 @@ import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import type { JsonMap } from '../../../base/json_utils';
 import { LogUtils } from '../../../base/log_utils';
+import { useRouteFocus } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { useMallCall, useMallLoad } from '../../../hooks/use_mall_call';
 import { useSession } from '../../../hooks/use_session';
@@ -31,7 +31,7 @@ const IC_MEMBER_COUNT = bundledPicture(require('../../../../assets/img/ic_messag
 
 /** The message tab: the shopper's conversations, polled while the tab is in front. */
 export function IndexMessagePage() {
-  const navigation = useNavigation();
+  const navigation = useRouteFocus();
   const refresh = useRefreshIndicator();
   const { now } = useSession();
   const [conversations, setConversations] = useState<readonly JsonMap[]>([]);

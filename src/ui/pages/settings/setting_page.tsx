@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/core';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { CacheUtil } from '../../../utils/cache_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { LogUtils } from '../../../base/log_utils';
+import { useRouteKey } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { UpdateUtils } from '../../../utils/update_utils';
@@ -51,7 +51,7 @@ function _showRewardVideo(): void {
 
 /** Personal and general pages, account security, the version, the cache and logging out. */
 export function SettingPage() {
-  const { key: routeKey } = useRoute();
+  const routeKey = useRouteKey();
   const call = useMallCall();
   const { actions, now } = useSession();
   const [cacheSize, setCacheSize] = useState('');

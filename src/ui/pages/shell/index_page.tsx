@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/core';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { mapOf, textOf } from '../../../base/json_utils';
 import { LogUtils } from '../../../base/log_utils';
+import { useIsFocused } from '../../../utils/navigation';
 import { SpUtils } from '../../../utils/sp_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { UpdateUtils } from '../../../utils/update_utils';

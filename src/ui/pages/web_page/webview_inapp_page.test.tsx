@@ -13,7 +13,8 @@ import { Text } from '../../../screen_ratio_adapter/design_text';
 import { mockWebViews, nativeEvents } from '../../../test_utils/react_native_webview_mock';
 import { isJsonMap, mapOf, textOf } from '../../../base/json_utils';
 import { LogUtils } from '../../../base/log_utils';
-import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
+import { navigatorRef } from '../../../utils/navigation_container_ref';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { WebViewInAppPage } from './webview_inapp_page';
 
 const H5 = 'https://h5.example.com';

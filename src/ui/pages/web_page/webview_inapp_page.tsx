@@ -1,4 +1,3 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/core';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,9 +11,9 @@ import { Spin } from '../../../platform/motion';
 import { UrlOpener } from '../../../platform/url_opener';
 import { PlatformWebView } from '../../../platform/web_view';
 import type { LoadFailure, NavigationPolicy, WebViewController } from '../../../platform/web_view_types';
-import type { RootStackParamList } from '../../../config/route_names';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../base/log_utils';
+import { useFocusEffect, useRouteKey, useRouteParams } from '../../../utils/navigation';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { useMallCall } from '../../../hooks/use_mall_call';
@@ -34,8 +33,8 @@ const SPINNER_TURN_MS = 1200;
  * WeChat Pay cashier gets its Referer, and back walks the web history before it closes the page.
  */
 export function WebViewInAppPage() {
-  const { params, key: routeKey } = useRoute<RouteProp<RootStackParamList, 'WebViewInAppPage'>>();
-  const address = params.url;
+  const routeKey = useRouteKey();
+  const address = useRouteParams<'WebViewInAppPage'>().url;
   const initialUrl = useMemo(() => encodeWebAddress(address), [address]);
   const call = useMallCall();
   const { actions: sessionActions } = useSession();
