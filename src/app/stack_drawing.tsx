@@ -20,8 +20,9 @@ function routeScreens(screens: AppNavigatorProps['screens']): [RouteName, Compon
 
 /**
  * What a navigator draws: the stack, begun with its first route alone, bottom first, each route
- * with its screen (a route without one is left out). Once a state is drawn (the effects run after the commit that put it on the screen), the stack
- * is ready or tells its change, and focus moves to the new top.
+ * with its screen (a route without one is left out). Once a state is drawn (these effects run
+ * after the commit that put it on the screen), the stack is ready or tells its change, and focus
+ * moves to the new top.
  */
 export function useDrawnStack({ screens, initialRouteName, onReady, onStateChange }: AppNavigatorProps): SceneProps[] {
   const [first] = useState(() => navigatorRef.firstState(initialRouteName));
