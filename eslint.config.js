@@ -5,17 +5,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const PLATFORM_ONLY = ['expo-*', 'expo', 'react-native-webview', '@react-native-async-storage/*'];
 const PLATFORM_PATTERN = { group: PLATFORM_ONLY, message: 'Reach device services through src/platform/.' };
 /*
- * React Navigation holds the phones' stack only: the web build has one of its own and must not
- * carry React Navigation's code. Everything else goes through src/utils/navigation.
+ * The app has a stack of its own (src/utils/navigation) on every platform: React Navigation's code
+ * would only weigh on the bundles.
  */
-const NAVIGATION_SEAM = [
-  'src/utils/navigation.ts',
-  'src/utils/navigation_container_ref.ts',
-  'src/app/app_navigator.tsx',
-];
 const NAVIGATION_PATTERN = {
   group: ['@react-navigation/*'],
-  message: 'Reach the navigator through src/utils/navigation: the web build has no React Navigation.',
+  message: 'Reach the navigator through src/utils/navigation: the app carries no React Navigation.',
 };
 
 function restrictedImports(patterns) {
@@ -134,6 +129,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Tests and device seams included: none of them needs React Navigation either.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NAVIGATION_PATTERN] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',
@@ -146,10 +146,6 @@ module.exports = defineConfig([
       // Device services stay behind src/platform so screens run in tests and in the browser.
       'no-restricted-imports': restrictedImports([PLATFORM_PATTERN, NAVIGATION_PATTERN]),
     },
-  },
-  {
-    files: NAVIGATION_SEAM,
-    rules: { 'no-restricted-imports': restrictedImports([PLATFORM_PATTERN]) },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

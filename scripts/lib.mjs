@@ -140,9 +140,8 @@ function buildLogFor(outDir) {
 
 /**
  * Expo's tree shaking, for the web build and the phones' alike: without it every module a
- * package's index names comes along (on the phones React Navigation's linking and its other
- * routers; everywhere expo-modules-core's native glue), about a tenth of the phones' Hermes bundle
- * and a twentieth of the web's JavaScript, which has no React Navigation. The release profiles in
+ * package's index names comes along (expo-modules-core's native glue among them), about a
+ * twentieth of the phones' Hermes bundle and of the web's JavaScript. The release profiles in
  * eas.json set the same variables, so a phone build from the build service is the bundle
  * `npm test` and the bench build.
  */

@@ -9,7 +9,7 @@ import { du } from './screen_ratio_adapter/screen_ratio_adapter';
 import { firstLaunch, restartProcess } from './test_utils/fresh_launch';
 import { DialogUtils } from './utils/dialog_utils';
 import { LogUtils } from './base/log_utils';
-import { navigatorRef } from './utils/navigation_container_ref';
+import { navigatorRef } from './utils/navigation';
 import { ScreenUtils } from './utils/screen_utils';
 import { ToastUtils } from './utils/toast_utils';
 
@@ -40,7 +40,7 @@ async function renderRoot() {
 describe('MyApp', () => {
   it('routes "/login" by name and hosts the toast above every screen', async () => {
     const view = await renderRoot();
-    await act(async () => navigatorRef.navigate('/login'));
+    await act(async () => navigatorRef.push('/login', undefined));
     expect(navigatorRef.getCurrentRoute()?.name).toBe('/login');
     act(() => ToastUtils.showToast('你好'));
     screen.getByText('你好');
@@ -72,7 +72,7 @@ describe('a render error', () => {
     const log = LogUtils.capture();
     act(() => DialogUtils.showConfirm2Dialog('出错前的弹框'));
     mockBomb.armed = true;
-    await act(async () => navigatorRef.navigate('SearchPage'));
+    await act(async () => navigatorRef.push('SearchPage', undefined));
     screen.getByRole('header', { name: '出错了' });
     expect(screen.queryByText('出错前的弹框')).toBeNull();
     log.stop();

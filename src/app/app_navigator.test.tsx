@@ -31,15 +31,18 @@ function dismissalOf(routeKey: string): (dismissCount: number) => void {
 
 describe("the phones' native stack", () => {
   it.each([
-    [1, ['SplashPage', 'SearchPage']],
-    [2, ['SplashPage']],
-  ])('follows the platform taking %i screen(s) off, settling their pushes', async (count, left) => {
+    [1, ['SplashPage', 'SearchPage'], '搜索页 0 在上'],
+    [2, ['SplashPage'], '首页'],
+  ])('follows the platform taking %i screen(s) off, settling their pushes', async (count, left, uncovered) => {
     renderStack();
     const search = pushWatched('SearchPage');
     const login = pushWatched('/login');
     dismissalOf(login.key)(count);
     await act(async () => undefined);
     expect(routeNames()).toEqual(left);
+    // The screen uncovered is read out again; the ones taken off are gone, not just hidden.
+    screen.getByText(uncovered);
+    expect(screen.queryByText('登录页', { includeHiddenElements: true })).toBeNull();
     expect(login.closedWith()).toBeUndefined();
     expect(search.closedWith()).toBe(count === 2 ? undefined : 'pending');
   });

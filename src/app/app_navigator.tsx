@@ -1,51 +1,29 @@
-import {
-  BaseNavigationContainer,
-  createNavigatorFactory,
-  StackActions,
-  StackRouter,
-  useNavigationBuilder,
-  type EventMapBase,
-  type NavigationHelpers,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/core';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem, type ScreenStackProps } from 'react-native-screens';
 
-import { routeScreens, type AppNavigatorProps } from './app_navigator_types';
+import type { AppNavigatorProps } from './app_navigator_types';
+import { SceneContent, useDrawnStack, type SceneProps } from './stack_drawing';
 import { ColorConfig } from '../config/color_config';
-import type { RouteName } from '../config/route_names';
-import { navigatorRef } from '../utils/navigation_container_ref';
+import { navigatorRef } from '../utils/navigation';
 
 /*
- * Android and iOS: React Navigation's stack router drawn by react-native-screens' native stack, so
- * each screen is a platform screen with the platform's own push and pop transitions and, on iOS,
- * the edge swipe back. Every screen draws its own bar, so the native bars stay hidden, and the app
- * needs none of the header, theming and linking code of React Navigation's own native stack.
+ * Android and iOS: the app's stack (`utils/navigation.ts`) drawn by react-native-screens' native
+ * stack, so each screen is a platform screen with the platform's own push and pop transitions and,
+ * on iOS, the edge swipe back. Every screen draws its own bar, so the native bars stay hidden.
  */
-
-type StackState = StackNavigationState<ParamListBase>;
-type StackNavigation = NavigationHelpers<ParamListBase, EventMapBase>;
-
-interface SceneProps {
-  route: StackState['routes'][number];
-  /** The route's screen, inside its navigation and route context. */
-  render: () => ReactNode;
-  focused: boolean;
-  navigation: StackNavigation;
-}
 
 const HIDDEN_BAR = { hidden: true } as const;
 
-function Scene({ route, render, focused, navigation }: SceneProps) {
+/** One native screen of the stack; it draws again only when its route or its place on top changes. */
+const Scene = memo(function Scene(props: SceneProps) {
+  const { key } = props.route;
   return (
     <ScreenStackItem
-      screenId={route.key}
+      screenId={key}
       activityState={2}
       style={StyleSheet.absoluteFill}
-      aria-hidden={!focused}
+      aria-hidden={!props.focused}
       // Android's back key and back gesture reach the app as the back key (see `AppNavigator`).
       gestureEnabled={Platform.OS === 'android' ? false : undefined}
       nativeBackButtonDismissalEnabled={false}
@@ -53,22 +31,14 @@ function Scene({ route, render, focused, navigation }: SceneProps) {
       replaceAnimation="push"
       headerConfig={HIDDEN_BAR}
       contentStyle={styles.content}
-      onDismissed={(event) => {
-        // The platform has already taken the screen off (iOS's swipe back): the stack follows. The
-        // pop names the screen, so a late notice for one that has left already pops nothing.
-        navigation.dispatch({
-          ...StackActions.pop(event.nativeEvent.dismissCount),
-          source: route.key,
-          target: navigation.getState().key,
-        });
-      }}
+      // The platform has already taken the screen off (iOS's swipe back): the stack follows, by
+      // the screen's key, so a late notice for one that has left already takes nothing.
+      onDismissed={(event) => navigatorRef.dismissed(key, event.nativeEvent.dismissCount)}
     >
-      {render()}
+      <SceneContent {...props} />
     </ScreenStackItem>
   );
-}
-
-type StackProps = StackRouterOptions & { children: ReactNode };
+});
 
 /*
  * The container behind the screens shows through their transitions. Typed as the package's
@@ -79,42 +49,9 @@ const STACK: Pick<ScreenStackProps, 'style' | 'nativeContainerStyle'> = {
   nativeContainerStyle: { backgroundColor: ColorConfig.navigatorBackground },
 };
 
-function NativeStack({ initialRouteName, children }: StackProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
-    StackState,
-    StackRouterOptions,
-    Record<string, never>,
-    object,
-    EventMapBase
-  >(StackRouter, { initialRouteName, children });
-  return (
-    <NavigationContent>
-      <ScreenStack {...STACK}>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
-          if (descriptor === undefined) return null;
-          return (
-            <Scene
-              key={route.key}
-              route={route}
-              render={descriptor.render}
-              focused={index === state.index}
-              navigation={navigation}
-            />
-          );
-        })}
-      </ScreenStack>
-    </NavigationContent>
-  );
-}
-
-const Stack = createNavigatorFactory(NativeStack)() as {
-  Navigator: ComponentType<StackProps>;
-  Screen: ComponentType<{ name: RouteName; component: ComponentType }>;
-};
-
 /** Android and iOS: the stack on the platforms' native screens; the back key pops it while it can. */
 export function AppNavigator(props: AppNavigatorProps) {
+  const scenes = useDrawnStack(props);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!navigatorRef.isReady() || !navigatorRef.canGoBack()) return false;
@@ -124,13 +61,11 @@ export function AppNavigator(props: AppNavigatorProps) {
     return () => subscription.remove();
   }, []);
   return (
-    <BaseNavigationContainer ref={navigatorRef} onReady={props.onReady} onStateChange={props.onStateChange}>
-      <Stack.Navigator initialRouteName={props.initialRouteName}>
-        {routeScreens(props.screens).map(([name, screen]) => (
-          <Stack.Screen key={name} name={name} component={screen} />
-        ))}
-      </Stack.Navigator>
-    </BaseNavigationContainer>
+    <ScreenStack {...STACK}>
+      {scenes.map((scene) => (
+        <Scene key={scene.route.key} {...scene} />
+      ))}
+    </ScreenStack>
   );
 }
 

@@ -6,11 +6,8 @@ import { AppNavigator } from './app_navigator.web';
 import type { AppNavigatorProps } from './app_navigator_types';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { describeNavigatorUtils, SCREENS } from '../test_utils/navigator_cases';
-import { navigatorRef, useFocusEffect, useIsFocused, useRouteKey, useRouteParams } from '../utils/navigation.web';
+import { navigatorRef, useFocusEffect, useIsFocused, useRouteKey, useRouteParams } from '../utils/navigation';
 import { NavigatorUtils } from '../utils/navigator_utils';
-
-// The app's code reaches the navigator through utils/navigation: here, the web's.
-jest.mock('../utils/navigation', () => jest.requireActual('../utils/navigation.web'));
 
 describeNavigatorUtils('the web', AppNavigator);
 

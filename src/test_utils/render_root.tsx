@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/core';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
@@ -8,6 +7,7 @@ import type { RouteName } from '../config/route_names';
 import { Text } from '../screen_ratio_adapter/design_text';
 import { DialogLayer } from '../ui/dialog/dialog_host';
 import { LoadingOverlayHost } from '../ui/dialog/loading_host';
+import { useRouteParams } from '../utils/navigation';
 import { navigatorRef, NavigatorUtils } from '../utils/navigator_utils';
 import { ToastHost } from '../ui/dialog/toast_host';
 
@@ -15,15 +15,16 @@ import { ToastHost } from '../ui/dialog/toast_host';
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
 
 /** Says which route opened and with what, for the screens a test does not render. */
-function StandIn() {
-  const route = useRoute();
-  return (
-    <View>
-      <Text>{`route:${route.name}`}</Text>
-      {route.params === undefined ? null : <Text>{`params:${JSON.stringify(route.params)}`}</Text>}
-    </View>
-  );
-}
+const standIn = (name: RouteName) =>
+  function StandIn() {
+    const params: object | undefined = useRouteParams();
+    return (
+      <View>
+        <Text>{`route:${name}`}</Text>
+        {params === undefined ? null : <Text>{`params:${JSON.stringify(params)}`}</Text>}
+      </View>
+    );
+  };
 
 /**
  * The navigator as the root starts it, with `first` alone on the stack (the splash screen, or
@@ -34,7 +35,7 @@ export function renderRoot(first: RouteName, screens: ScreenTable, routes: reado
   return render(
     <>
       <AppNavigator
-        screens={Object.fromEntries(routes.map((route) => [route, screens[route] ?? StandIn]))}
+        screens={Object.fromEntries(routes.map((route) => [route, screens[route] ?? standIn(route)]))}
         initialRouteName={first}
         onStateChange={NavigatorUtils.onStateChange}
       />

@@ -17,9 +17,9 @@ export interface StackState {
 }
 
 /**
- * The one navigator of the app as `NavigatorUtils` drives it: React Navigation's container on the
- * phones, a stack of the app's own on the web. Every change is made at once (the state read next
- * has it); the screens are drawn and told of it a moment later.
+ * The one navigator of the app as `NavigatorUtils` drives it (`navigation.ts`, on every
+ * platform). Every change is made at once (the state read next has it); the screens are drawn and
+ * told of it a moment later.
  */
 export interface StackControl {
   /** False until a navigator is mounted: changes asked before then are lost. */

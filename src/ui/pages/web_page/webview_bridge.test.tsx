@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
@@ -22,6 +21,7 @@ import { deliver, openPageDocument, type PageDocument } from '../../../test_util
 import { DialogHost } from '../../dialog/dialog_host';
 import { LoadingUtils } from '../../../utils/loading_utils';
 import { LogUtils } from '../../../base/log_utils';
+import { useRouteKey } from '../../../utils/navigation';
 import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils, TOAST_MS } from '../../../utils/toast_utils';
 import { useEvent } from '../../../hooks/use_event';
@@ -52,7 +52,7 @@ const SHARE = {
 /** The home shell stand-in: says which shell it is and which tab events it heard. */
 const heard: { shell: string; event: AppEvent }[] = [];
 function ShellStandIn() {
-  const { key } = useRoute();
+  const key = useRouteKey();
   useEvent(['GoToHomeOne', 'GoToHomeTwo', 'GoToHomeThree', 'GoToHomeFour'], (event) =>
     heard.push({ shell: key, event }),
   );

@@ -1,31 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
+import { AppNavigator } from '../../../app/app_navigator';
 import type { AdListener } from '../../../adkit_bridge/adkit_bridge_types';
 import { AdEvent } from '../../../adkit_bridge/entity/ad_event';
 import { BuildSettings } from '../../../config/build_settings';
 import { BackKey } from '../../../platform/back_key';
-import type { RootStackParamList } from '../../../config/route_names';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { mockWebViews, nativeEvents } from '../../../test_utils/react_native_webview_mock';
 import { isJsonMap, mapOf, textOf } from '../../../base/json_utils';
 import { LogUtils } from '../../../base/log_utils';
-import { navigatorRef } from '../../../utils/navigation_container_ref';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
 import { WebViewInAppPage } from './webview_inapp_page';
 
 const H5 = 'https://h5.example.com';
 const START = `${H5}/#/pages/shop/shop_details?productId=7&merchant_id=20001&session_token=tok-123`;
 const CASHIER_ORIGIN = 'https://wx.pay.example';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function Opener() {
   return <Text>打开它的页面</Text>;
 }
+
+const SCREENS = { IndexPage: Opener, WebViewInAppPage, SearchPage: Opener };
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -42,15 +39,7 @@ afterEach(() => {
 
 /** The page pushed over the screen that opened it, as callers do; `closed` is what they wait on. */
 async function openWebPage(url = START) {
-  render(
-    <NavigationContainer ref={navigatorRef} onStateChange={NavigatorUtils.onStateChange}>
-      <Stack.Navigator initialRouteName="IndexPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="IndexPage" component={Opener} />
-        <Stack.Screen name="WebViewInAppPage" component={WebViewInAppPage} />
-        <Stack.Screen name="SearchPage" component={Opener} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<AppNavigator screens={SCREENS} initialRouteName="IndexPage" onStateChange={NavigatorUtils.onStateChange} />);
   let closed: Promise<unknown> = Promise.resolve('not opened');
   await act(async () => {
     closed = NavigatorUtils.push('WebViewInAppPage', { url });
