@@ -76,7 +76,12 @@ export class TestMall {
   async start(opts: MallOptions = {}): Promise<this> {
     const logStream = new Writable({
       write: (chunk: Buffer, _encoding, done) => {
-        this.logLines.push(chunk.toString());
+        this.logLines.push(
+          ...chunk
+            .toString()
+            .split('\n')
+            .filter((line) => line !== ''),
+        );
         done();
       },
     });

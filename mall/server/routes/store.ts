@@ -51,11 +51,12 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     SELECT ${PRODUCT_COLUMNS}, p.category_id ${PRODUCTS_FROM} JOIN ranked r ON r.id = p.id WHERE r.n <= ? ORDER BY p.id`,
   );
 
-  const catalogueVersion = db.prepare<[], { n: number }>(CATALOGUE_VERSION_SQL);
+  // Read at every request, so the number alone rather than a row object.
+  const catalogueVersion = db.prepare<[], number>(CATALOGUE_VERSION_SQL).pluck();
   const catalogueCount = (): number => {
-    const row = catalogueVersion.get();
-    if (row === undefined) throw new Error('catalogue_version has lost its row');
-    return row.n;
+    const count = catalogueVersion.get();
+    if (count === undefined) throw new Error('catalogue_version has lost its row');
+    return count;
   };
 
   const indexAnswer = (req: FastifyRequest): Envelope => {
