@@ -41,8 +41,9 @@ function writeAllBeforeExit(): void {
  * The log's way out: pino's lines and the request lines, each turn of the event loop's lines
  * written together once the turn's callbacks have run, rather than one write a line. To a file
  * descriptor (stdout) the write is synchronous, so no line is ever in flight on another thread;
- * a full pipe keeps its lines and is offered them again shortly, without holding up the mall.
- * At exit, whatever is still waiting is written out before the process ends.
+ * a full pipe that refuses more (a non-blocking one, as stdout is once the process has printed
+ * anything) keeps its lines and is offered them again shortly, without holding up the mall. At
+ * exit, whatever is still waiting is written out before the process ends.
  */
 export class LogWriter {
   private waiting = '';
@@ -70,9 +71,10 @@ export class LogWriter {
     return true;
   }
 
-  /** Writes what is waiting now. */
-  flush(): void {
+  /** Writes what is waiting now (a full pipe's share later); pino's `logger.flush(done)` comes here. */
+  flush(done?: () => void): void {
     this.writeOut(false);
+    done?.();
   }
 
   /** Writes what is waiting, waiting out a full pipe: the process is about to end. */
