@@ -129,6 +129,30 @@ describe('the mall as a web server', () => {
     });
   });
 
+  describe('request bodies', () => {
+    const postBody = async (path: string, body: FormData | string, type?: string) => {
+      const response = await fetch(`${mall.base}${GATEWAY_PATH}${path}`, {
+        method: 'POST',
+        headers: type === undefined ? {} : { 'content-type': type },
+        body,
+      });
+      return (await response.json()) as { success: boolean; message: { content: string } };
+    };
+    const form = (): FormData => {
+      const fields = new FormData();
+      fields.append('username', '13800138000');
+      return fields;
+    };
+
+    it.each(['/api/user/login', '/api/myshop/chain_AppIndex'])(
+      'reads a form posted to %s, which takes JSON, as no body at all',
+      async (path) => {
+        const empty = await postBody(path, '', 'application/json');
+        expect(await postBody(path, form())).toEqual(empty);
+      },
+    );
+  });
+
   describe('errors', () => {
     it.each(['/media/nope.png', '/uploads/nope.gif', '/h5/nope.js', '/app/static/js/missing.js', '/nope'])(
       'answers a missing %s with 404 and the refusal envelope',

@@ -1,4 +1,3 @@
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -10,16 +9,17 @@ import { basename, join, resolve } from 'node:path';
 import { BodyError } from './body_reader';
 import { registerCashier } from './cashier';
 import type { ChaosOptions } from './chaos';
-import { Chaos, registerChaos } from './chaos';
+import { Chaos } from './chaos';
 import { registerClientBuild } from './client_build';
 import type { MallDb } from './db';
 import { checkpointDatabase, openDatabase } from './db';
 import { Code, refuse } from './envelope';
 import { registerH5Pages } from './h5_pages';
 import { isOwnHost } from './host_names';
-import { registerJsonCompression } from './json_compression';
+import { compressJson } from './json_compression';
 import type { LimitOverrides } from './limits';
 import { withOverrides } from './limits';
+import { LogWriter, maskedUrl, requestLine } from './log_writer';
 import { LoginThrottle } from './login_throttle';
 import { LookupLimit } from './lookup_limit';
 import type { MallContext } from './mall_context';
@@ -28,7 +28,7 @@ import { PaymentTickets } from './payment_tickets';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdkitRoutes } from './routes/adkit';
 import { registerCartRoutes } from './routes/cart';
-import { registerDevRoutes } from './routes/dev';
+import { registerDevRoutes, RequestCounts } from './routes/dev';
 import { registerH5Routes } from './routes/h5';
 import { registerMessageRoutes } from './routes/messages';
 import { registerStoreRoutes } from './routes/store';
@@ -36,8 +36,7 @@ import { registerTaskRoutes } from './routes/task';
 import { registerUploadRoutes, removeUploadFiles } from './routes/upload';
 import { registerVersionRoutes } from './routes/version';
 import { registerWelfareRoutes } from './routes/welfare';
-import type { MallOrigins } from './security_headers';
-import { securityHeaders } from './security_headers';
+import { SecurityHeaders } from './security_headers';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
 import { SEEDED_KEY, seedDatabase } from '../seed/seed';
@@ -76,16 +75,14 @@ const SERVICE_PREFIXES = [GATEWAY, MESSAGE_SERVICE, TASK_SERVICE];
 const CHECKPOINT_MS = 60_000;
 const FOREIGN_HOST_TEXT = '请求的主机名不是本商城的';
 
-/** Request lines are logged without the value of a "session_token" or the cashier's "sign" query parameter. */
-function maskedUrl(url: string): string {
-  return url.replace(/([?&](?:session_token|sign)=)[^&#]*/gi, '$1***');
-}
-
 function isSeeded(db: MallDb): boolean {
   return db.prepare('SELECT 1 FROM settings WHERE key = ?').get(SEEDED_KEY) !== undefined;
 }
 
-const pathOf = (url: string): string => url.split('?')[0] ?? '';
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
 const isServicePath = (path: string): boolean => SERVICE_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`));
 
 /**
@@ -106,11 +103,13 @@ function answerError(error: FastifyError, req: FastifyRequest, reply: FastifyRep
   return reply.code(failureStatus(req, 500)).send(refuse('服务器繁忙，请稍后再试', Code.serverError));
 }
 
-function answerUndecodable(_error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
-  void reply
-    .code(failureStatus(req, 400))
-    .headers(securityHeaders(pathOf(req.url), originsOf(req.server)))
-    .send(refuse('请求格式错误', Code.badRequest));
+function answerUndecodable(security: SecurityHeaders) {
+  return (_error: FastifyError, req: FastifyRequest, reply: FastifyReply): void => {
+    void reply
+      .code(failureStatus(req, 400))
+      .headers(security.of(pathOf(req.url), req.server.publicOrigin(), req.server.pagesOrigin()))
+      .send(refuse('请求格式错误', Code.badRequest));
+  };
 }
 
 /** The address a server listens on, as an origin; a wildcard address is reached on loopback. */
@@ -131,8 +130,6 @@ function originOnceListening(server: Server): () => string {
     return origin;
   };
 }
-
-const originsOf = (app: FastifyInstance): MallOrigins => ({ app: app.publicOrigin(), pages: app.pagesOrigin() });
 
 /**
  * Which listener answers a path. The mall's pages (and the cashier) have an origin of their own,
@@ -188,30 +185,35 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   const webRoot = resolve(opts.webRoot ?? join(REPO_ROOT, 'dist'));
   const db = openDatabase(memory ? ':memory:' : (opts.dbPath ?? join(MALL_ROOT, 'data', 'mall.db')));
 
+  // Every line, pino's and the one a request, goes out in one write a turn of the event loop.
+  const log = opts.logger === true || opts.logStream !== undefined ? new LogWriter(opts.logStream) : null;
+  const security = new SecurityHeaders();
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
     // Closing ends every connection, the ones chaos mode holds open half-answered too.
     forceCloseConnections: true,
     logger:
-      opts.logger === true || opts.logStream !== undefined
-        ? {
+      log === null
+        ? false
+        : {
             serializers: {
               req: (req: { method: string; url: string }) => ({ method: req.method, url: maskedUrl(req.url) }),
             },
-            ...(opts.logStream === undefined ? {} : { stream: opts.logStream }),
-          }
-        : false,
+            stream: log,
+          },
     // A path the router cannot even decode (a bad percent escape) is answered like any other bad request.
-    frameworkErrors: answerUndecodable,
+    frameworkErrors: answerUndecodable(security),
     // One line per request (below) instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
   });
-  // The hooks every request runs take a callback rather than return a promise: a few microseconds
-  // a request, the store front's index answer taking some forty.
-  app.addHook('onResponse', (req, reply, done) => {
-    req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
-    done();
-  });
+  // The hooks every request runs are one a stage, and take a callback rather than return a
+  // promise: each hook and each promise costs a request some microseconds, and the store front's
+  // index answer takes a few dozen in all.
+  if (log !== null)
+    app.addHook('onResponse', (req, reply, done) => {
+      log.write(requestLine(req, reply));
+      done();
+    });
   const configuredOrigin = opts.publicOrigin;
   app.decorate(
     'publicOrigin',
@@ -234,33 +236,43 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
       });
     });
   });
-  app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(securityHeaders(req.url, originsOf(app)));
-    done();
-  });
-  // A mall that names its origin answers only that name (and this machine's loopback names), so
-  // a page whose own name was pointed at the mall's address cannot use it as its own origin.
-  if (configuredOrigin !== undefined) {
-    app.addHook('onRequest', (req, reply, done) => {
-      if (isOwnHost(req.headers.host, [configuredOrigin, app.pagesOrigin()])) return done();
-      void reply.code(421).send(refuse(FOREIGN_HOST_TEXT));
-    });
-  }
-  // A hook that answers leaves `done` uncalled: the request goes no further.
-  app.addHook('onRequest', (req, reply, done) => {
-    const listener = listenerOf(pathOf(req.url));
-    if (reply.sent || listener === 'both' || (listener === 'pages') === pageRequests.has(req.raw)) return done();
-    // The client's address typed without /app/ still finds it.
-    if (pathOf(req.url) === '/' && req.method === 'GET') return void reply.redirect('/app/');
-    void reply.code(404).send(refuse('资源不存在', Code.badRequest));
-  });
-  // Development mode can switch chaos on later, so it gets the hooks even when it starts without.
+  // Development mode can switch chaos on later, so it has chaos mode's draw even when it starts without.
   const chaos =
     opts.chaos !== undefined || opts.devMode === true
       ? new Chaos(opts.chaos ?? { fraction: 0, seed: 1, delayMs: 0 }, isServicePath)
       : null;
-  if (chaos !== null) registerChaos(app, chaos);
-  registerJsonCompression(app);
+  const requestCounts = opts.devMode === true ? new RequestCounts() : null;
+  // Before any route: the headers every answer carries, then the checks in the order they answer
+  // (a check that answers leaves `done` uncalled, so the request goes no further), then chaos
+  // mode's draw, and development mode's count of the requests that got this far.
+  app.addHook('onRequest', (req, reply, done) => {
+    const path = pathOf(req.url);
+    void reply.headers(security.of(path, app.publicOrigin(), app.pagesOrigin()));
+    // A mall that names its origin answers only that name (and this machine's loopback names), so
+    // a page whose own name was pointed at the mall's address cannot use it as its own origin.
+    if (configuredOrigin !== undefined && !isOwnHost(req.headers.host, [configuredOrigin, app.pagesOrigin()]))
+      return void reply.code(421).send(refuse(FOREIGN_HOST_TEXT));
+    const listener = listenerOf(path);
+    if (listener !== 'both' && (listener === 'pages') !== pageRequests.has(req.raw)) {
+      // The client's address typed without /app/ still finds it.
+      if (path === '/' && req.method === 'GET') return void reply.redirect('/app/');
+      return void reply.code(404).send(refuse('资源不存在', Code.badRequest));
+    }
+    // With no share set (development mode's start) a request passes without a promise made for it.
+    if (chaos === null || chaos.fraction <= 0) {
+      requestCounts?.count(path);
+      return done();
+    }
+    chaos.onRequest(req, reply, path).then(() => {
+      if (!reply.sent) requestCounts?.count(path);
+      done();
+    }, done);
+  });
+  // Chaos mode damages an answer as it goes; the compression after it sends what it left.
+  app.addHook('onSend', (req, reply, payload, done) =>
+    done(null, compressJson(req, reply, chaos === null ? payload : chaos.onSend(req, payload))),
+  );
+  if (chaos !== null) app.addHook('preClose', async () => chaos.close());
 
   const reseed = async (): Promise<void> => {
     const uploaded = db.prepare<[], { file_name: string }>('SELECT file_name FROM uploads').all();
@@ -300,7 +312,8 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
     if (text.trim() === '') done(null, {});
     else jsonParser(req, text, done);
   });
-  app.register(fastifyMultipart);
+  // A form is read only where one is uploaded (routes/upload.ts); sent anywhere else it reads as no body.
+  app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null));
   app.setErrorHandler(answerError);
 
   registerStatic(app, webRoot, uploadsDir);
@@ -316,7 +329,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
   registerH5Routes(app, mall);
   registerCashier(app, mall);
   registerWelfareRoutes(app, mall);
-  if (opts.devMode === true) registerDevRoutes(app, mall, { chaos, issuedTokens });
+  if (requestCounts !== null) registerDevRoutes(app, mall, { chaos, issuedTokens, requestCounts });
 
   const checkpoints = memory
     ? null
@@ -330,6 +343,7 @@ export async function buildMall(opts: MallOptions = {}): Promise<FastifyInstance
     }
     db.close();
     if (memory && opts.uploadsDir === undefined) rmSync(uploadsDir, { recursive: true, force: true });
+    log?.flush();
   });
   await app.ready();
   return app;

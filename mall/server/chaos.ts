@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /*
  * Chaos mode: a share of the service answers, drawn from a seeded random source, goes wrong in
@@ -85,9 +85,8 @@ export class Chaos {
     this.random = seededRandom(options.seed);
   }
 
-  /** Draws the request's fate; a kind that replaces the answer answers here, before any handler. */
-  async onRequest(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const path = req.url.split('?')[0] ?? '';
+  /** Draws the fate of a request for `path`; a kind that replaces the answer answers here, before any handler. */
+  async onRequest(req: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
     if (this.fraction <= 0 || !this.appliesTo(path) || this.random() >= this.fraction) return;
     const kind = CHAOS_KINDS[Math.floor(this.random() * CHAOS_KINDS.length)] ?? 'status500';
     this.events.push({ method: req.method, path, kind, applied: isAppliedKind(kind) });
@@ -187,17 +186,4 @@ export class Chaos {
       );
     return value;
   }
-}
-
-/**
- * Hooks chaos in front of every route; registered before the routes so it can answer first. With
- * no share set (development mode's start) a request passes without a promise made for it.
- */
-export function registerChaos(app: FastifyInstance, chaos: Chaos): void {
-  app.addHook('onRequest', (req, reply, done) => {
-    if (chaos.fraction <= 0) return done();
-    chaos.onRequest(req, reply).then(() => done(), done);
-  });
-  app.addHook('onSend', (req, _reply, payload, done) => done(null, chaos.onSend(req, payload)));
-  app.addHook('preClose', async () => chaos.close());
 }

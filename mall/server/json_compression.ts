@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { pickEncoding, type Encoding } from './client_build';
 
@@ -74,8 +74,12 @@ function encodingFor(header: string | undefined): Encoding | null {
   return picked;
 }
 
-/** The body to send for a JSON answer's payload, compressed when it is over 1 KB and the client takes it. */
-function compressed(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+/**
+ * The body to send for an answer's payload: a JSON answer over 1 KB compressed for a client that
+ * takes brotli or gzip, as the client's build is; anything else as it is. Run on every answer
+ * after chaos mode's damage, so a damaged answer is compressed as sent.
+ */
+export function compressJson(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   const type = reply.getHeader('content-type');
   if (typeof type !== 'string' || !type.startsWith('application/json') || reply.hasHeader('content-encoding'))
     return payload;
@@ -90,12 +94,4 @@ function compressed(req: FastifyRequest, reply: FastifyReply, payload: unknown):
   if (encoding === null) return bytes;
   void reply.header('content-encoding', encoding);
   return rendered?.encodedAs(encoding) ?? ENCODERS[encoding](bytes);
-}
-
-/**
- * Compresses every JSON answer over 1 KB for a client that takes brotli or gzip, as the client's
- * build is. Registered after chaos mode's hooks, so a damaged answer is compressed as sent.
- */
-export function registerJsonCompression(app: FastifyInstance): void {
-  app.addHook('onSend', (req, reply, payload, done) => done(null, compressed(req, reply, payload)));
 }

@@ -75,8 +75,14 @@ export class TestMall {
 
   async start(opts: MallOptions = {}): Promise<this> {
     const logStream = new Writable({
+      // The mall writes a turn's lines together; the test reads them one a line.
       write: (chunk: Buffer, _encoding, done) => {
-        this.logLines.push(chunk.toString());
+        this.logLines.push(
+          ...chunk
+            .toString()
+            .split('\n')
+            .filter((line) => line !== ''),
+        );
         done();
       },
     });

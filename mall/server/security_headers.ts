@@ -11,7 +11,7 @@ function kindOf(path: string): Kind {
 const policy = (...directives: string[]): string => directives.map((directive) => directive.trim()).join('; ');
 
 /** The mall's two origins: the client's (with the services) and the pages'. */
-export interface MallOrigins {
+interface MallOrigins {
   app: string;
   pages: string;
 }
@@ -86,23 +86,31 @@ function kindHeaders(kind: Kind, origins: MallOrigins): Record<string, string> {
   }
 }
 
-/** Written once per kind and origins, not again for every answer; a mall has one pair, a test run a few. */
-const written = new Map<string, Readonly<Record<string, string>>>();
-const MAX_WRITTEN = 64;
+/**
+ * The headers every answer carries, by its path: each kind's written once for the mall's
+ * origins, and again only when they change (a mall learns its address once it listens).
+ */
+export class SecurityHeaders {
+  private appOrigin = '';
+  private pagesOrigin = '';
+  private readonly byKind = new Map<Kind, Readonly<Record<string, string>>>();
 
-/** The headers every answer carries, by path. */
-export function securityHeaders(url: string, origins: MallOrigins): Readonly<Record<string, string>> {
-  const kind = kindOf(url.split('?')[0] ?? '');
-  const key = `${kind} ${origins.app} ${origins.pages}`;
-  let headers = written.get(key);
-  if (headers === undefined) {
-    headers = {
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      ...kindHeaders(kind, origins),
-    };
-    if (written.size >= MAX_WRITTEN) written.clear();
-    written.set(key, headers);
+  of(path: string, appOrigin: string, pagesOrigin: string): Readonly<Record<string, string>> {
+    if (appOrigin !== this.appOrigin || pagesOrigin !== this.pagesOrigin) {
+      this.appOrigin = appOrigin;
+      this.pagesOrigin = pagesOrigin;
+      this.byKind.clear();
+    }
+    const kind = kindOf(path);
+    let headers = this.byKind.get(kind);
+    if (headers === undefined) {
+      headers = {
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        ...kindHeaders(kind, { app: appOrigin, pages: pagesOrigin }),
+      };
+      this.byKind.set(kind, headers);
+    }
+    return headers;
   }
-  return headers;
 }

@@ -53,23 +53,34 @@ const ORDER_MOVES: ReadonlyMap<string, readonly [OrderStateValue, OrderStateValu
   ['received', [OrderState.shipped, OrderState.done]],
 ]);
 
+/** How often each path was asked for since the last reset: the journeys count the app's polling here. */
+export class RequestCounts {
+  private readonly counts = new Map<string, number>();
+
+  count(path: string): void {
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  of(path: string): number {
+    return this.counts.get(path) ?? 0;
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+}
+
 /** What development mode keeps besides the mall's own state. */
 export interface DevRecords {
   chaos: Chaos | null;
+  /** Counted by the mall's hook that every request passes. */
+  requestCounts: RequestCounts;
   /** Every session token issued since the start (not since a reset): the journeys' secrets audit searches for them. */
   issuedTokens: readonly string[];
 }
 
 /** Development-only helpers the browser journeys use; not part of the mall's own services. */
 export function registerDevRoutes(app: FastifyInstance, mall: MallContext, records: DevRecords): void {
-  // How often each path was asked for since the last reset: the journeys count the app's polling here.
-  const requestCounts = new Map<string, number>();
-  app.addHook('onRequest', (req, _reply, done) => {
-    const path = req.url.split('?')[0] ?? '';
-    requestCounts.set(path, (requestCounts.get(path) ?? 0) + 1);
-    done();
-  });
-
   app.register(async (dev) => {
     dev.addHook('onRequest', guard);
 
@@ -83,12 +94,12 @@ export function registerDevRoutes(app: FastifyInstance, mall: MallContext, recor
     dev.get('/dev/requests', async (req) => {
       const query = req.query;
       const path = typeof query === 'object' && query !== null && 'path' in query ? query.path : undefined;
-      return { count: typeof path === 'string' ? (requestCounts.get(path) ?? 0) : 0 };
+      return { count: typeof path === 'string' ? records.requestCounts.of(path) : 0 };
     });
 
     dev.post('/dev/reset', async () => {
       await mall.reseed();
-      requestCounts.clear();
+      records.requestCounts.clear();
       records.chaos?.events.splice(0);
       return ok(null, '已恢复演示数据');
     });

@@ -1,12 +1,14 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MallOptions } from '../app';
 import { buildMall } from '../app';
 import type { ChaosEvent } from '../chaos';
 import { isAppliedKind } from '../chaos';
+import { CATALOGUE_VERSION_SQL } from '../db';
 import { eachTestLoggedIn, GATEWAY_PATH, TestMall } from '../mall_test_kit';
 
 const INDEX = '/api/myshop/chain_AppIndex';
@@ -43,6 +45,36 @@ async function indexText(mall: TestMall): Promise<string> {
   const text = await sentIndex(mall.base);
   if (text === null) throw new Error('the index gave no answer');
   return text;
+}
+
+/**
+ * `count` index requests written at once on one connection (HTTP pipelining), so the mall reads
+ * them all in one turn; the answers' bodies in the order they came back.
+ */
+function pipelinedIndexes(base: string, count: number): Promise<string[]> {
+  const { hostname, port } = new URL(base);
+  const request = `POST ${GATEWAY_PATH}${INDEX} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(INDEX_BODY)}\r\n\r\n${INDEX_BODY}`;
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(request.repeat(count)));
+    let received = Buffer.alloc(0);
+    const bodies: string[] = [];
+    socket.on('data', (part: Buffer) => {
+      received = Buffer.concat([received, part]);
+      for (;;) {
+        const headEnd = received.indexOf('\r\n\r\n');
+        if (headEnd === -1) break;
+        const length = Number(/content-length: (\d+)/i.exec(received.subarray(0, headEnd).toString())?.[1]);
+        if (received.length < headEnd + 4 + length) break;
+        bodies.push(received.subarray(headEnd + 4, headEnd + 4 + length).toString());
+        received = received.subarray(headEnd + 4 + length);
+      }
+      if (bodies.length === count) {
+        socket.end();
+        resolve(bodies);
+      }
+    });
+    socket.on('error', reject);
+  });
 }
 
 const indexOf = (text: string): Index => (JSON.parse(text) as { data: Index }).data;
@@ -103,6 +135,28 @@ describe('the store front index', () => {
         if (isAppliedKind(event.kind)) expect(JSON.parse(seen[i] ?? 'null')).toMatchObject({ success: true });
       });
       expect(await indexText(mall)).toBe(plain);
+    });
+  });
+
+  describe('asked by many at once', () => {
+    let mall: TestMall;
+    beforeAll(async () => {
+      mall = await new TestMall().start();
+    });
+    afterAll(() => mall.stop());
+
+    it('answers each of the requests that come together, reading the catalogue count once for them', async () => {
+      const statement = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1')) as Database.Statement;
+      const reads = jest.spyOn(statement, 'get');
+      try {
+        const alone = await indexText(mall);
+        reads.mockClear();
+        expect(await pipelinedIndexes(mall.base, 20)).toEqual(Array(20).fill(alone));
+        const countReads = reads.mock.contexts.filter((read) => read.source === CATALOGUE_VERSION_SQL);
+        expect(countReads).toHaveLength(1);
+      } finally {
+        reads.mockRestore();
+      }
     });
   });
 
@@ -179,6 +233,23 @@ describe('the store front index', () => {
       const after = await indexText(mall);
       check(indexOf(after), indexOf(before));
       expect(await indexText(await startOnFile())).toBe(after);
+    });
+
+    it('answers every request of a turn with the failure when the count cannot be read, and recovers', async () => {
+      const mall = await startOnFile();
+      const tool = new Database(join(dir, 'mall.db'));
+      try {
+        const before = await indexText(mall);
+        tool.exec('DELETE FROM catalogue_version');
+        const failed = (await pipelinedIndexes(mall.base, 5)).map((text) => JSON.parse(text) as unknown);
+        expect(failed).toEqual(
+          Array(5).fill({ success: false, message: { code: 500, content: '服务器繁忙，请稍后再试' }, data: null }),
+        );
+        tool.exec('INSERT INTO catalogue_version (id, n) VALUES (1, 1000)');
+        expect(indexOf(await indexText(mall))).toEqual(indexOf(before));
+      } finally {
+        tool.close();
+      }
     });
   });
 

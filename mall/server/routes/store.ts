@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Article, ProductSummary } from '../../shared/page_answers';
 import { BodyReader } from '../body_reader';
 import type { ProfileRow } from '../db';
@@ -51,11 +51,12 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
     SELECT ${PRODUCT_COLUMNS}, p.category_id ${PRODUCTS_FROM} JOIN ranked r ON r.id = p.id WHERE r.n <= ? ORDER BY p.id`,
   );
 
-  const catalogueVersion = db.prepare<[], { n: number }>(CATALOGUE_VERSION_SQL);
+  // The number alone, not a row object: it is read at every turn of the event loop that asks for the index.
+  const catalogueVersion = db.prepare<[], number>(CATALOGUE_VERSION_SQL).pluck();
   const catalogueCount = (): number => {
-    const row = catalogueVersion.get();
-    if (row === undefined) throw new Error('catalogue_version has lost its row');
-    return row.n;
+    const count = catalogueVersion.get();
+    if (count === undefined) throw new Error('catalogue_version has lost its row');
+    return count;
   };
 
   const indexAnswer = (req: FastifyRequest): Envelope => {
@@ -98,11 +99,31 @@ export function registerStoreRoutes(app: FastifyInstance, mall: MallContext): vo
   });
   // Asked at every launch and refresh, and the same for every shopper until the catalogue changes.
   let rendered: RenderedIndex | null = null;
+  // The requests that come in one turn of the event loop are answered together once it has run
+  // its callbacks, from one read of the catalogue count. That read comes after every one of them
+  // had arrived, so each answer still stands checked against the catalogue as it was when its
+  // request came, or later; a turn under load holds a few dozen.
+  let waiting: FastifyReply[] = [];
+  const answerWaiting = (): void => {
+    const replies = waiting;
+    waiting = [];
+    let version: number | null = null;
+    for (const reply of replies) {
+      try {
+        version ??= catalogueCount();
+        if (rendered?.version !== version || rendered.origin !== publicOrigin(reply.request)) {
+          rendered = renderIndex(reply.request);
+          version = rendered.version;
+        }
+        void sendRendered(reply, rendered.answer);
+      } catch (error) {
+        void reply.send(error);
+      }
+    }
+  };
 
-  app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (req, reply) => {
-    const version = catalogueCount();
-    if (rendered?.version !== version || rendered.origin !== publicOrigin(req)) rendered = renderIndex(req);
-    return sendRendered(reply, rendered.answer);
+  app.post(`${GATEWAY}/api/myshop/chain_AppIndex`, (_req, reply) => {
+    if (waiting.push(reply) === 1) setImmediate(answerWaiting);
   });
 
   const menuRows = db.prepare<

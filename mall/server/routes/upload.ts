@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
@@ -86,32 +87,38 @@ export function registerUploadRoutes(app: FastifyInstance, mall: MallContext): v
     return Number(insertUpload.run(userId, fileNo, fileName, size, mall.now()).lastInsertRowid);
   });
 
-  app.post(
-    `${GATEWAY}/api/WebResource/UploadFile`,
-    withSession(
-      mall,
-      async (req, user) => {
-        const bytes = await readFilePart(req);
-        if (typeof bytes === 'string') return refuse(bytes);
-        const extension = pictureExtension(bytes);
-        if (!extension || holdsMarkup(bytes)) return refuse('仅支持上传图片');
-        const fileNo = randomBytes(16).toString('hex');
-        const fileName = `${fileNo}.${extension}`;
-        const fileId = reserve(user.id, fileNo, fileName, bytes.length);
-        if (fileId === null) return refuse('今日上传已达上限，请明天再试');
-        try {
-          await writeFile(join(mall.uploadsDir, fileName), bytes);
-        } catch (error) {
-          removeUpload.run(fileId);
-          throw error;
-        }
-        return ok(null, '上传成功', {
-          file_id: fileId,
-          file_no: fileNo,
-          file_url: `${publicOrigin(req)}/uploads/${fileName}`,
-        });
-      },
-      Code.uploadSessionEnded,
-    ),
-  );
+  // Form parsing, with the hooks it puts on every request it covers, only where a form is read;
+  // elsewhere a form still reads as no body (app.ts).
+  app.register(async (forms) => {
+    forms.removeContentTypeParser('multipart/form-data');
+    await forms.register(fastifyMultipart);
+    forms.post(
+      `${GATEWAY}/api/WebResource/UploadFile`,
+      withSession(
+        mall,
+        async (req, user) => {
+          const bytes = await readFilePart(req);
+          if (typeof bytes === 'string') return refuse(bytes);
+          const extension = pictureExtension(bytes);
+          if (!extension || holdsMarkup(bytes)) return refuse('仅支持上传图片');
+          const fileNo = randomBytes(16).toString('hex');
+          const fileName = `${fileNo}.${extension}`;
+          const fileId = reserve(user.id, fileNo, fileName, bytes.length);
+          if (fileId === null) return refuse('今日上传已达上限，请明天再试');
+          try {
+            await writeFile(join(mall.uploadsDir, fileName), bytes);
+          } catch (error) {
+            removeUpload.run(fileId);
+            throw error;
+          }
+          return ok(null, '上传成功', {
+            file_id: fileId,
+            file_no: fileNo,
+            file_url: `${publicOrigin(req)}/uploads/${fileName}`,
+          });
+        },
+        Code.uploadSessionEnded,
+      ),
+    );
+  });
 }
