@@ -4,15 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const PLATFORM_ONLY = ['expo-*', 'expo', 'react-native-webview', '@react-native-async-storage/*'];
 const PLATFORM_PATTERN = { group: PLATFORM_ONLY, message: 'Reach device services through src/platform/.' };
-/*
- * The app has a stack of its own (src/utils/navigation) on every platform: React Navigation's code
- * would only weigh on the bundles.
- */
-const NAVIGATION_PATTERN = {
-  group: ['@react-navigation/*'],
-  message: 'Reach the navigator through src/utils/navigation: the app carries no React Navigation.',
-};
-
 function restrictedImports(patterns) {
   return [
     'error',
@@ -129,11 +120,6 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Tests and device seams included: none of them needs React Navigation either.
-    files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NAVIGATION_PATTERN] }] },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',
@@ -144,7 +130,7 @@ module.exports = defineConfig([
     ],
     rules: {
       // Device services stay behind src/platform so screens run in tests and in the browser.
-      'no-restricted-imports': restrictedImports([PLATFORM_PATTERN, NAVIGATION_PATTERN]),
+      'no-restricted-imports': restrictedImports([PLATFORM_PATTERN]),
     },
   },
   {
