@@ -25,23 +25,37 @@ const ARM_DISTANCE = du(60);
  */
 export function useRefreshIndicator() {
   const [phase, setPhase] = useState<RefreshPhase>('idle');
+  // The phase last asked for, which the next render shows. Every change goes through `move`, which
+  // asks React for nothing when the phase stays: React keeps even an update that changes nothing
+  // queued on the hook until the component renders again, so a page that ends a refresh on every
+  // poll and never re-renders (an unchanged answer) would keep one update a poll for as long as it
+  // stays open.
+  const asked = useRef<RefreshPhase>('idle');
+  const move = useCallback((next: (current: RefreshPhase) => RefreshPhase) => {
+    const to = next(asked.current);
+    if (to === asked.current) return;
+    asked.current = to;
+    setPhase(to);
+  }, []);
 
   useEffect(() => {
     if (phase !== 'done') return;
-    const fold = setTimeout(() => setPhase('idle'), REFRESH_DONE_MS);
+    const fold = setTimeout(() => move((p) => (p === 'done' ? 'idle' : p)), REFRESH_DONE_MS);
     return () => clearTimeout(fold);
-  }, [phase]);
+  }, [phase, move]);
 
-  const begin = useCallback(() => setPhase('refreshing'), []);
-  const end = useCallback(() => setPhase((p) => (p === 'refreshing' ? 'done' : p)), []);
+  const begin = useCallback(() => move(() => 'refreshing'), [move]);
+  const end = useCallback(() => move((p) => (p === 'refreshing' ? 'done' : p)), [move]);
   /** Lists that bounce past their top (iOS) report the pull through their scroll offset. */
-  const onPull = useCallback((offsetY: number) => {
-    setPhase((p) => {
-      if (p === 'refreshing' || p === 'done') return p;
-      if (offsetY <= -ARM_DISTANCE) return 'armed';
-      return offsetY < 0 ? 'pulling' : 'idle';
-    });
-  }, []);
+  const onPull = useCallback(
+    (offsetY: number) =>
+      move((p) => {
+        if (p === 'refreshing' || p === 'done') return p;
+        if (offsetY <= -ARM_DISTANCE) return 'armed';
+        return offsetY < 0 ? 'pulling' : 'idle';
+      }),
+    [move],
+  );
   return { phase, begin, end, onPull };
 }
 

@@ -7,6 +7,7 @@ import { AppConfig } from '../../../config/app_config';
 import { EventFlag } from '../../../config/event_flag';
 import type { AppLifeState } from '../../../platform/app_state_types';
 import { logInForTest } from '../../../test_utils/account_fixtures';
+import { queuedStateUpdates } from '../../../test_utils/queued_updates';
 import { renderRoot } from '../../../test_utils/render_root';
 import type { JsonMap } from '../../../base/json_utils';
 import { navigatorRef, NavigatorUtils } from '../../../utils/navigator_utils';
@@ -191,6 +192,17 @@ describe('IndexMessagePage while polls bring nothing new', () => {
     await wait(POLL_MS);
     expect(updates()).toBe(afterFirst + 1);
     expect(screen.queryByRole('button', { name: 'Tavimo茶友群' })).toBeNull();
+  });
+
+  it('leaves no state update waiting on the page, however many polls answer the same', async () => {
+    await openMessages();
+    await fire('OpenRefreshMessage');
+    await wait(5 * POLL_MS);
+    const early = queuedStateUpdates(screen.UNSAFE_root);
+    const polls = getConversationList.mock.calls.length;
+    await wait(200 * POLL_MS);
+    expect(getConversationList.mock.calls.length).toBeGreaterThanOrEqual(polls + 200);
+    expect(queuedStateUpdates(screen.UNSAFE_root)).toBe(early);
   });
 });
 
