@@ -1,10 +1,11 @@
 import { createContext, memo, useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import type { ShopCartStoreEntity, Shopping_detail_listBean } from '../../../model/shop_cart_store_entity';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
+import { PressArea } from '../../../platform/press_area';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { SecondsCountDown } from '../../../timer_count_down/seconds_count_down';
@@ -328,7 +329,7 @@ export const CartLineRow = memo(function CartLineRow(props: {
     <View style={[styles.card, styles.lineCard]}>
       <View>
         {/* The row itself opens the product; its controls take their own taps. */}
-        <Pressable style={styles.lineMain} accessible={false} onPress={openProduct}>
+        <PressArea style={styles.lineMain} accessible={false} onPress={openProduct}>
           <CartMark
             label={`选择${name}`}
             isChecked={(cart) => cart.ticks.isTicked(storeIndex, lineIndex)}
@@ -360,7 +361,7 @@ export const CartLineRow = memo(function CartLineRow(props: {
               <View style={styles.stepperRoom} />
             </View>
           </View>
-        </Pressable>
+        </PressArea>
         {/* Over the room kept for it, not inside the row: a browser hands a click on the field to the
           row around it too, which would open the product instead of letting the shopper type. */}
         <View style={styles.stepperPlace}>
