@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NetImageProps, PrefetchNetImages } from './net_image_types';
+import { Picture } from './picture';
+import type { PictureProps } from './picture_types';
 
-const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, ImageResizeMode> = {
+const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, NonNullable<PictureProps['resizeMode']>> = {
   cover: 'cover',
   contain: 'contain',
   fill: 'stretch',
@@ -11,7 +13,7 @@ const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, ImageResize
 
 /**
  * The browser's own picture: an `<img>` fitted and placed by CSS, fetched only once it nears the
- * window and cached by the browser; the bundled stand-ins are react-native-web's Image. No image
+ * window and cached by the browser; the bundled stand-ins are pictures of the app's own. No image
  * library comes into the web build: the splash screen draws its load-screen image with this.
  */
 export function NetImage(props: NetImageProps) {
@@ -24,7 +26,7 @@ export function NetImage(props: NetImageProps) {
     // Without a label a picture is decoration (the control around it is named): the empty label says so.
     if (failure === undefined) return <View style={style} accessibilityLabel={accessibilityLabel} />;
     return (
-      <Image
+      <Picture
         source={failure}
         style={style}
         resizeMode={resizeMode}
@@ -37,7 +39,7 @@ export function NetImage(props: NetImageProps) {
   return (
     <View style={[styles.frame, style]}>
       {props.placeholder !== undefined && !isLoaded && (
-        <Image source={props.placeholder} style={styles.fill} resizeMode={resizeMode} accessibilityLabel="" />
+        <Picture source={props.placeholder} style={styles.fill} resizeMode={resizeMode} accessibilityLabel="" />
       )}
       <img
         src={uri}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../../config/build_settings';
 import { mapOf, textOf } from '../../base/json_utils';
 import { LogUtils } from '../../base/log_utils';
+import { Picture } from '../../platform/picture';
 import { PressArea } from '../../platform/press_area';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { mallPageAddress } from '../../utils/web_address';
@@ -69,7 +70,7 @@ export function BannerAdWidget(props: { adId: string }) {
         if (address !== null) void NavigatorUtils.push('WebViewInAppPage', { url: address });
       }}
     >
-      <Image source={{ uri: ad.image }} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />
+      <Picture source={{ uri: ad.image }} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />
     </PressArea>
   );
 }

@@ -1,10 +1,11 @@
 import { createContext, memo, useContext, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import type { ShopCartStoreEntity, Shopping_detail_listBean } from '../../../model/shop_cart_store_entity';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
+import { Picture } from '../../../platform/picture';
 import { PressArea } from '../../../platform/press_area';
 import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
@@ -127,7 +128,7 @@ export const SelectionMark = memo(function SelectionMark(props: {
       style={styles.markBox}
       onPress={props.onPress}
     >
-      <Image source={props.checked ? MARK_ON : MARK_OFF} style={styles.mark} />
+      <Picture source={props.checked ? MARK_ON : MARK_OFF} style={styles.mark} />
     </Tappable>
   );
 });
@@ -157,7 +158,7 @@ export const StoreHeader = memo(function StoreHeader(props: {
         onPress={() => actions.onToggleStore(storeIndex, store)}
       />
       <Tappable role="link" label={name} style={styles.storeLink} onPress={() => actions.onOpenStore(store)}>
-        <Image source={STORE_ICON} style={styles.storeIcon} />
+        <Picture source={STORE_ICON} style={styles.storeIcon} />
         <Text style={styles.storeName} numberOfLines={1}>
           {name}
         </Text>
