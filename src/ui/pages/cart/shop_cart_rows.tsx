@@ -7,7 +7,8 @@ import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
 import { Picture } from '../../../platform/picture';
 import { PressArea } from '../../../platform/press_area';
-import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { TextField } from '../../../platform/text_field';
+import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { SecondsCountDown } from '../../../timer_count_down/seconds_count_down';
 import { ArrowIcon } from '../../widget/arrow_icon';
@@ -276,7 +277,7 @@ function QuantityStepper(props: {
       >
         <Text style={[styles.stepperSign, { color: isOne ? ColorConfig.textHint : ColorConfig.textPrimary }]}>－</Text>
       </Tappable>
-      <TextInput
+      <TextField
         style={styles.stepperField}
         value={text}
         onChangeText={(t) => setTyped({ line, text: t })}

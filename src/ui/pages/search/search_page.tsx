@@ -5,7 +5,8 @@ import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { Picture } from '../../../platform/picture';
-import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { TextField } from '../../../platform/text_field';
+import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../base/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
@@ -82,7 +83,7 @@ export function SearchPage() {
       <AppBar action={<TextButton look="bar" caption="搜索" onPress={() => void _search(keyword)} />}>
         <View style={styles.field}>
           <Picture source={IC_SEARCH} style={styles.fieldIcon} />
-          <TextInput
+          <TextField
             style={styles.input}
             value={keyword}
             onChangeText={setKeyword}
