@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
@@ -95,7 +95,9 @@ export function SplashPage() {
     }
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, not after it: a tap on the skip button the moment it shows must find
+  // its handler (a browser runs a passive effect only after painting, and can take a tap between).
+  useLayoutEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setInterval> | null = null;
     // The countdown, the skip button and the advertisement all lead on; only the first one counts.
