@@ -71,8 +71,15 @@ const styles = StyleSheet.create({
 
 /**
  * The browser keeps a picture it has fetched for the page, so the `<img>` drawn later for the same
- * address takes it (or the fetch still on its way) instead of asking again.
+ * address takes it (or the fetch still on its way) instead of asking again. A picture outside the
+ * page is a low-priority fetch until an `<img>` in view needs it; these are what the screen about
+ * to be shown draws, so they are asked for at once at the priority of a picture in view, ahead of
+ * the low-priority ones (the splash's own load-screen image) for the connections to the server.
  */
 export const prefetchNetImages: PrefetchNetImages = (uris) => {
-  for (const uri of uris) new window.Image().src = uri;
+  for (const uri of uris) {
+    const image = new window.Image();
+    image.fetchPriority = 'high';
+    image.src = uri;
+  }
 };
