@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NetImageProps, PrefetchNetImages } from './net_image_types';
@@ -21,6 +21,13 @@ export function NetImage(props: NetImageProps) {
   // Per address: a new address starts loading afresh.
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture the browser holds already (fetched ahead, or drawn before) is whole the moment its
+  // <img> is made: it is shown in that first frame, not a frame after its load event.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img !== null && img.complete && img.naturalWidth > 0) setLoaded(uri);
+  }, [uri]);
   const resizeMode = RESIZE_MODES[contentFit];
   if (uri === '' || failedUri === uri) {
     // Without a label a picture is decoration (the control around it is named): the empty label says so.
@@ -42,6 +49,7 @@ export function NetImage(props: NetImageProps) {
         <Picture source={props.placeholder} style={styles.fill} resizeMode={resizeMode} accessibilityLabel="" />
       )}
       <img
+        ref={picture}
         src={uri}
         alt={accessibilityLabel}
         loading="lazy"
