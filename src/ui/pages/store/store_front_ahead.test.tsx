@@ -79,6 +79,13 @@ async function consentGiven() {
   await AppContext.init(); // as the app's start does, beside the splash screen
 }
 
+/** The index an earlier launch kept: the same hot goods, another category. */
+const KEPT_DATA: JsonMap = {
+  ...(ANSWERS[INDEX]?.data as JsonMap),
+  shop_home_carousel_list: [{ shophomecarousel_img: 'https://pic/c1.jpg' }],
+  category_list: [{ category_name: '普洱', product_list: [product(5, '老班章')] }],
+};
+
 eachTestAFirstLaunch();
 
 describe('the store front asked for during the splash screen', () => {
@@ -109,12 +116,6 @@ describe('the store front asked for during the splash screen', () => {
   });
 
   it('at a later launch: the kept store front’s pictures go out before the service is asked, then the fresh answer’s others', async () => {
-    const INDEX_DATA = ANSWERS[INDEX]?.data as JsonMap;
-    const KEPT_DATA = {
-      ...INDEX_DATA,
-      shop_home_carousel_list: [{ shophomecarousel_img: 'https://pic/c1.jpg' }],
-      category_list: [{ category_name: '普洱', product_list: [product(5, '老班章')] }],
-    };
     await keepIndex(KEPT_DATA, '20001', '');
     await consentGiven();
     const service = serve(true);
@@ -136,6 +137,20 @@ describe('the store front asked for during the splash screen', () => {
       'https://pic/m2.png',
     ]);
     expect(service.prefetched).toHaveBeenCalledTimes(2);
+  });
+
+  it('the store front’s first drawing shows the kept index read during the splash, without reading it again', async () => {
+    await keepIndex(KEPT_DATA, '20001', '');
+    await consentGiven();
+    serve(true);
+    launch();
+    await elapse(0);
+    // Read once more, the store would never answer.
+    jest.spyOn(SpUtils, 'getObject').mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByRole('button', { name: '跳过 3s' }));
+    await elapse(0);
+    expect(stackRouteNames()).toEqual(['IndexPage']);
+    screen.getByLabelText('老班章，¥0.00，原价¥0.00');
   });
 
   it('before consent: nothing is asked of the service until the agreement is accepted, then the store front asks once', async () => {
