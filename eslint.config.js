@@ -13,7 +13,8 @@ function restrictedImports(patterns) {
         {
           name: 'react-native',
           importNames: ['Text', 'TextInput'],
-          message: 'Use Text/TextInput from src/screen_ratio_adapter/design_text: text ignores the system font scale.',
+          message:
+            'Use Text from src/screen_ratio_adapter/design_text and TextField from src/platform/text_field: text ignores the system font scale.',
         },
       ],
     },

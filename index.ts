@@ -1,3 +1,4 @@
+import './src/app/code_ahead';
 import { main } from './src/main';
 
 void main();

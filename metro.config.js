@@ -21,7 +21,28 @@ function settingsKey() {
   return createHash('sha256').update(settings).digest('hex').slice(0, 16);
 }
 
+/*
+ * The web build's version name and build number, from the app config (the phones read theirs
+ * from the installed package): handed to the bundle as build settings, because a bundle that
+ * imports app.json carries the whole config. Set before the cache key is worked out from them.
+ */
+const { expo } = require('./app.json');
+process.env.EXPO_PUBLIC_APP_VERSION = expo.version;
+process.env.EXPO_PUBLIC_APP_BUILD_NUMBER = String(expo.android.versionCode);
+
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache', settingsKey()) })];
+
+/*
+ * Terser as Expo sets it up, with a second compression pass and one kind of quote throughout:
+ * together some 0.8 KB less of the web build's gzipped JavaScript, for a few seconds more of a
+ * first build. Neither changes what the code does.
+ */
+const minifier = config.transformer.minifierConfig;
+config.transformer.minifierConfig = {
+  ...minifier,
+  compress: { ...minifier.compress, passes: 2 },
+  output: { ...minifier.output, quote_style: 1 },
+};
 
 module.exports = config;

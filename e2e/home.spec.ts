@@ -33,6 +33,23 @@ test('a first launch counts down, asks for consent once, and opens the store fro
   await expect(page.getByRole('heading', { name: AGREEMENT })).toHaveCount(0);
 });
 
+test('a tap on the skip button the moment it is drawn is taken', async ({ page }) => {
+  // Tapped from inside the page as soon as the button is in it, once, as the launch bench does.
+  await page.addInitScript(() => {
+    const tapOnce = new MutationObserver(() => {
+      const skip = document.querySelector<HTMLElement>('[role="button"][aria-label^="跳过"]');
+      if (skip === null) return;
+      tapOnce.disconnect();
+      skip.click();
+    });
+    tapOnce.observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: AGREEMENT })).toBeVisible();
+  // Had the tap been lost, the countdown would have run out first, down to its last second.
+  await expect(page.locator('[aria-label^="跳过"]')).toHaveAttribute('aria-label', '跳过 3s');
+});
+
 test('a second launch goes from the countdown straight to the store front', async ({ page }) => {
   await enterStoreFront(page);
   // The shell fetched the load-screen image, which this launch shows instead of the built-in picture.

@@ -18,3 +18,16 @@ test('a window narrowed after start still lays the app out across its whole widt
   expect((skip?.x ?? 0) + (skip?.width ?? 0)).toBeLessThanOrEqual(360);
   await page.screenshot({ path: 'test-results/screens/narrowed-360.png' });
 });
+
+test('the code after the splash screen is on its way before the splash is first painted', async ({ page }) => {
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^跳过/ })).toBeVisible();
+  const times = await page.evaluate(() => {
+    const chunk = performance.getEntriesByType('resource').find((e) => /\/after_splash-[^/]*\.js$/.test(e.name));
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { asked: chunk?.startTime ?? null, painted: paint?.startTime ?? null };
+  });
+  expect(times.asked).not.toBeNull();
+  expect(times.painted).not.toBeNull();
+  expect(times.asked ?? Infinity).toBeLessThan(times.painted ?? 0);
+});

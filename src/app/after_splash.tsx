@@ -15,8 +15,9 @@ import { WebHistory } from './web_history';
 /*
  * Everything the app runs besides the splash screen it paints first and that screen's agreement
  * dialogs: the navigator, every screen, the overlay and toast hosts, the session.
- * The web build fetches it as one chunk, at the highest priority, once the splash is on the screen
- * (`loadAfterSplash`). One chunk rather than one a screen: Expo's export
+ * The web build fetches it as one chunk, at the highest priority, from the moment the first chunk
+ * runs (`code_ahead.ts`), and runs it once the splash is on the screen (`loadAfterSplash`). One
+ * chunk rather than one a screen: Expo's export
  * moves code that several async chunks share into a common chunk that loads before anything is
  * drawn.
  */

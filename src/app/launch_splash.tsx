@@ -33,7 +33,8 @@ export function LaunchScreens() {
 
   useEffect(() => {
     if (!drawsSplash) return;
-    // After the frame that paints the splash: fetching and running the rest must not hold it up.
+    // After the frame that paints the splash: running the rest must not hold it up. Its fetch
+    // began with the first chunk (code_ahead.ts).
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => void loadAfterSplash(), 0);

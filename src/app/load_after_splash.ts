@@ -1,4 +1,3 @@
-import { preloadCodeAfterSplash } from '../platform/code_preload';
 import { ListenerStore } from '../utils/listener_store';
 import { LogUtils } from '../base/log_utils';
 
@@ -14,10 +13,9 @@ let loading: Promise<AfterSplash | null> | null = null;
  * once. A failed fetch is logged and answers null; the next call tries again.
  */
 export function loadAfterSplash(): Promise<AfterSplash | null> {
-  preloadCodeAfterSplash();
   // The one loop of imports the client has, and the one dynamic import: the code after the splash
   // (after_splash → routes → launch_splash and the splash screen) imports this module, which
-  // fetches that code only once the splash is drawn, when everything it needs is loaded.
+  // runs that code only once the splash is drawn, when everything it needs is loaded.
   // eslint-disable-next-line no-restricted-syntax
   loading ??= import('./after_splash').then(
     (loaded) => {

@@ -56,6 +56,12 @@ export const BuildSettings = {
    * makes it short, so answers slower than the limit come within the run.
    */
   requestLimitMs: count(process.env.EXPO_PUBLIC_REQUEST_LIMIT_MS, 20_000),
+  /**
+   * The web build's version name and build number: metro.config.js sets them from app.json for
+   * every build (the phones read their installed package's).
+   */
+  appVersion: process.env.EXPO_PUBLIC_APP_VERSION ?? '',
+  appBuildNumber: process.env.EXPO_PUBLIC_APP_BUILD_NUMBER ?? '',
   adAppKey: setting(process.env.EXPO_PUBLIC_AD_APP_KEY, '5A1C7E93B24D608F'),
   adSplashId: setting(process.env.EXPO_PUBLIC_AD_SPLASH_ID, '3F9A2C71E84B56D0A1C3E5F7092B4D6E'),
   adInterstitialId: setting(process.env.EXPO_PUBLIC_AD_INTERSTITIAL_ID, '8B2D4F6A1C3E5079B1D3F5A7C9E0246B'),

@@ -34,6 +34,16 @@ describe('NetImage on the web', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  it.each([
+    ['held whole already', { complete: true, naturalWidth: 300 }, 1],
+    ['still on its way', { complete: false, naturalWidth: 0 }, 0],
+    ['held but broken', { complete: true, naturalWidth: 0 }, 0],
+  ])('a picture the browser has %s is shown in the first frame or waits for its load', (_, img, opacity) => {
+    render(<NetImage uri="https://pic.example/a.png" placeholder={PLACEHOLDER} />, { createNodeMock: () => img });
+    expect(picture().style.opacity).toBe(opacity);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1 - opacity);
+  });
+
   it('shows the failure picture once the address fails, and tries a new address afresh', () => {
     const view = render(<NetImage uri="https://pic.example/a.png" failure={FAILURE} accessibilityLabel="商品图片" />);
     act(() => fireEvent(picture().img, 'error'));

@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { NetImageProps, PrefetchNetImages } from './net_image_types';
+import { Picture } from './picture';
+import type { PictureProps } from './picture_types';
 
-const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, ImageResizeMode> = {
+const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, NonNullable<PictureProps['resizeMode']>> = {
   cover: 'cover',
   contain: 'contain',
   fill: 'stretch',
@@ -11,7 +13,7 @@ const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, ImageResize
 
 /**
  * The browser's own picture: an `<img>` fitted and placed by CSS, fetched only once it nears the
- * window and cached by the browser; the bundled stand-ins are react-native-web's Image. No image
+ * window and cached by the browser; the bundled stand-ins are pictures of the app's own. No image
  * library comes into the web build: the splash screen draws its load-screen image with this.
  */
 export function NetImage(props: NetImageProps) {
@@ -19,12 +21,19 @@ export function NetImage(props: NetImageProps) {
   // Per address: a new address starts loading afresh.
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture the browser holds already (fetched ahead, or drawn before) is whole the moment its
+  // <img> is made: it is shown in that first frame, not a frame after its load event.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img !== null && img.complete && img.naturalWidth > 0) setLoaded(uri);
+  }, [uri]);
   const resizeMode = RESIZE_MODES[contentFit];
   if (uri === '' || failedUri === uri) {
     // Without a label a picture is decoration (the control around it is named): the empty label says so.
     if (failure === undefined) return <View style={style} accessibilityLabel={accessibilityLabel} />;
     return (
-      <Image
+      <Picture
         source={failure}
         style={style}
         resizeMode={resizeMode}
@@ -37,9 +46,10 @@ export function NetImage(props: NetImageProps) {
   return (
     <View style={[styles.frame, style]}>
       {props.placeholder !== undefined && !isLoaded && (
-        <Image source={props.placeholder} style={styles.fill} resizeMode={resizeMode} accessibilityLabel="" />
+        <Picture source={props.placeholder} style={styles.fill} resizeMode={resizeMode} accessibilityLabel="" />
       )}
       <img
+        ref={picture}
         src={uri}
         alt={accessibilityLabel}
         loading="lazy"
@@ -69,8 +79,15 @@ const styles = StyleSheet.create({
 
 /**
  * The browser keeps a picture it has fetched for the page, so the `<img>` drawn later for the same
- * address takes it (or the fetch still on its way) instead of asking again.
+ * address takes it (or the fetch still on its way) instead of asking again. A picture outside the
+ * page is a low-priority fetch until an `<img>` in view needs it; these are what the screen about
+ * to be shown draws, so they are asked for at once at the priority of a picture in view, ahead of
+ * the low-priority ones (the splash's own load-screen image) for the connections to the server.
  */
 export const prefetchNetImages: PrefetchNetImages = (uris) => {
-  for (const uri of uris) new window.Image().src = uri;
+  for (const uri of uris) {
+    const image = new window.Image();
+    image.fetchPriority = 'high';
+    image.src = uri;
+  }
 };

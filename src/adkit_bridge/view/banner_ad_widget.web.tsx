@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../../config/build_settings';
 import { mapOf, textOf } from '../../base/json_utils';
 import { LogUtils } from '../../base/log_utils';
+import { Picture } from '../../platform/picture';
+import { PressArea } from '../../platform/press_area';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { mallPageAddress } from '../../utils/web_address';
 
 /*
- * The banner is a control of its own (Pressable, not ui/'s controls): the advertising plug-in sits
+ * The banner is a control of its own (the press area, not ui/'s controls): the advertising plug-in sits
  * below the session and the screens, which build on it.
  *
  * A browser has no advertising SDK. Like one, this stand-in asks its ad server (the stand-in
@@ -58,9 +60,9 @@ export function BannerAdWidget(props: { adId: string }) {
   // An advertisement knows no shopper: its page opens without the session, as a real SDK's would.
   const address = mallPageAddress(ad.link, '广告');
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`广告：${ad.title}`}
+    <PressArea
+      role="link"
+      label={`广告：${ad.title}`}
       disabled={address === null}
       style={styles.fill}
       testID={`banner-${props.adId}`}
@@ -68,8 +70,8 @@ export function BannerAdWidget(props: { adId: string }) {
         if (address !== null) void NavigatorUtils.push('WebViewInAppPage', { url: address });
       }}
     >
-      <Image source={{ uri: ad.image }} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />
-    </Pressable>
+      <Picture source={{ uri: ad.image }} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />
+    </PressArea>
   );
 }
 

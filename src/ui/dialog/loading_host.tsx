@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
+import { BusyMark } from '../../platform/busy_mark';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { useStore } from '../../utils/listener_store';
@@ -14,7 +15,7 @@ export function LoadingOverlayHost() {
   return (
     <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel={text}>
       <View style={[styles.card, { borderRadius: radius }]}>
-        <ActivityIndicator color={ColorConfig.textOnDark} size="large" />
+        <BusyMark color={ColorConfig.textOnDark} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { PasswordForm } from '../../platform/password_form';
-import { TextInput } from '../../screen_ratio_adapter/design_text';
+import { TextField } from '../../platform/text_field';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { keyboardProps, lengthLimit, type FocusHandle, type KeyboardKind } from './keyboard_kind';
 
@@ -53,7 +53,7 @@ export function FormField({
   trailing,
 }: FormFieldProps) {
   const field = (
-    <TextInput
+    <TextField
       ref={focusNode}
       style={inputStyles[look]}
       accessibilityLabel={label}

@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { ArrowIcon } from './arrow_icon';
@@ -77,7 +77,7 @@ export function IconButton(props: IconButtonProps) {
         style={props.style}
         onPress={props.onPress}
       >
-        <Image source={props.icon} style={props.imageStyle} />
+        <Picture source={props.icon} style={props.imageStyle} />
       </Tappable>
     );
   }

@@ -1,16 +1,16 @@
 import type { ComponentRef } from 'react';
-import type { TextInputProps } from 'react-native';
 
-import type { TextInput } from '../../screen_ratio_adapter/design_text';
+import type { TextField } from '../../platform/text_field';
+import type { TextFieldProps } from '../../platform/text_field_types';
 
 /** The soft keyboards the account forms offer. */
 export type KeyboardKind = 'number' | 'password' | 'name' | 'text';
 
 /** What the owning screen holds to move the keyboard focus into a field. */
-export type FocusHandle = ComponentRef<typeof TextInput>;
+export type FocusHandle = ComponentRef<typeof TextField>;
 
 /** What a keyboard kind means to the platform's text field. */
-export function keyboardProps(kind: KeyboardKind): TextInputProps {
+export function keyboardProps(kind: KeyboardKind): TextFieldProps {
   switch (kind) {
     case 'number':
       return { keyboardType: 'number-pad' };

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { keepForOffline, NO_NETWORK_PICTURE } from '../../platform/bundled_picture';
+import { Picture } from '../../platform/picture';
 import { Text } from '../../screen_ratio_adapter/design_text';
 import { du } from '../../screen_ratio_adapter/screen_ratio_adapter';
 import { TextButton } from './text_button';
@@ -15,7 +16,7 @@ export function NetWorkStatusWidget(props: { hasNetwork: boolean; onRetry: () =>
   if (props.hasNetwork) return <>{props.children}</>;
   return (
     <View style={styles.area}>
-      <Image source={NO_NETWORK_PICTURE} style={styles.image} accessibilityIgnoresInvertColors />
+      <Picture source={NO_NETWORK_PICTURE} style={styles.image} accessibilityIgnoresInvertColors />
       <View style={styles.gap} />
       <Text style={styles.caption} numberOfLines={1}>
         暂无网络噢~

@@ -5,8 +5,8 @@ export const MIN_TAP_POINTS = 44;
 
 /**
  * The hit area that makes a control drawn `width` × `height` (layout units) at least 44 × 44, for
- * pictures smaller than a finger: the bin, the clear cross, the eye, the tick. Phones only: the web
- * build's Pressable ignores hit areas.
+ * pictures smaller than a finger: the bin, the clear cross, the eye, the tick. Phones only: a
+ * browser takes presses on the box drawn.
  */
 export function tapSlop(width: number, height = width): Insets {
   const x = Math.max(0, (MIN_TAP_POINTS - width) / 2);

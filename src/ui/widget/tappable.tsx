@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
+import { PressArea } from '../../platform/press_area';
+import type { TapRole } from '../../platform/press_area_types';
 import { tapSlop } from './tap_target';
 
-/** What a screen reader calls a control: pressed, followed, ticked or chosen among its siblings. */
-export type TapRole = 'button' | 'link' | 'checkbox' | 'tab';
+export type { TapRole };
 
 export interface TappableProps {
   /** What a screen reader announces, and what tests and journeys find the control by. */
@@ -33,7 +34,7 @@ export interface TappableProps {
 
 /**
  * The one pressable of the interface: every control is one, so none can forget its role, its name,
- * its state or its hit area. Phones only grow the hit area: the web build's Pressable ignores it.
+ * its state or its hit area. Phones only grow the hit area: a browser takes presses on the box drawn.
  */
 export function Tappable({
   label,
@@ -50,20 +51,19 @@ export function Tappable({
   children,
 }: TappableProps) {
   return (
-    <Pressable
+    <PressArea
       style={style}
       testID={testID}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      accessibilityValue={value === undefined || value === '' ? undefined : { text: value }}
-      aria-checked={checked}
-      aria-selected={selected}
-      aria-disabled={disabled}
+      role={role}
+      label={label}
+      value={value}
+      checked={checked}
+      selected={selected}
       disabled={disabled}
       hitSlop={hitSlop ?? (drawnSize === undefined ? undefined : tapSlop(drawnSize.width, drawnSize.height))}
       onPress={onPress}
     >
       {children}
-    </Pressable>
+    </PressArea>
   );
 }

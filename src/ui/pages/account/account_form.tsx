@@ -1,11 +1,12 @@
 import { Children, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../../api/api';
 import { isSuccess } from '../../../api/requests';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
+import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { firstFailure, type Check } from './account_checks';
@@ -116,7 +117,7 @@ export function AgreementTick(props: { agreed: boolean; onToggle: () => void; ca
       style={styles.agreementTick}
       onPress={props.onToggle}
     >
-      <Image source={props.agreed ? TICK_ON : TICK_OFF} style={styles.tickImage} />
+      <Picture source={props.agreed ? TICK_ON : TICK_OFF} style={styles.tickImage} />
       <Text style={[styles.agreementText, { color: props.textColor }]}>{props.caption}</Text>
     </Tappable>
   );

@@ -1,11 +1,12 @@
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
 import { answerText, isSuccess } from '../../../api/requests';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
+import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DeviceUtils } from '../../../utils/device_utils';
@@ -106,13 +107,13 @@ export function LoginPage() {
 
   return (
     <View style={styles.page}>
-      <Image source={BG_LOGIN} style={styles.background} resizeMode="cover" />
+      <Picture source={BG_LOGIN} style={styles.background} resizeMode="cover" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + du(70) }]}
         keyboardShouldPersistTaps="handled"
       >
         <PictureBackground source={BG_CONTENT} style={styles.card} imageStyle={styles.cardImage} resizeMode="stretch">
-          <Image source={LOGO} style={styles.logo} />
+          <Picture source={LOGO} style={styles.logo} />
           <View style={styles.tabs} accessibilityRole="tablist">
             <ModeTab title="密码登录" selected={passwordMode} onPress={choosePasswordMode} />
             <ModeTab title="验证登录" selected={!passwordMode} onPress={() => setPasswordMode(false)} />
@@ -245,7 +246,7 @@ function LoginRow({
       isPassword={kind === 'password'}
       masked={secure}
       focusNode={focusNode}
-      leading={<Image source={icon} style={styles.rowIcon} />}
+      leading={<Picture source={icon} style={styles.rowIcon} />}
       trailing={children}
     />
   );

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -14,6 +14,7 @@ import {
   type Shopping_detail_listBean,
 } from '../../../model/shop_cart_store_entity';
 import { bundledPicture } from '../../../platform/bundled_picture';
+import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DialogUtils } from '../../../utils/dialog_utils';
@@ -407,7 +408,7 @@ export function ShopCartPage() {
 function EmptyShopCart() {
   return (
     <View style={styles.emptyBox}>
-      <Image source={EMPTY_CART_PICTURE} style={styles.emptyImage} />
+      <Picture source={EMPTY_CART_PICTURE} style={styles.emptyImage} />
       <Text style={styles.emptyText} numberOfLines={1}>
         购物车空空如也，快去挑选中意的好货吧~
       </Text>

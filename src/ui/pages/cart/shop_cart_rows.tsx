@@ -1,11 +1,14 @@
 import { createContext, memo, useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import type { ShopCartStoreEntity, Shopping_detail_listBean } from '../../../model/shop_cart_store_entity';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
-import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { Picture } from '../../../platform/picture';
+import { PressArea } from '../../../platform/press_area';
+import { TextField } from '../../../platform/text_field';
+import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { SecondsCountDown } from '../../../timer_count_down/seconds_count_down';
 import { ArrowIcon } from '../../widget/arrow_icon';
@@ -126,7 +129,7 @@ export const SelectionMark = memo(function SelectionMark(props: {
       style={styles.markBox}
       onPress={props.onPress}
     >
-      <Image source={props.checked ? MARK_ON : MARK_OFF} style={styles.mark} />
+      <Picture source={props.checked ? MARK_ON : MARK_OFF} style={styles.mark} />
     </Tappable>
   );
 });
@@ -156,7 +159,7 @@ export const StoreHeader = memo(function StoreHeader(props: {
         onPress={() => actions.onToggleStore(storeIndex, store)}
       />
       <Tappable role="link" label={name} style={styles.storeLink} onPress={() => actions.onOpenStore(store)}>
-        <Image source={STORE_ICON} style={styles.storeIcon} />
+        <Picture source={STORE_ICON} style={styles.storeIcon} />
         <Text style={styles.storeName} numberOfLines={1}>
           {name}
         </Text>
@@ -274,7 +277,7 @@ function QuantityStepper(props: {
       >
         <Text style={[styles.stepperSign, { color: isOne ? ColorConfig.textHint : ColorConfig.textPrimary }]}>－</Text>
       </Tappable>
-      <TextInput
+      <TextField
         style={styles.stepperField}
         value={text}
         onChangeText={(t) => setTyped({ line, text: t })}
@@ -328,7 +331,7 @@ export const CartLineRow = memo(function CartLineRow(props: {
     <View style={[styles.card, styles.lineCard]}>
       <View>
         {/* The row itself opens the product; its controls take their own taps. */}
-        <Pressable style={styles.lineMain} accessible={false} onPress={openProduct}>
+        <PressArea style={styles.lineMain} accessible={false} onPress={openProduct}>
           <CartMark
             label={`选择${name}`}
             isChecked={(cart) => cart.ticks.isTicked(storeIndex, lineIndex)}
@@ -360,7 +363,7 @@ export const CartLineRow = memo(function CartLineRow(props: {
               <View style={styles.stepperRoom} />
             </View>
           </View>
-        </Pressable>
+        </PressArea>
         {/* Over the room kept for it, not inside the row: a browser hands a click on the field to the
           row around it too, which would open the product instead of letting the shopper type. */}
         <View style={styles.stepperPlace}>

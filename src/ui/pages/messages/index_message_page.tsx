@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../../api/api';
@@ -10,6 +10,7 @@ import { EventFlag } from '../../../config/event_flag';
 import { appState } from '../../../platform/app_state';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
+import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import type { JsonMap } from '../../../base/json_utils';
@@ -143,7 +144,7 @@ function ConversationRow(props: { record: JsonMap; onPress: (record: JsonMap) =>
         </Text>
         {view.isGroup && (
           <View style={styles.members}>
-            <Image source={IC_MEMBER_COUNT} style={styles.memberIcon} />
+            <Picture source={IC_MEMBER_COUNT} style={styles.memberIcon} />
             <Text style={styles.memberCount}>{view.memberCount}</Text>
           </View>
         )}

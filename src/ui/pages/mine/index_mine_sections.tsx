@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
+import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { hidePhone } from '../../../utils/string_utils';
@@ -50,7 +51,7 @@ export function AccountHeader(props: AccountHeaderProps) {
           </Text>
           {isLogin && info.gradeName !== undefined && (
             <View style={styles.grade} testID="grade-badge">
-              <Image source={IC_CROWN} style={styles.crown} />
+              <Picture source={IC_CROWN} style={styles.crown} />
               <Text style={styles.gradeText}>{info.gradeName}</Text>
             </View>
           )}
@@ -87,7 +88,7 @@ export function WalletCard({ info, onBalance, onIntegral }: WalletCardProps) {
     <View style={[styles.card, styles.wallet]}>
       {info.effectiveDate !== undefined && (
         <View style={styles.walletStrip}>
-          <Image source={IC_EFFECTIVE_DATE} style={styles.stripIcon} />
+          <Picture source={IC_EFFECTIVE_DATE} style={styles.stripIcon} />
           <Text style={styles.stripText}>{`会员到期：${info.effectiveDate}`}</Text>
         </View>
       )}
@@ -171,7 +172,7 @@ export function MenuCellView({ label, icon, iconSize, count, onPress }: MenuCell
   return (
     <Tappable label={label} style={styles.cell} onPress={onPress}>
       <View>
-        <Image source={icon} style={{ width: du(iconSize), height: du(iconSize) }} />
+        <Picture source={icon} style={{ width: du(iconSize), height: du(iconSize) }} />
         {badge !== null && <CountBadge text={badge} style={styles.badge} testID={`badge-${label}`} />}
       </View>
       <Text style={styles.cellLabel} numberOfLines={1}>

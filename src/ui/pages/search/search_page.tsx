@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
-import { Text, TextInput } from '../../../screen_ratio_adapter/design_text';
+import { Picture } from '../../../platform/picture';
+import { TextField } from '../../../platform/text_field';
+import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../base/log_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
@@ -80,8 +82,8 @@ export function SearchPage() {
     <View style={styles.page}>
       <AppBar action={<TextButton look="bar" caption="搜索" onPress={() => void _search(keyword)} />}>
         <View style={styles.field}>
-          <Image source={IC_SEARCH} style={styles.fieldIcon} />
-          <TextInput
+          <Picture source={IC_SEARCH} style={styles.fieldIcon} />
+          <TextField
             style={styles.input}
             value={keyword}
             onChangeText={setKeyword}

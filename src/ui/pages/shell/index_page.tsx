@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -10,6 +10,7 @@ import { EventFlag, type AppEvent } from '../../../config/event_flag';
 import { exitApp } from '../../../platform/app_exit';
 import { BackKey } from '../../../platform/back_key';
 import { bundledPicture } from '../../../platform/bundled_picture';
+import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { mapOf, textOf } from '../../../base/json_utils';
@@ -197,7 +198,7 @@ function TabButton(props: { tab: Tab; selected: boolean; onPress: () => void }) 
   const colors = useTextColors();
   return (
     <Tappable role="tab" label={tab.caption} selected={selected} style={styles.tab} onPress={props.onPress}>
-      <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
+      <Picture source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
       <Text style={[styles.caption, { color: selected ? colors.brandOnLight : colors.idleTab }]}>{tab.caption}</Text>
     </Tappable>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
@@ -8,6 +8,7 @@ import { loadAfterSplash } from '../../../app/load_after_splash';
 import { exitApp } from '../../../platform/app_exit';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
+import { Picture } from '../../../platform/picture';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { LogUtils } from '../../../base/log_utils';
 import { DialogUtils } from '../../../utils/dialog_utils';
@@ -94,7 +95,9 @@ export function SplashPage() {
     }
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, not after it: a tap on the skip button the moment it shows must find
+  // its handler (a browser runs a passive effect only after painting, and can take a tap between).
+  useLayoutEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setInterval> | null = null;
     // The countdown, the skip button and the advertisement all lead on; only the first one counts.
@@ -163,14 +166,7 @@ export function SplashPage() {
   return (
     <View style={styles.page}>
       {imageUri === '' && (
-        <Image
-          source={SPLASH_PICTURE}
-          style={styles.builtIn}
-          resizeMode="cover"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Tavimo"
-        />
+        <Picture source={SPLASH_PICTURE} style={styles.builtIn} resizeMode="cover" accessibilityLabel="Tavimo" />
       )}
       {imageUri !== null && imageUri !== '' && (
         <NetImage

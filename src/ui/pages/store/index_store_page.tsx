@@ -41,6 +41,7 @@ import {
   TopPanel,
 } from './index_store_sections';
 import { keepIndex, keptIndex } from './kept_index';
+import { takeKeptIndexAhead } from './store_front_ahead';
 
 /** Until the news arrive the strip holds one entry with neither title nor body: an empty row. */
 const NEWS_PLACEHOLDER: readonly JsonMap[] = [{ content_name: '加载中...' }];
@@ -89,7 +90,12 @@ export function IndexStorePage() {
   const session = useSession();
   const { now } = session;
   const isTabShownNow = useTabShownNow();
-  const [{ front, answer }, setShown] = useState<ShownIndex>({ front: EMPTY_STORE_FRONT, answer: null });
+  // The last launch's store front, when it was read while the splash showed, is in the first drawing.
+  const [keptAhead] = useState(takeKeptIndexAhead);
+  const [{ front, answer }, setShown] = useState<ShownIndex>(() => ({
+    front: keptAhead === null ? EMPTY_STORE_FRONT : nextStoreFront(EMPTY_STORE_FRONT, keptAhead),
+    answer: null,
+  }));
   const [menus, setMenus] = useState<StoreMenus>(NO_MENUS);
   const [news, setNews] = useState<readonly JsonMap[]>(NEWS_PLACEHOLDER);
 
@@ -150,13 +156,15 @@ export function IndexStorePage() {
     (event) => {
       if (event === null) {
         // The last launch's store front is shown while the service is asked; its answer replaces it.
-        void call(keptIndex, (index) => {
-          if (index === null) return;
-          // The service's answer, once shown, is never covered by a kept one read late.
-          setShown((shown) =>
-            shown.answer !== null ? shown : { front: nextStoreFront(shown.front, index), answer: null },
-          );
-        });
+        if (keptAhead === null) {
+          void call(keptIndex, (index) => {
+            if (index === null) return;
+            // The service's answer, once shown, is never covered by a kept one read late.
+            setShown((shown) =>
+              shown.answer !== null ? shown : { front: nextStoreFront(shown.front, index), answer: null },
+            );
+          });
+        }
         void _loadAll();
         return;
       }

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { BuildSettings } from '../../../config/build_settings';
 import { ColorConfig } from '../../../config/color_config';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { NetImage } from '../../../platform/net_image';
+import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { stripHtmlTags } from './html_utils';
@@ -45,7 +46,7 @@ const text = (value: unknown): string => textOf(value) ?? '';
 export const SearchEntry = memo(function SearchEntry(props: { onPress: () => void }) {
   return (
     <Tappable label="搜索商品" style={styles.search} onPress={props.onPress}>
-      <Image source={IC_SEARCH} style={styles.searchIcon} />
+      <Picture source={IC_SEARCH} style={styles.searchIcon} />
       <Text style={styles.searchText}>搜索商品</Text>
     </Tappable>
   );
@@ -163,7 +164,7 @@ export const NewsStrip = memo(function NewsStrip(props: { news: readonly JsonMap
   const { news } = props;
   return (
     <View style={[styles.panelPiece, styles.panelTop, styles.news]}>
-      <Image source={IC_NEWS} style={styles.newsIcon} />
+      <Picture source={IC_NEWS} style={styles.newsIcon} />
       <TurningStrip
         count={news.length}
         direction="upwards"
@@ -293,7 +294,7 @@ function ProductCell(props: { product: JsonMap; onPress: () => void }) {
         />
         <View style={styles.buyPill}>
           <Text style={styles.buyText}>立即购买</Text>
-          <Image source={IC_RIGHT_ARROW} style={styles.buyArrow} />
+          <Picture source={IC_RIGHT_ARROW} style={styles.buyArrow} />
         </View>
       </View>
       <Text style={styles.productName} numberOfLines={1}>

@@ -11,6 +11,7 @@ import { LoadingUtils } from '../../../utils/loading_utils';
 import { SpUtils } from '../../../utils/sp_utils';
 import { SplashPage } from '../splash/splash_page';
 import { IndexStorePage } from './index_store_page';
+import { keepIndex } from './kept_index';
 
 const INDEX = '/api/myshop/chain_AppIndex';
 const MENUS = '/api/user/get_homepage';
@@ -78,6 +79,13 @@ async function consentGiven() {
   await AppContext.init(); // as the app's start does, beside the splash screen
 }
 
+/** The index an earlier launch kept: the same hot goods, another category. */
+const KEPT_DATA: JsonMap = {
+  ...(ANSWERS[INDEX]?.data as JsonMap),
+  shop_home_carousel_list: [{ shophomecarousel_img: 'https://pic/c1.jpg' }],
+  category_list: [{ category_name: '普洱', product_list: [product(5, '老班章')] }],
+};
+
 eachTestAFirstLaunch();
 
 describe('the store front asked for during the splash screen', () => {
@@ -105,6 +113,44 @@ describe('the store front asked for during the splash screen', () => {
     screen.getByText('春茶上新');
     expect(service.paths().filter((p) => p === INDEX)).toHaveLength(1); // used, not sent again
     expect(service.paths().filter((p) => p === MENUS)).toHaveLength(1);
+  });
+
+  it('at a later launch: the kept store front’s pictures go out before the service is asked, then the fresh answer’s others', async () => {
+    await keepIndex(KEPT_DATA, '20001', '');
+    await consentGiven();
+    const service = serve(true);
+    launch();
+    await elapse(0);
+    expect(service.prefetched.mock.calls).toEqual([
+      [['https://pic/p1.jpg', 'https://pic/p5.jpg', 'https://pic/c1.jpg']],
+    ]);
+    const indexSent = jest.mocked(Requests.post).mock.invocationCallOrder[service.paths().indexOf(INDEX)] ?? 0;
+    expect(service.prefetched.mock.invocationCallOrder[0]).toBeLessThan(indexSent);
+
+    service.releaseIndex();
+    await elapse(0);
+    // Each picture is asked for once: the fresh answer adds only what the kept one did not show.
+    expect(service.prefetched).toHaveBeenLastCalledWith([
+      'https://pic/p2.jpg',
+      'https://pic/p3.jpg',
+      'https://pic/m1.png',
+      'https://pic/m2.png',
+    ]);
+    expect(service.prefetched).toHaveBeenCalledTimes(2);
+  });
+
+  it('the store front’s first drawing shows the kept index read during the splash, without reading it again', async () => {
+    await keepIndex(KEPT_DATA, '20001', '');
+    await consentGiven();
+    serve(true);
+    launch();
+    await elapse(0);
+    // Read once more, the store would never answer.
+    jest.spyOn(SpUtils, 'getObject').mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByRole('button', { name: '跳过 3s' }));
+    await elapse(0);
+    expect(stackRouteNames()).toEqual(['IndexPage']);
+    screen.getByLabelText('老班章，¥0.00，原价¥0.00');
   });
 
   it('before consent: nothing is asked of the service until the agreement is accepted, then the store front asks once', async () => {
