@@ -17,6 +17,15 @@ function fileMall(dir: string, checkpointMs?: number): Promise<TestMall> {
   });
 }
 
+function journalMode(dir: string): unknown {
+  const other = new Database(join(dir, 'mall.db'), { readonly: true });
+  try {
+    return other.pragma('journal_mode', { simple: true });
+  } finally {
+    other.close();
+  }
+}
+
 const walBytes = (dir: string): number => statSync(join(dir, 'mall.db-wal'), { throwIfNoEntry: false })?.size ?? 0;
 
 describe('the database file', () => {
@@ -34,7 +43,10 @@ describe('the database file', () => {
     mall = await fileMall(dir, 200);
     const token = await mall.login();
     expect((await mall.dev('/reset', {})).status).toBe(200);
-    expect(walBytes(dir)).toBeGreaterThan(0);
+    // Whether the log still holds the reset when we look depends on where the timer stands, so
+    // what is checked is the mode: in it every write goes to the log first, and SQLite's own
+    // checkpoints leave the file at up to the size limit, so an empty file means ours ran.
+    expect(journalMode(dir)).toBe('wal');
     // Some of what the reset writes lands a little later (hashing runs on other threads), and a
     // busy machine delays the timer: wait for a checkpoint after the last write, not a fixed time.
     const until = Date.now() + 5_000;
