@@ -72,9 +72,9 @@ export function RefreshHeader(props: { phase: RefreshPhase }) {
 export type RefreshIndicator = ReturnType<typeof useRefreshIndicator>;
 
 /**
- * What a list needs for a pull-down refresh: the text header above it, the pull followed through
- * the scroll offset (or, where the list never passes its top, through the drag itself), and the
- * platform's refresh control in the primary colour. The props keep their identity while the
+ * What a long list (platform/long_list) needs for a pull-down refresh: the text header above it,
+ * the pull followed through the scroll offset (or, where the list never passes its top, through
+ * the drag itself), and the platform's refresh control in the primary colour. The props keep their identity while the
  * phase and `onRefresh` do, so a list given them does not re-render for nothing.
  */
 export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => void) {
@@ -94,7 +94,7 @@ export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => voi
         onPull(offsetY.current);
       },
       scrollEventThrottle: 32,
-      ...gesture,
+      scrollerProps: gesture,
       refreshControl: (
         <RefreshControl
           refreshing={phase === 'refreshing'}

@@ -1,0 +1,340 @@
+import {
+  Fragment,
+  isValidElement,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { LongListProps, LongListRenderItem, RowPlace } from './long_list_types';
+
+/*
+ * react-native-web's FlatList measures every row it mounts (a layout read per row, after the
+ * fact) and brings its whole machinery into the web build. This list reads nothing per row:
+ * rows with places are placed from their records alone, and the only boxes it measures are the
+ * header and, for rows without places, the block of rows drawn so far.
+ */
+
+/** FlatList's defaults, so a page tuned for the phones means the same here. */
+const DEFAULT_FIRST_ROWS = 10;
+const DEFAULT_ROWS_PER_BATCH = 10;
+/**
+ * Rows are drawn from half a screen above the window to half a screen below it: a row is drawn
+ * within the frame the scroll brings it that near, well before it shows. Every row kept drawn
+ * costs each frame that draws anything, so the room is no larger than that.
+ */
+const REACH_SCREENS = 0.5;
+/** Rows already drawn stay a quarter screen further: a small scroll back and forth draws nothing. */
+const KEEP_SCREENS = 0.25;
+/** The scroll is followed every frame: its position decides which rows are drawn. */
+const FRAME_MS = 16;
+/** A list no scroll event has moved for this long has stopped. */
+const STILL_MS = 150;
+
+/** Rows `first` to `last`, both drawn; none when `last` < `first`. */
+export interface Range {
+  first: number;
+  last: number;
+}
+
+const NONE: Range = { first: 0, last: -1 };
+
+/** What decides the drawn rows of a list whose rows have places, besides the scroll position. */
+export interface Frame {
+  count: number;
+  place: (index: number) => RowPlace;
+  /** The window's height. */
+  height: number;
+  /** Room drawn above and below the window. */
+  reach: number;
+  /** Room past that in which rows already drawn stay. */
+  keep: number;
+  /** Rows added in one go. */
+  batch: number;
+}
+
+/** The row at `y` along the rows (the last one whose top is at or above it), within the rows. */
+function rowAt(y: number, frame: Frame): number {
+  let low = 0;
+  let high = frame.count - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (frame.place(mid).offset <= y) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+function rowsOver(top: number, bottom: number, frame: Frame): Range {
+  return { first: rowAt(top, frame), last: rowAt(bottom, frame) };
+}
+
+/**
+ * The rows to draw with the window's top at `y` (along the rows): every row shown, the rows
+ * already drawn that are still near, and up to a batch more toward the room kept either side,
+ * first on the side the list is moving to. The same range object when nothing changes.
+ */
+export function nextRange(drawn: Range, y: number, downwards: boolean, frame: Frame): Range {
+  if (frame.count === 0) return drawn.last < drawn.first ? drawn : NONE;
+  const shown = rowsOver(y, y + frame.height, frame);
+  const target = rowsOver(y - frame.reach, y + frame.height + frame.reach, frame);
+  const keep = frame.reach + frame.keep;
+  const kept = rowsOver(y - keep, y + frame.height + keep, frame);
+  const stay = { first: Math.max(drawn.first, kept.first), last: Math.min(drawn.last, kept.last) };
+  const joins = stay.first <= stay.last && stay.first <= shown.last + 1 && stay.last >= shown.first - 1;
+  let first = joins ? Math.min(stay.first, shown.first) : shown.first;
+  let last = joins ? Math.max(stay.last, shown.last) : shown.last;
+  let room = frame.batch;
+  const growDown = () => {
+    const rows = Math.min(room, Math.max(0, target.last - last));
+    last += rows;
+    room -= rows;
+  };
+  const growUp = () => {
+    const rows = Math.min(room, Math.max(0, first - target.first));
+    first -= rows;
+    room -= rows;
+  };
+  if (downwards) {
+    growDown();
+    growUp();
+  } else {
+    growUp();
+    growDown();
+  }
+  return first === drawn.first && last === drawn.last ? drawn : { first, last };
+}
+
+function Row<T>(props: { item: T; index: number; renderItem: LongListRenderItem<T> }) {
+  return props.renderItem({ item: props.item, index: props.index });
+}
+/** A row is drawn again only when its item, its index or the drawing function changes, as FlatList's are. */
+const DrawnRow = memo(Row) as typeof Row;
+
+/** The row at `index`, under its key. */
+function drawRow<T>(props: LongListProps<T>, index: number): { key: string; row: ReactElement } {
+  const item = props.data[index] as T;
+  return {
+    key: props.keyExtractor(item, index),
+    row: <DrawnRow item={item} index={index} renderItem={props.renderItem} />,
+  };
+}
+
+function slot(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
+  if (part === null || part === undefined) return null;
+  if (isValidElement(part)) return part;
+  const Part = part;
+  return <Part />;
+}
+
+/** The window's height and the rooms around it, in layout units. */
+function useReach(): { height: number; reach: number; keep: number } {
+  // The list is never taller than the browser's window: its height stands for the list's.
+  const { height } = useWindowDimensions();
+  return { height, reach: REACH_SCREENS * height, keep: KEEP_SCREENS * height };
+}
+
+/** What the scrolling box takes of the list's props; none of them depends on the rows' type. */
+type ScrollerProps = Pick<
+  LongListProps<unknown>,
+  'ListHeaderComponent' | 'ListFooterComponent' | 'onScroll' | 'scrollerProps' | 'style' | 'testID'
+>;
+
+/**
+ * Whether the list is scrolling: from its first scroll event until it has been still a moment.
+ * Meanwhile its rows take no pointer: the rows passing under a resting mouse would each be
+ * hovered and left in turn, and every control among them drawn again for it, frame after frame.
+ */
+function useScrolling() {
+  const [now, setNow] = useState(false);
+  const still = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (still.current !== null) clearTimeout(still.current);
+    },
+    [],
+  );
+  const moved = useCallback(() => {
+    if (still.current === null) setNow(true);
+    else clearTimeout(still.current);
+    still.current = setTimeout(() => {
+      still.current = null;
+      setNow(false);
+    }, STILL_MS);
+  }, []);
+  return { now, moved };
+}
+
+/**
+ * The box the browser scrolls: the header (measured, as the rows below it move with it), the
+ * rows, the footer. `onScrollTo` hears every frame's scroll before the page's `onScroll`.
+ */
+function Scroller(props: {
+  list: ScrollerProps;
+  onScrollTo: (y: number) => void;
+  onHeaderHeight: (height: number) => void;
+  children: ReactNode;
+}) {
+  const { list, onScrollTo, onHeaderHeight } = props;
+  const { onScroll } = list;
+  const scrolling = useScrolling();
+  const { moved } = scrolling;
+  const onListScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      moved();
+      onScrollTo(e.nativeEvent.contentOffset.y);
+      onScroll?.(e);
+    },
+    [moved, onScrollTo, onScroll],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => onHeaderHeight(e.nativeEvent.layout.height),
+    [onHeaderHeight],
+  );
+  const header = slot(list.ListHeaderComponent);
+  const footer = slot(list.ListFooterComponent);
+  return (
+    <ScrollView
+      {...list.scrollerProps}
+      testID={list.testID}
+      style={list.style}
+      onScroll={onListScroll}
+      scrollEventThrottle={FRAME_MS}
+      contentContainerStyle={scrolling.now && styles.passThrough}
+    >
+      {header !== null && <View onLayout={onHeaderLayout}>{header}</View>}
+      {props.children}
+      {footer !== null && <View>{footer}</View>}
+    </ScrollView>
+  );
+}
+
+/** Rows with places: only those in and near the window are drawn, in a block as tall as all of them. */
+function PlacedRows<T>(props: LongListProps<T> & Required<Pick<LongListProps<T>, 'getItemLayout'>>) {
+  const { data, getItemLayout } = props;
+  const { height, reach, keep } = useReach();
+  const batch = props.maxToRenderPerBatch ?? DEFAULT_ROWS_PER_BATCH;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const y = useRef(0);
+  const downwards = useRef(true);
+  const [range, setRange] = useState<Range>(NONE);
+  // The range last asked for: a scroll that changes nothing queues no update at all.
+  const asked = useRef(range);
+
+  const advance = useCallback(() => {
+    const place = (index: number) => getItemLayout(data, index);
+    const frame: Frame = { count: data.length, place, height, reach, keep, batch };
+    const next = nextRange(asked.current, y.current - headerHeight, downwards.current, frame);
+    if (next === asked.current) return;
+    asked.current = next;
+    setRange(next);
+  }, [data, getItemLayout, height, reach, keep, batch, headerHeight]);
+  // New rows, a new header or a new window are drawn in the same commit, before the browser paints.
+  useLayoutEffect(advance, [advance]);
+  // The room around the window fills a batch a frame.
+  useEffect(() => {
+    const next = requestAnimationFrame(advance);
+    return () => cancelAnimationFrame(next);
+  }, [range, advance]);
+  const onScrollTo = useCallback(
+    (to: number) => {
+      downwards.current = to >= y.current;
+      y.current = to;
+      advance();
+    },
+    [advance],
+  );
+
+  const last = Math.min(range.last, data.length - 1);
+  const end = data.length === 0 ? null : getItemLayout(data, data.length - 1);
+  const top = range.first <= last ? getItemLayout(data, range.first).offset : 0;
+  const rows: ReactElement[] = [];
+  for (let index = range.first; index <= last; index++) {
+    const { key, row } = drawRow(props, index);
+    // Each row is laid out and painted on its own, in the room its place gives it: a row coming
+    // or going leaves the others' layout and painting alone.
+    rows.push(
+      <div key={key} style={{ height: getItemLayout(data, index).length, contain: 'strict' }}>
+        {row}
+      </div>,
+    );
+  }
+  return (
+    <Scroller list={props} onScrollTo={onScrollTo} onHeaderHeight={setHeaderHeight}>
+      {/* As tall as all the rows, so the scroll bar is right; the drawn ones start at their place. */}
+      <View style={{ height: end === null ? 0 : end.offset + end.length, paddingTop: top }}>{rows}</View>
+    </Scroller>
+  );
+}
+
+/** Rows without places: drawn from the top, a batch more each time the last one drawn nears the window. */
+function GrowingRows<T>(props: LongListProps<T>) {
+  const { data } = props;
+  const { height, reach } = useReach();
+  const batch = props.maxToRenderPerBatch ?? DEFAULT_ROWS_PER_BATCH;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const y = useRef(0);
+  const [count, setCount] = useState(props.initialNumToRender ?? DEFAULT_FIRST_ROWS);
+  const asked = useRef(count);
+  // The drawn rows' height, and how many rows it was measured with.
+  const measured = useRef({ height: 0, rows: -1 });
+
+  const grow = useCallback(() => {
+    const drawn = asked.current;
+    // Until the rows drawn last have been laid out, how far they reach is not known.
+    if (measured.current.rows !== drawn || drawn >= data.length) return;
+    if (headerHeight + measured.current.height >= y.current + height + reach) return;
+    asked.current = Math.min(data.length, drawn + batch);
+    setCount(asked.current);
+  }, [data.length, headerHeight, height, reach, batch]);
+  const shown = Math.min(count, data.length);
+  const onRowsLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      measured.current = { height: e.nativeEvent.layout.height, rows: shown };
+      grow();
+    },
+    [shown, grow],
+  );
+  const onScrollTo = useCallback(
+    (to: number) => {
+      y.current = to;
+      grow();
+    },
+    [grow],
+  );
+
+  const rows: ReactElement[] = [];
+  for (let index = 0; index < shown; index++) {
+    const { key, row } = drawRow(props, index);
+    rows.push(<Fragment key={key}>{row}</Fragment>);
+  }
+  return (
+    <Scroller list={props} onScrollTo={onScrollTo} onHeaderHeight={setHeaderHeight}>
+      <View onLayout={onRowsLayout}>{rows}</View>
+    </Scroller>
+  );
+}
+
+/** The web's long list: the browser scrolls a box whose rows are drawn around its window only. */
+export function LongList<T>(props: LongListProps<T>) {
+  const { getItemLayout } = props;
+  if (getItemLayout === undefined) return <GrowingRows {...props} />;
+  return <PlacedRows {...props} getItemLayout={getItemLayout} />;
+}
+
+const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
