@@ -34,12 +34,15 @@ import type { LongListProps, LongListRenderItem, RowPlace } from './long_list_ty
 const DEFAULT_FIRST_ROWS = 10;
 const DEFAULT_ROWS_PER_BATCH = 10;
 /**
- * Rows are drawn from half a screen above the window to half a screen below it: a row is drawn
- * within the frame the scroll brings it that near, well before it shows. Every row kept drawn
- * costs each frame that draws anything, so the room is no larger than that.
+ * Rows are drawn before they come within half a screen of the window: in time, though the scroll
+ * moves on before the drawing is done. Every row kept drawn costs each frame that draws anything,
+ * so the room is no larger than that.
  */
 const REACH_SCREENS = 0.5;
-/** Rows already drawn stay a quarter screen further: a small scroll back and forth draws nothing. */
+/**
+ * A drawing fills a quarter screen further, and rows stay drawn as far: a drawing comes every few
+ * frames instead of every one, and a small scroll back and forth draws nothing.
+ */
 const KEEP_SCREENS = 0.25;
 /** The scroll is followed every frame: its position decides which rows are drawn. */
 const FRAME_MS = 16;
@@ -60,9 +63,9 @@ export interface Frame {
   place: (index: number) => RowPlace;
   /** The window's height. */
   height: number;
-  /** Room drawn above and below the window. */
+  /** Room that must be drawn above and below the window. */
   reach: number;
-  /** Room past that in which rows already drawn stay. */
+  /** Room past that which a drawing fills, and in which rows drawn stay. */
   keep: number;
   /** Rows added in one go. */
   batch: number;
@@ -85,30 +88,33 @@ function rowsOver(top: number, bottom: number, frame: Frame): Range {
 }
 
 /**
- * The rows to draw with the window's top at `y` (along the rows): every row shown, the rows
- * already drawn that are still near, and up to a batch more toward the room kept either side,
- * first on the side the list is moving to. The same range object when nothing changes.
+ * The rows to draw with the window's top at `y` (along the rows). While the rows drawn cover the
+ * window and the reach either side of it, the same range object: rows gone far stay until the
+ * next drawing, which adds rows and drops others in one go. Otherwise every row shown, the rows
+ * drawn that are still within the room kept, and up to a batch more toward the edge of that room,
+ * first on the side the list is moving to.
  */
 export function nextRange(drawn: Range, y: number, downwards: boolean, frame: Frame): Range {
   if (frame.count === 0) return drawn.last < drawn.first ? drawn : NONE;
+  const needed = rowsOver(y - frame.reach, y + frame.height + frame.reach, frame);
+  if (drawn.first <= needed.first && drawn.last >= needed.last) return drawn;
   const shown = rowsOver(y, y + frame.height, frame);
-  const target = rowsOver(y - frame.reach, y + frame.height + frame.reach, frame);
-  const keep = frame.reach + frame.keep;
-  const kept = rowsOver(y - keep, y + frame.height + keep, frame);
-  const stay = { first: Math.max(drawn.first, kept.first), last: Math.min(drawn.last, kept.last) };
+  const edge = frame.reach + frame.keep;
+  const room = rowsOver(y - edge, y + frame.height + edge, frame);
+  const stay = { first: Math.max(drawn.first, room.first), last: Math.min(drawn.last, room.last) };
   const joins = stay.first <= stay.last && stay.first <= shown.last + 1 && stay.last >= shown.first - 1;
   let first = joins ? Math.min(stay.first, shown.first) : shown.first;
   let last = joins ? Math.max(stay.last, shown.last) : shown.last;
-  let room = frame.batch;
+  let batch = frame.batch;
   const growDown = () => {
-    const rows = Math.min(room, Math.max(0, target.last - last));
+    const rows = Math.min(batch, Math.max(0, room.last - last));
     last += rows;
-    room -= rows;
+    batch -= rows;
   };
   const growUp = () => {
-    const rows = Math.min(room, Math.max(0, first - target.first));
+    const rows = Math.min(batch, Math.max(0, first - room.first));
     first -= rows;
-    room -= rows;
+    batch -= rows;
   };
   if (downwards) {
     growDown();

@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text, View } from 'react-native';
+
+import { LongList } from './long_list.web';
+import type { LongListProps, LongListRenderItem } from './long_list_types';
+
+interface Line {
+  id: string;
+  name: string;
+}
+
+/** The window's height under test; rows are a tenth of it, so ten fill the window. */
+const WINDOW = Dimensions.get('window').height;
+const ROW = WINDOW / 10;
+const LINES: Line[] = Array.from({ length: 1000 }, (_, i) => ({ id: `id-${i}`, name: `第${i}行` }));
+const place = (_: unknown, index: number) => ({ index, offset: index * ROW, length: ROW });
+
+const drawn = jest.fn<void, [string]>();
+const renderLine: LongListRenderItem<Line> = ({ item }) => {
+  drawn(item.name);
+  return <Text>{item.name}</Text>;
+};
+
+function list(props: Partial<LongListProps<Line>> = {}) {
+  return (
+    <LongList
+      testID="list"
+      data={LINES}
+      renderItem={renderLine}
+      keyExtractor={(line) => line.id}
+      getItemLayout={place}
+      maxToRenderPerBatch={5}
+      {...props}
+    />
+  );
+}
+
+/** The indexes of the lines drawn now, in order. */
+function drawnLines(): number[] {
+  return screen.queryAllByText(/^第\d+行$/).map((t) => Number(/\d+/.exec(String(t.props.children))?.[0]));
+}
+
+/** The block holding the rows: as tall as all of them, the drawn ones starting at their place. */
+function block() {
+  const first = screen.queryAllByText(/^第\d+行$/)[0];
+  let node = first?.parent ?? null;
+  while (node !== null && node.type !== 'div') node = node.parent;
+  return node?.parent ?? null;
+}
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+}
+
+/** Lets the list draw its batches, a frame at a time. */
+async function frames(n = 10) {
+  for (let i = 0; i < n; i++) await act(() => jest.advanceTimersByTimeAsync(17));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  drawn.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the web list, rows with places', () => {
+  it('draws the rows in and near the window only, each at its place in a block as tall as all', async () => {
+    render(list());
+    // The first commit draws the window and a batch below; the room below fills a batch a frame.
+    expect(drawnLines()).toEqual(range(0, 15));
+    await frames();
+    // Half a screen (five rows) below the window is drawn, and no more is needed.
+    expect(drawnLines()).toEqual(range(0, 15));
+
+    scrollTo(500 * ROW);
+    await frames();
+    // From half a screen above to half a screen below, filled to a quarter screen more.
+    expect(drawnLines()).toEqual(range(492, 517));
+    expect(block()?.props.style).toMatchObject({ height: 1000 * ROW, paddingTop: 492 * ROW });
+  });
+
+  it('draws every row shown in the commit of the scroll, and first the batch on the side it moves to', () => {
+    render(list());
+    scrollTo(700 * ROW);
+    expect(drawnLines()).toEqual(range(700, 715));
+    scrollTo(300 * ROW);
+    expect(drawnLines()).toEqual(range(295, 310));
+  });
+
+  it('measures no row: each keeps the room its place gives it', async () => {
+    render(list({ ListHeaderComponent: <Text>头</Text> }));
+    await frames();
+    const scroller = screen.getByTestId('list');
+    const measured = scroller.findAll(
+      (n: typeof scroller) => n !== scroller && typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+    );
+    // The header alone is measured: the rows below it move with it.
+    expect(measured).toHaveLength(1);
+    expect(measured[0]?.findByType(Text).props.children).toBe('头');
+    let row = screen.getByText('第3行').parent;
+    while (row !== null && row.type !== 'div') row = row.parent;
+    expect(row?.props.style).toEqual({ height: ROW, contain: 'strict' });
+  });
+
+  it('draws nothing again for a scroll within the room drawn, nor for a page drawn again with the same rows', async () => {
+    const view = render(list());
+    await frames();
+    drawn.mockClear();
+    scrollTo(ROW / 2);
+    await frames();
+    view.rerender(list());
+    await frames();
+    expect(drawn).not.toHaveBeenCalled();
+
+    // A new record draws its row again, and no other.
+    const renamed = LINES.map((line, i) => (i === 3 ? { ...line, name: '第3行' } : line));
+    view.rerender(list({ data: renamed }));
+    await frames();
+    expect(drawn.mock.calls).toEqual([['第3行']]);
+  });
+
+  it('keeps the rows of a short scroll back, and drops those gone far in the drawing that adds new ones', async () => {
+    render(list());
+    scrollTo(100 * ROW);
+    await frames();
+    const before = drawnLines();
+    expect(before).toEqual(range(92, 117));
+    drawn.mockClear();
+    for (const y of [99, 101]) {
+      scrollTo(y * ROW);
+      await frames();
+    }
+    // Row 92 is past the room kept, but nothing new was needed: nothing was drawn.
+    expect(drawnLines()).toEqual(before);
+    expect(drawn).not.toHaveBeenCalled();
+
+    scrollTo(103 * ROW);
+    expect(drawnLines()).toEqual(range(95, 120));
+  });
+
+  it('places the rows below the header it measured', async () => {
+    render(list({ ListHeaderComponent: <View testID="header" /> }));
+    const header = screen.getByTestId('header').parent;
+    if (header === null) throw new Error('no header box');
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 30 * ROW } } });
+    scrollTo(40 * ROW);
+    await frames();
+    // The window's top is ten rows into the list, not forty.
+    expect(drawnLines()[0]).toBeLessThanOrEqual(5);
+    expect(drawnLines()).toContain(20);
+  });
+
+  it('draws no rows for none, and the rows left when the list shortens', async () => {
+    const view = render(list({ data: [] }));
+    expect(drawnLines()).toEqual([]);
+    expect(block()).toBeNull();
+    view.rerender(list());
+    scrollTo(990 * ROW);
+    await frames();
+    view.rerender(list({ data: LINES.slice(0, 995) }));
+    await frames();
+    expect(drawnLines().at(-1)).toBe(994);
+  });
+});
+
+describe('the web list, rows without places', () => {
+  const growing = (props: Partial<LongListProps<Line>> = {}) =>
+    list({
+      data: LINES.slice(0, 60),
+      getItemLayout: undefined,
+      initialNumToRender: 8,
+      maxToRenderPerBatch: 4,
+      ...props,
+    });
+
+  /** The rows' block reports its height, as the browser lays it out: `drawn` rows of ROW each. */
+  function layOut() {
+    const rows = drawnLines().length;
+    const first = screen.getByText('第0行');
+    let box = first.parent;
+    while (box !== null && typeof box.props.onLayout !== 'function') box = box.parent;
+    if (box === null) throw new Error('no measured block');
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: rows * ROW } } });
+  }
+
+  it('draws the first rows, then a batch more each time the last drawn is within half a screen of the window', async () => {
+    render(growing());
+    expect(drawnLines()).toEqual(range(0, 7));
+    await frames();
+    // Nothing more until the rows drawn have been laid out.
+    expect(drawnLines()).toHaveLength(8);
+    for (let i = 0; i < 10; i++) layOut();
+    // Fifteen rows reach half a screen below the window: the batch that passed it is the last.
+    expect(drawnLines()).toEqual(range(0, 15));
+
+    scrollTo(40 * ROW);
+    for (let i = 0; i < 12; i++) layOut();
+    expect(drawnLines()).toEqual(range(0, 55));
+    // Near the end, every row and no more.
+    scrollTo(48 * ROW);
+    for (let i = 0; i < 3; i++) layOut();
+    expect(drawnLines()).toEqual(range(0, 59));
+  });
+
+  it('keeps the rows drawn and their records, and follows the scroll for the page', async () => {
+    const onScroll = jest.fn();
+    const onTouchStart = jest.fn();
+    const view = render(growing({ onScroll, scrollerProps: { onTouchStart } }));
+    layOut();
+    scrollTo(40);
+    expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
+    fireEvent(screen.getByTestId('list'), 'touchStart', { nativeEvent: { touches: [] } });
+    expect(onTouchStart).toHaveBeenCalled();
+
+    drawn.mockClear();
+    view.rerender(growing({ onScroll, scrollerProps: { onTouchStart }, data: LINES.slice(0, 3) }));
+    expect(drawnLines()).toEqual([0, 1, 2]);
+    expect(drawn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the web list around its rows', () => {
+  it('shows the header element and the footer component', () => {
+    function Footer() {
+      return <Text>到底了</Text>;
+    }
+    render(list({ data: LINES.slice(0, 2), ListHeaderComponent: <Text>下拉刷新</Text>, ListFooterComponent: Footer }));
+    screen.getByText('下拉刷新');
+    screen.getByText('到底了');
+  });
+
+  it('takes no pointer while it scrolls, and takes it again once still', async () => {
+    render(list());
+    const content = () => screen.getByTestId('list').props.contentContainerStyle;
+    expect(content()).toBeFalsy();
+    scrollTo(100);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    scrollTo(200);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(content()).toMatchObject({ pointerEvents: 'none' });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(content()).toBeFalsy();
+  });
+});
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
