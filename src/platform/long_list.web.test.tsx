@@ -166,56 +166,37 @@ describe('the web list, rows with places', () => {
 describe('the web list, rows without places', () => {
   const growing = (props: Partial<LongListProps<Line>> = {}) =>
     list({
-      data: LINES.slice(0, 60),
+      data: LINES.slice(0, 30),
       getItemLayout: undefined,
       initialNumToRender: 8,
       maxToRenderPerBatch: 4,
       ...props,
     });
 
-  /** The rows' block reports its height, as the browser lays it out: `drawn` rows of ROW each. */
-  function layOut() {
-    const rows = drawnLines().length;
-    const first = screen.getByText('第0行');
-    let box = first.parent;
-    while (box !== null && typeof box.props.onLayout !== 'function') box = box.parent;
-    if (box === null) throw new Error('no measured block');
-    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: rows * ROW } } });
-  }
-
-  it('draws the first rows, then a batch more each time the last drawn is within half a screen of the window', async () => {
+  it('draws the first rows at once, then a batch a frame until all are drawn, measuring none', async () => {
     render(growing());
     expect(drawnLines()).toEqual(range(0, 7));
-    await frames();
-    // Nothing more until the rows drawn have been laid out.
-    expect(drawnLines()).toHaveLength(8);
-    for (let i = 0; i < 10; i++) layOut();
-    // Fifteen rows reach half a screen below the window: the batch that passed it is the last.
-    expect(drawnLines()).toEqual(range(0, 15));
-
-    scrollTo(40 * ROW);
-    for (let i = 0; i < 12; i++) layOut();
-    expect(drawnLines()).toEqual(range(0, 55));
-    // Near the end, every row and no more.
-    scrollTo(48 * ROW);
-    for (let i = 0; i < 3; i++) layOut();
-    expect(drawnLines()).toEqual(range(0, 59));
+    await frames(1);
+    expect(drawnLines()).toEqual(range(0, 11));
+    await frames(10);
+    expect(drawnLines()).toEqual(range(0, 29));
+    const scroller = screen.getByTestId('list');
+    expect(
+      scroller.findAll((n: typeof scroller) => n !== scroller && typeof n.props.onLayout === 'function'),
+    ).toHaveLength(0);
   });
 
-  it('keeps the rows drawn and their records, and follows the scroll for the page', async () => {
-    const onScroll = jest.fn();
-    const onTouchStart = jest.fn();
-    const view = render(growing({ onScroll, scrollerProps: { onTouchStart } }));
-    layOut();
-    scrollTo(40);
-    expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
-    fireEvent(screen.getByTestId('list'), 'touchStart', { nativeEvent: { touches: [] } });
-    expect(onTouchStart).toHaveBeenCalled();
-
+  it('keeps the rows drawn and their records, and draws those of a longer answer', async () => {
+    const view = render(growing());
+    await frames(10);
     drawn.mockClear();
-    view.rerender(growing({ onScroll, scrollerProps: { onTouchStart }, data: LINES.slice(0, 3) }));
+    view.rerender(growing({ data: LINES.slice(0, 3) }));
     expect(drawnLines()).toEqual([0, 1, 2]);
     expect(drawn).not.toHaveBeenCalled();
+    view.rerender(growing({ data: LINES.slice(0, 40) }));
+    await frames(10);
+    expect(drawnLines()).toEqual(range(0, 39));
+    expect(drawn.mock.calls).toEqual(range(3, 39).map((i) => [`第${i}行`]));
   });
 });
 
@@ -229,16 +210,39 @@ describe('the web list around its rows', () => {
     screen.getByText('到底了');
   });
 
-  it('takes no pointer while it scrolls, and takes it again once still', async () => {
+  it("hands the page every scroll, and the scroller the page's gesture handlers", () => {
+    const onScroll = jest.fn();
+    const onTouchStart = jest.fn();
+    render(list({ onScroll, scrollerProps: { onTouchStart } }));
+    scrollTo(40);
+    expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
+    fireEvent(screen.getByTestId('list'), 'touchStart', { nativeEvent: { touches: [] } });
+    expect(onTouchStart).toHaveBeenCalled();
+  });
+});
+
+describe('the web list while it scrolls on', () => {
+  const content = () => screen.getByTestId('list').props.contentContainerStyle;
+
+  it('takes no pointer from its third scroll event in a row until it is still again', async () => {
     render(list());
-    const content = () => screen.getByTestId('list').props.contentContainerStyle;
+    for (const y of [10, 20]) {
+      scrollTo(y);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
+    // Two events: a jump, or a scroll just started. The rows still take the pointer.
     expect(content()).toBeFalsy();
-    scrollTo(100);
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    scrollTo(200);
+    scrollTo(30);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(content()).toMatchObject({ pointerEvents: 'none' });
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(content()).toBeFalsy();
+
+    // Still again: the next scroll starts counting afresh.
+    for (const y of [40, 50]) {
+      scrollTo(y);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
     expect(content()).toBeFalsy();
   });
 });

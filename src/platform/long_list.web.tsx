@@ -26,8 +26,8 @@ import type { LongListProps, LongListRenderItem, RowPlace } from './long_list_ty
 /*
  * react-native-web's FlatList measures every row it mounts (a layout read per row, after the
  * fact) and brings its whole machinery into the web build. This list reads nothing per row:
- * rows with places are placed from their records alone, and the only boxes it measures are the
- * header and, for rows without places, the block of rows drawn so far.
+ * rows with places are placed from their records alone (the header above them is the one box
+ * measured), and rows without places are simply all drawn.
  */
 
 /** FlatList's defaults, so a page tuned for the phones means the same here. */
@@ -46,11 +46,13 @@ const REACH_SCREENS = 0.5;
 const KEEP_SCREENS = 0.25;
 /** The scroll is followed every frame: its position decides which rows are drawn. */
 const FRAME_MS = 16;
+/** Scroll events in a row that make a scroll more than a jump. */
+const SCROLLING_EVENTS = 3;
 /** A list no scroll event has moved for this long has stopped. */
 const STILL_MS = 150;
 
 /** Rows `first` to `last`, both drawn; none when `last` < `first`. */
-export interface Range {
+interface Range {
   first: number;
   last: number;
 }
@@ -58,7 +60,7 @@ export interface Range {
 const NONE: Range = { first: 0, last: -1 };
 
 /** What decides the drawn rows of a list whose rows have places, besides the scroll position. */
-export interface Frame {
+interface Frame {
   count: number;
   place: (index: number) => RowPlace;
   /** The window's height. */
@@ -94,7 +96,7 @@ function rowsOver(top: number, bottom: number, frame: Frame): Range {
  * drawn that are still within the room kept, and up to a batch more toward the edge of that room,
  * first on the side the list is moving to.
  */
-export function nextRange(drawn: Range, y: number, downwards: boolean, frame: Frame): Range {
+function nextRange(drawn: Range, y: number, downwards: boolean, frame: Frame): Range {
   if (frame.count === 0) return drawn.last < drawn.first ? drawn : NONE;
   const needed = rowsOver(y - frame.reach, y + frame.height + frame.reach, frame);
   if (drawn.first <= needed.first && drawn.last >= needed.last) return drawn;
@@ -162,12 +164,15 @@ type ScrollerProps = Pick<
 >;
 
 /**
- * Whether the list is scrolling: from its first scroll event until it has been still a moment.
- * Meanwhile its rows take no pointer: the rows passing under a resting mouse would each be
- * hovered and left in turn, and every control among them drawn again for it, frame after frame.
+ * Whether the list is scrolling on: from its third scroll event in a row until it has been still a
+ * moment. Meanwhile its rows take no pointer: a resting mouse would hover each control passing
+ * under it, and each would be drawn again for it, frame after frame. A tap on a list moving on
+ * stops it and opens nothing, as on a phone; a single jump (a row scrolled into view) leaves the
+ * pointer alone.
  */
-function useScrolling() {
-  const [now, setNow] = useState(false);
+function useScrollingOn() {
+  const [on, setOn] = useState(false);
+  const events = useRef(0);
   const still = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -176,40 +181,43 @@ function useScrolling() {
     [],
   );
   const moved = useCallback(() => {
-    if (still.current === null) setNow(true);
-    else clearTimeout(still.current);
+    events.current += 1;
+    if (events.current === SCROLLING_EVENTS) setOn(true);
+    if (still.current !== null) clearTimeout(still.current);
     still.current = setTimeout(() => {
       still.current = null;
-      setNow(false);
+      events.current = 0;
+      setOn(false);
     }, STILL_MS);
   }, []);
-  return { now, moved };
+  return { on, moved };
 }
 
 /**
- * The box the browser scrolls: the header (measured, as the rows below it move with it), the
- * rows, the footer. `onScrollTo` hears every frame's scroll before the page's `onScroll`.
+ * The box the browser scrolls: the header, the rows, the footer. `onScrollTo` hears every frame's
+ * scroll before the page's `onScroll`; `onHeaderHeight`, the header's height as it changes, for
+ * rows placed below it.
  */
 function Scroller(props: {
   list: ScrollerProps;
-  onScrollTo: (y: number) => void;
-  onHeaderHeight: (height: number) => void;
+  onScrollTo?: (y: number) => void;
+  onHeaderHeight?: (height: number) => void;
   children: ReactNode;
 }) {
   const { list, onScrollTo, onHeaderHeight } = props;
   const { onScroll } = list;
-  const scrolling = useScrolling();
+  const scrolling = useScrollingOn();
   const { moved } = scrolling;
   const onListScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       moved();
-      onScrollTo(e.nativeEvent.contentOffset.y);
+      onScrollTo?.(e.nativeEvent.contentOffset.y);
       onScroll?.(e);
     },
     [moved, onScrollTo, onScroll],
   );
   const onHeaderLayout = useCallback(
-    (e: LayoutChangeEvent) => onHeaderHeight(e.nativeEvent.layout.height),
+    (e: LayoutChangeEvent) => onHeaderHeight?.(e.nativeEvent.layout.height),
     [onHeaderHeight],
   );
   const header = slot(list.ListHeaderComponent);
@@ -221,9 +229,9 @@ function Scroller(props: {
       style={list.style}
       onScroll={onListScroll}
       scrollEventThrottle={FRAME_MS}
-      contentContainerStyle={scrolling.now && styles.passThrough}
+      contentContainerStyle={scrolling.on && styles.passThrough}
     >
-      {header !== null && <View onLayout={onHeaderLayout}>{header}</View>}
+      {header !== null && <View onLayout={onHeaderHeight && onHeaderLayout}>{header}</View>}
       {props.children}
       {footer !== null && <View>{footer}</View>}
     </ScrollView>
@@ -288,52 +296,27 @@ function PlacedRows<T>(props: LongListProps<T> & Required<Pick<LongListProps<T>,
   );
 }
 
-/** Rows without places: drawn from the top, a batch more each time the last one drawn nears the window. */
+/**
+ * Rows without places (lists of a few screens: the store front, the conversations): the first
+ * ones at once and a batch more each frame until all are drawn. Once drawn they stay, and the
+ * browser scrolls them as it would a page.
+ */
 function GrowingRows<T>(props: LongListProps<T>) {
   const { data } = props;
-  const { height, reach } = useReach();
   const batch = props.maxToRenderPerBatch ?? DEFAULT_ROWS_PER_BATCH;
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const y = useRef(0);
   const [count, setCount] = useState(props.initialNumToRender ?? DEFAULT_FIRST_ROWS);
-  const asked = useRef(count);
-  // The drawn rows' height, and how many rows it was measured with.
-  const measured = useRef({ height: 0, rows: -1 });
-
-  const grow = useCallback(() => {
-    const drawn = asked.current;
-    // Until the rows drawn last have been laid out, how far they reach is not known.
-    if (measured.current.rows !== drawn || drawn >= data.length) return;
-    if (headerHeight + measured.current.height >= y.current + height + reach) return;
-    asked.current = Math.min(data.length, drawn + batch);
-    setCount(asked.current);
-  }, [data.length, headerHeight, height, reach, batch]);
-  const shown = Math.min(count, data.length);
-  const onRowsLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      measured.current = { height: e.nativeEvent.layout.height, rows: shown };
-      grow();
-    },
-    [shown, grow],
-  );
-  const onScrollTo = useCallback(
-    (to: number) => {
-      y.current = to;
-      grow();
-    },
-    [grow],
-  );
+  useEffect(() => {
+    if (count >= data.length) return;
+    const next = requestAnimationFrame(() => setCount(count + batch));
+    return () => cancelAnimationFrame(next);
+  }, [count, data.length, batch]);
 
   const rows: ReactElement[] = [];
-  for (let index = 0; index < shown; index++) {
+  for (let index = 0; index < Math.min(count, data.length); index++) {
     const { key, row } = drawRow(props, index);
     rows.push(<Fragment key={key}>{row}</Fragment>);
   }
-  return (
-    <Scroller list={props} onScrollTo={onScrollTo} onHeaderHeight={setHeaderHeight}>
-      <View onLayout={onRowsLayout}>{rows}</View>
-    </Scroller>
-  );
+  return <Scroller list={props}>{rows}</Scroller>;
 }
 
 /** The web's long list: the browser scrolls a box whose rows are drawn around its window only. */

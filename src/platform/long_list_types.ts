@@ -28,8 +28,8 @@ export interface LongListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   /**
    * Every row's place, from the records alone. With it, rows are placed without being measured
-   * and only those near the window are drawn; without it, rows are drawn from the top down as
-   * the shopper nears the last one drawn, and stay.
+   * and only those near the window are drawn. The web list draws every row of a list without
+   * places (one of a few screens), the first ones at once and the rest a batch a frame.
    */
   getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => RowPlace;
   ListHeaderComponent?: ReactElement | null;
@@ -41,9 +41,9 @@ export interface LongListProps<T> {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Further props of the scrolling view: the pull gesture's handlers where it follows the drag itself. */
   scrollerProps?: PullGestureProps;
-  /** Rows drawn in the first go, before the list knows where it is (rows without places). */
+  /** Rows drawn in the first go (on the web, of a list without places). */
   initialNumToRender?: number;
-  /** Rows added in one go while the list fills the room around the window. */
+  /** Rows added in one go, a go a frame. */
   maxToRenderPerBatch?: number;
   /**
    * The phones' screens' worth of rows kept drawn: the one shown and half the rest either side.
