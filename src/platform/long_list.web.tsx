@@ -1,5 +1,4 @@
 import {
-  Fragment,
   isValidElement,
   memo,
   useCallback,
@@ -135,14 +134,12 @@ function Row<T>(props: { item: T; index: number; renderItem: LongListRenderItem<
 const DrawnRow = memo(Row) as typeof Row;
 
 /** The row at `index`, under its key. */
-function drawRow<T>(props: LongListProps<T>, index: number): { key: string; row: ReactElement } {
+function drawRow<T>(props: LongListProps<T>, index: number): ReactElement {
   const item = props.data[index] as T;
-  return {
-    key: props.keyExtractor(item, index),
-    row: <DrawnRow item={item} index={index} renderItem={props.renderItem} />,
-  };
+  return <DrawnRow key={props.keyExtractor(item, index)} item={item} index={index} renderItem={props.renderItem} />;
 }
 
+/** A header or a footer, given as an element or as a component. */
 function slot(part: ComponentType | ReactElement | null | undefined): ReactElement | null {
   if (part === null || part === undefined) return null;
   if (isValidElement(part)) return part;
@@ -279,11 +276,11 @@ function PlacedRows<T>(props: LongListProps<T> & Required<Pick<LongListProps<T>,
   const top = range.first <= last ? getItemLayout(data, range.first).offset : 0;
   const rows: ReactElement[] = [];
   for (let index = range.first; index <= last; index++) {
-    const { key, row } = drawRow(props, index);
+    const row = drawRow(props, index);
     // Each row is laid out and painted on its own: a row coming or going leaves the others'
     // layout and painting alone.
     rows.push(
-      <div key={key} style={{ contain: 'layout paint' }}>
+      <div key={row.key} style={{ contain: 'layout paint' }}>
         {row}
       </div>,
     );
@@ -312,14 +309,11 @@ function GrowingRows<T>(props: LongListProps<T>) {
   }, [count, data.length, batch]);
 
   const rows: ReactElement[] = [];
-  for (let index = 0; index < Math.min(count, data.length); index++) {
-    const { key, row } = drawRow(props, index);
-    rows.push(<Fragment key={key}>{row}</Fragment>);
-  }
+  for (let index = 0; index < Math.min(count, data.length); index++) rows.push(drawRow(props, index));
   return <Scroller list={props}>{rows}</Scroller>;
 }
 
-/** The web's long list: the browser scrolls a box whose rows are drawn around its window only. */
+/** The web's long list: a box the browser scrolls, whose rows with places are drawn around its window only. */
 export function LongList<T>(props: LongListProps<T>) {
   const { getItemLayout } = props;
   if (getItemLayout === undefined) return <GrowingRows {...props} />;

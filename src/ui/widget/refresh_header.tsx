@@ -74,8 +74,9 @@ export type RefreshIndicator = ReturnType<typeof useRefreshIndicator>;
 /**
  * What a long list (platform/long_list) needs for a pull-down refresh: the text header above it,
  * the pull followed through the scroll offset (or, where the list never passes its top, through
- * the drag itself), and the platform's refresh control in the primary colour. The props keep their identity while the
- * phase and `onRefresh` do, so a list given them does not re-render for nothing.
+ * the drag itself), and the platform's refresh control in the primary colour. The props keep
+ * their identity while the phase and `onRefresh` do, so a list given them does not re-render for
+ * nothing.
  */
 export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => void) {
   const { phase, onPull } = refresh;
