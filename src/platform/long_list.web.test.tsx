@@ -87,7 +87,7 @@ describe('the web list, rows with places', () => {
     expect(drawnLines()).toEqual(range(295, 310));
   });
 
-  it('measures no row, and lays out and paints each on its own', async () => {
+  it('measures no row: each is laid out and painted on its own, in the room its place gives it', async () => {
     render(list({ ListHeaderComponent: <Text>头</Text> }));
     await frames();
     const scroller = screen.getByTestId('list');
@@ -99,7 +99,7 @@ describe('the web list, rows with places', () => {
     expect(measured[0]?.findByType(Text).props.children).toBe('头');
     let row = screen.getByText('第3行').parent;
     while (row !== null && row.type !== 'div') row = row.parent;
-    expect(row?.props.style).toEqual({ contain: 'layout paint' });
+    expect(row?.props.style).toEqual({ height: ROW, contain: 'strict' });
   });
 
   it('draws nothing again for a scroll within the room drawn, nor for a page drawn again with the same rows', async () => {

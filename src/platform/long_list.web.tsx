@@ -277,10 +277,10 @@ function PlacedRows<T>(props: LongListProps<T> & Required<Pick<LongListProps<T>,
   const rows: ReactElement[] = [];
   for (let index = range.first; index <= last; index++) {
     const row = drawRow(props, index);
-    // Each row is laid out and painted on its own: a row coming or going leaves the others'
-    // layout and painting alone.
+    // Each row is laid out and painted on its own, in the room its place gives it: a row coming
+    // or going leaves the others' layout and painting alone.
     rows.push(
-      <div key={row.key} style={{ contain: 'layout paint' }}>
+      <div key={row.key} style={{ height: getItemLayout(data, index).length, contain: 'strict' }}>
         {row}
       </div>,
     );
