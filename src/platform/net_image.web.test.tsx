@@ -55,16 +55,6 @@ describe('NetImage on the web', () => {
     expect(screen.queryByTestId('net-image-failure')).toBeNull();
   });
 
-  it('draws a picture this page has shown before at once, in a later view, with no placeholder first', () => {
-    const view = render(<NetImage uri="https://pic.example/kept.png" placeholder={PLACEHOLDER} />);
-    act(() => fireEvent(picture().img, 'load'));
-    view.unmount();
-
-    render(<NetImage uri="https://pic.example/kept.png" placeholder={PLACEHOLDER} />);
-    expect(picture().style).toMatchObject({ opacity: 1 });
-    expect(screen.UNSAFE_queryAllByProps({ src: PLACEHOLDER.uri })).toHaveLength(0);
-  });
-
   it('leaves a named empty area for no address and no failure picture; an unnamed picture is decoration', () => {
     render(<NetImage uri="" accessibilityLabel="启动图" />);
     screen.getByLabelText('启动图');

@@ -12,13 +12,6 @@ const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, NonNullable
 };
 
 /**
- * Addresses this page has shown a picture from. The browser keeps those pictures, so a view
- * drawn later for one (a list row come back into view) shows it at once: no placeholder first,
- * and no second drawing when it loads.
- */
-const shownPictures = new Set<string>();
-
-/**
  * The browser's own picture: an `<img>` fitted and placed by CSS, fetched only once it nears the
  * window and cached by the browser; the bundled stand-ins are pictures of the app's own. No image
  * library comes into the web build: the splash screen draws its load-screen image with this.
@@ -49,7 +42,7 @@ export function NetImage(props: NetImageProps) {
       />
     );
   }
-  const isLoaded = loaded === uri || shownPictures.has(uri);
+  const isLoaded = loaded === uri;
   return (
     <View style={[styles.frame, style]}>
       {props.placeholder !== undefined && !isLoaded && (
@@ -61,10 +54,7 @@ export function NetImage(props: NetImageProps) {
         alt={accessibilityLabel}
         loading="lazy"
         draggable={false}
-        onLoad={() => {
-          shownPictures.add(uri);
-          if (!isLoaded) setLoaded(uri);
-        }}
+        onLoad={() => setLoaded(uri)}
         onError={() => setFailedUri(uri)}
         style={{
           position: 'absolute',
