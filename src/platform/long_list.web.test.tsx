@@ -221,6 +221,32 @@ describe('the web list around its rows', () => {
   });
 });
 
+describe('the web list while it scrolls on', () => {
+  const content = () => screen.getByTestId('list').props.contentContainerStyle;
+
+  it('takes no pointer from its third scroll event in a row until it is still again', async () => {
+    render(list());
+    for (const y of [10, 20]) {
+      scrollTo(y);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
+    // Two events: a jump, or a scroll just started. The rows still take the pointer.
+    expect(content()).toBeFalsy();
+    scrollTo(30);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(content()).toMatchObject({ pointerEvents: 'none' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(content()).toBeFalsy();
+
+    // Still again: the next scroll starts counting afresh.
+    for (const y of [40, 50]) {
+      scrollTo(y);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
+    expect(content()).toBeFalsy();
+  });
+});
+
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }

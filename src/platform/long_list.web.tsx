@@ -12,6 +12,7 @@ import {
 } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -44,6 +45,10 @@ const REACH_SCREENS = 0.5;
 const KEEP_SCREENS = 0.25;
 /** The scroll is followed every frame: its position decides which rows are drawn. */
 const FRAME_MS = 16;
+/** Scroll events in a row that make a scroll more than a jump. */
+const SCROLLING_EVENTS = 3;
+/** A list no scroll event has moved for this long has stopped. */
+const STILL_MS = 150;
 
 /** Rows `first` to `last`, both drawn; none when `last` < `first`. */
 interface Range {
@@ -156,6 +161,36 @@ type ScrollerProps = Pick<
 >;
 
 /**
+ * Whether the list is scrolling on: from its third scroll event in a row until it has been still a
+ * moment. Meanwhile its rows take no pointer: a resting mouse would hover each control passing
+ * under it, and each would be drawn again for it, frame after frame. A tap on a list moving on
+ * stops it and opens nothing, as on a phone; a single jump (a row scrolled into view) leaves the
+ * pointer alone.
+ */
+function useScrollingOn() {
+  const [on, setOn] = useState(false);
+  const events = useRef(0);
+  const still = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (still.current !== null) clearTimeout(still.current);
+    },
+    [],
+  );
+  const moved = useCallback(() => {
+    events.current += 1;
+    if (events.current === SCROLLING_EVENTS) setOn(true);
+    if (still.current !== null) clearTimeout(still.current);
+    still.current = setTimeout(() => {
+      still.current = null;
+      events.current = 0;
+      setOn(false);
+    }, STILL_MS);
+  }, []);
+  return { on, moved };
+}
+
+/**
  * The box the browser scrolls: the header, the rows, the footer. `onScrollTo` hears every frame's
  * scroll before the page's `onScroll`; `onHeaderHeight`, the header's height as it changes, for
  * rows placed below it.
@@ -168,12 +203,15 @@ function Scroller(props: {
 }) {
   const { list, onScrollTo, onHeaderHeight } = props;
   const { onScroll } = list;
+  const scrolling = useScrollingOn();
+  const { moved } = scrolling;
   const onListScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      moved();
       onScrollTo?.(e.nativeEvent.contentOffset.y);
       onScroll?.(e);
     },
-    [onScrollTo, onScroll],
+    [moved, onScrollTo, onScroll],
   );
   const onHeaderLayout = useCallback(
     (e: LayoutChangeEvent) => onHeaderHeight?.(e.nativeEvent.layout.height),
@@ -188,6 +226,7 @@ function Scroller(props: {
       style={list.style}
       onScroll={onListScroll}
       scrollEventThrottle={FRAME_MS}
+      contentContainerStyle={scrolling.on && styles.passThrough}
     >
       {header !== null && <View onLayout={onHeaderHeight && onHeaderLayout}>{header}</View>}
       {props.children}
@@ -280,3 +319,5 @@ export function LongList<T>(props: LongListProps<T>) {
   if (getItemLayout === undefined) return <GrowingRows {...props} />;
   return <PlacedRows {...props} getItemLayout={getItemLayout} />;
 }
+
+const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
