@@ -48,8 +48,12 @@ function block() {
   return node?.parent ?? null;
 }
 
+/** The box the browser scrolls; it carries the list's test id as the page's `data-testid`. */
+const scroller = () => screen.UNSAFE_getByProps({ 'data-testid': 'list' });
+
+/** The browser's scroll event, as the list's box has it: the box is its target. */
 function scrollTo(y: number) {
-  fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  fireEvent.scroll(scroller(), { currentTarget: { scrollTop: y } });
 }
 
 /** Lets the list draw its batches, a frame at a time. */
@@ -90,9 +94,9 @@ describe('the web list, rows with places', () => {
   it('measures no row: each is laid out and painted on its own, in the room its place gives it', async () => {
     render(list({ ListHeaderComponent: <Text>头</Text> }));
     await frames();
-    const scroller = screen.getByTestId('list');
-    const measured = scroller.findAll(
-      (n: typeof scroller) => n !== scroller && typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+    const box = scroller();
+    const measured = box.findAll(
+      (n: typeof box) => n !== box && typeof n.type === 'string' && typeof n.props.onLayout === 'function',
     );
     // The header alone is measured: the rows below it move with it.
     expect(measured).toHaveLength(1);
@@ -180,10 +184,8 @@ describe('the web list, rows without places', () => {
     expect(drawnLines()).toEqual(range(0, 11));
     await frames(10);
     expect(drawnLines()).toEqual(range(0, 29));
-    const scroller = screen.getByTestId('list');
-    expect(
-      scroller.findAll((n: typeof scroller) => n !== scroller && typeof n.props.onLayout === 'function'),
-    ).toHaveLength(0);
+    const box = scroller();
+    expect(box.findAll((n: typeof box) => n !== box && typeof n.props.onLayout === 'function')).toHaveLength(0);
   });
 
   it('keeps the rows drawn and their records, and draws those of a longer answer', async () => {
@@ -211,18 +213,22 @@ describe('the web list around its rows', () => {
   });
 
   it("hands the page every scroll, and the scroller the page's gesture handlers", () => {
-    const onScroll = jest.fn();
+    const onScrollOffset = jest.fn();
     const onTouchStart = jest.fn();
-    render(list({ onScroll, scrollerProps: { onTouchStart } }));
+    render(list({ onScrollOffset, scrollerProps: { onTouchStart } }));
     scrollTo(40);
-    expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
-    fireEvent(screen.getByTestId('list'), 'touchStart', { nativeEvent: { touches: [] } });
+    expect(onScrollOffset).toHaveBeenCalledWith(40);
+    fireEvent(scroller(), 'touchStart', { nativeEvent: { touches: [] } });
     expect(onTouchStart).toHaveBeenCalled();
   });
 });
 
 describe('the web list while it scrolls on', () => {
-  const content = () => screen.getByTestId('list').props.contentContainerStyle;
+  /** The style of the box inside the scroller that holds the header, the rows and the footer. */
+  const content = () => {
+    const inner = scroller().children[0];
+    return typeof inner === 'string' ? undefined : inner?.props.style;
+  };
 
   it('takes no pointer from its third scroll event in a row until it is still again', async () => {
     render(list());

@@ -9,16 +9,10 @@ import {
   type ComponentType,
   type ReactElement,
   type ReactNode,
+  type UIEvent,
 } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { LongListProps, LongListRenderItem, RowPlace } from './long_list_types';
 
@@ -43,8 +37,6 @@ const REACH_SCREENS = 0.5;
  * frames instead of every one, and a small scroll back and forth draws nothing.
  */
 const KEEP_SCREENS = 0.25;
-/** The scroll is followed every frame: its position decides which rows are drawn. */
-const FRAME_MS = 16;
 /** Scroll events in a row that make a scroll more than a jump. */
 const SCROLLING_EVENTS = 3;
 /** A list no scroll event has moved for this long has stopped. */
@@ -157,7 +149,7 @@ function useReach(): { height: number; reach: number; keep: number } {
 /** What the scrolling box takes of the list's props; none of them depends on the rows' type. */
 type ScrollerProps = Pick<
   LongListProps<unknown>,
-  'ListHeaderComponent' | 'ListFooterComponent' | 'onScroll' | 'scrollerProps' | 'style' | 'testID'
+  'ListHeaderComponent' | 'ListFooterComponent' | 'onScrollOffset' | 'scrollerProps' | 'style' | 'testID'
 >;
 
 /**
@@ -192,8 +184,10 @@ function useScrollingOn() {
 
 /**
  * The box the browser scrolls: the header, the rows, the footer. `onScrollTo` hears every frame's
- * scroll before the page's `onScroll`; `onHeaderHeight`, the header's height as it changes, for
- * rows placed below it.
+ * scroll before the page's `onScrollOffset`; `onHeaderHeight`, the header's height as it changes,
+ * for rows placed below it. A plain box: react-native-web's ScrollView reads the box's sizes at
+ * every scroll event (a layout forced after each drawing of rows) and sets timers for each, where
+ * a list needs the offset alone; on a slowed phone that was half the frames it dropped.
  */
 function Scroller(props: {
   list: ScrollerProps;
@@ -202,16 +196,17 @@ function Scroller(props: {
   children: ReactNode;
 }) {
   const { list, onScrollTo, onHeaderHeight } = props;
-  const { onScroll } = list;
+  const { onScrollOffset } = list;
   const scrolling = useScrollingOn();
   const { moved } = scrolling;
   const onListScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (e: UIEvent<HTMLDivElement>) => {
+      const y = e.currentTarget.scrollTop;
       moved();
-      onScrollTo?.(e.nativeEvent.contentOffset.y);
-      onScroll?.(e);
+      onScrollTo?.(y);
+      onScrollOffset?.(y);
     },
-    [moved, onScrollTo, onScroll],
+    [moved, onScrollTo, onScrollOffset],
   );
   const onHeaderLayout = useCallback(
     (e: LayoutChangeEvent) => onHeaderHeight?.(e.nativeEvent.layout.height),
@@ -219,20 +214,19 @@ function Scroller(props: {
   );
   const header = slot(list.ListHeaderComponent);
   const footer = slot(list.ListFooterComponent);
-  return (
-    <ScrollView
-      {...list.scrollerProps}
-      testID={list.testID}
-      style={list.style}
-      onScroll={onListScroll}
-      scrollEventThrottle={FRAME_MS}
-      contentContainerStyle={scrolling.on && styles.passThrough}
-    >
-      {header !== null && <View onLayout={onHeaderHeight && onHeaderLayout}>{header}</View>}
-      {props.children}
-      {footer !== null && <View>{footer}</View>}
-    </ScrollView>
-  );
+  return unstable_createElement('div', {
+    ...list.scrollerProps,
+    testID: list.testID,
+    style: [styles.scroller, list.style],
+    onScroll: onListScroll,
+    children: (
+      <View style={scrolling.on && styles.passThrough}>
+        {header !== null && <View onLayout={onHeaderHeight && onHeaderLayout}>{header}</View>}
+        {props.children}
+        {footer !== null && <View>{footer}</View>}
+      </View>
+    ),
+  });
 }
 
 /** Rows with places: only those in and near the window are drawn, in a block as tall as all of them. */
@@ -320,4 +314,8 @@ export function LongList<T>(props: LongListProps<T>) {
   return <PlacedRows {...props} getItemLayout={getItemLayout} />;
 }
 
-const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+  // react-native-web takes each axis's CSS overflow, which React Native's style type lacks.
+  scroller: { flexGrow: 1, flexShrink: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
+});

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 import type { PullGestureProps } from './pull_gesture_types';
 
@@ -34,8 +34,9 @@ export interface LongListProps<T> {
   getItemLayout?: (data: ArrayLike<T> | null | undefined, index: number) => RowPlace;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ComponentType | ReactElement | null;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** The phones' rate of `onScroll`; the web list follows every frame's scroll. */
+  /** Hears the list's scroll offset from its top (layout units) as it scrolls. */
+  onScrollOffset?: (offsetY: number) => void;
+  /** The phones' rate of `onScrollOffset`; the web list hears each of the browser's, one a frame at most. */
   scrollEventThrottle?: number;
   /** The phones' own refresh control; a browser never pulls a list past its top (pull_gesture). */
   refreshControl?: ReactElement<RefreshControlProps>;

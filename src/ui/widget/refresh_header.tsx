@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { usePullGesture } from '../../platform/pull_gesture';
@@ -90,9 +90,9 @@ export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => voi
   return useMemo(
     () => ({
       ListHeaderComponent: <RefreshHeader phase={phase} />,
-      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        offsetY.current = e.nativeEvent.contentOffset.y;
-        onPull(offsetY.current);
+      onScrollOffset: (y: number) => {
+        offsetY.current = y;
+        onPull(y);
       },
       scrollEventThrottle: 32,
       scrollerProps: gesture,
