@@ -58,6 +58,18 @@ export function phoneContext(browser) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
 }
 
+/**
+ * The phone as the shopper holds it: pressed with a finger, so no mouse pointer rests on the page
+ * (a resting pointer has the browser work out what lies under it after every scrolled frame).
+ */
+export function touchPhoneContext(browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', hasTouch: true });
+}
+
+/** How a shopper presses a control: with the mouse, or (on `touchPhoneContext`) with a finger. */
+export const click = (locator) => locator.click();
+export const tap = (locator) => locator.tap();
+
 /** A mid phone: its main thread four times slower than this machine's. */
 export const CPU_SLOWDOWN = 4;
 /** A slow 4G link, as Chrome's and Lighthouse's mobile preset has it. */
@@ -90,21 +102,21 @@ export const INDEX_PATH = '/chain/norvale/v1.0.0/api/myshop/chain_AppIndex';
 export const INDEX_BODY = JSON.stringify({ merchant_id: '', merchantid: '' });
 
 /** From the app's address past the splash and the first-run agreement. */
-export async function openPastAgreement(page, origin) {
+export async function openPastAgreement(page, origin, press = click) {
   await page.goto(`${origin}/app/`);
-  await page.getByRole('button', { name: /^跳过/ }).click();
-  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await press(page.getByRole('button', { name: /^跳过/ }));
+  await press(page.getByRole('button', { name: '同意并继续', exact: true }));
 }
 
 /** Past the splash and the agreement (`openPastAgreement`), logged in through the mine tab. */
-export async function logIn(page, origin, shopper = DEMO_SHOPPER) {
+export async function logIn(page, origin, shopper = DEMO_SHOPPER, press = click) {
   const exact = { exact: true };
   const visible = (locator) => locator.filter({ visible: true });
-  await openPastAgreement(page, origin);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await openPastAgreement(page, origin, press);
+  await press(page.getByRole('tab', { name: '我的', exact: true }));
   await visible(page.getByLabel('手机号', exact)).fill(shopper.mobile);
   await visible(page.getByLabel('密码', exact)).fill(shopper.password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByRole('button', { name: '登 录', exact: true }).click();
+  await press(page.getByRole('checkbox', { name: '我已阅读并同意' }));
+  await press(page.getByRole('button', { name: '登 录', exact: true }));
   await page.getByRole('button', { name: '登 录', exact: true }).waitFor({ state: 'detached' });
 }

@@ -1,13 +1,15 @@
 // Cart scroll: the 1,000-line cart's shopper opens the cart (from the mine page) and, with the CPU
 // four times slower, the list is scrolled from top to bottom a fixed distance every frame until its
-// last line is in the page: the share of frames dropped and the longest task on the way. Its floor
+// last line is in the page: the share of frames dropped and the longest task on the way, the median
+// of three such scrolls. The phone is pressed with a finger, so no mouse pointer rests on the list. Its floor
 // is the same scroll, in the same browser and slowdown, over a static page of 1,000 rows.
-import { atMost, below, CPU_SLOWDOWN, logIn, phoneContext, report } from '../lib.mjs';
+import { atMost, below, CPU_SLOWDOWN, logIn, median, report, tap, touchPhoneContext } from '../lib.mjs';
 
 const CART_PATH = '/chain/norvale/v1.0.0/api/myshop/shoppingcart_Tea';
 /** Pixels a frame: a brisk flick of the thumb, some 3,800 px/s at 60 frames a second. */
 const STEP_PX = 64;
 const SCROLL_TIMEOUT_MS = 300_000;
+const SCROLLS = 3;
 
 /**
  * In the page: scrolls its tallest scroller `step` px each frame until the end, where `lastText`
@@ -58,7 +60,7 @@ async function slowCpu(context, page) {
 
 /** The same scroll over 1,000 plain rows, slowed the same way. */
 async function floorScroll(browser) {
-  const context = await phoneContext(browser);
+  const context = await touchPhoneContext(browser);
   try {
     const page = await context.newPage();
     const rows = Array.from({ length: 1000 }, (_, i) => `<p style="height:110px;margin:0">第${i + 1}行</p>`).join('');
@@ -88,42 +90,52 @@ async function lastLineName(origin, shopper) {
 
 export const name = 'cartscroll';
 
+/** The shopper opens the 1,000-line cart and it is scrolled through, with the CPU slowed. */
+async function cartScroll(browser, origin, shopper, lastText) {
+  const context = await touchPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await logIn(page, origin, shopper, tap);
+    await tap(page.getByRole('tab', { name: '我的', exact: true }));
+    const answered = page.waitForResponse((r) => r.url().endsWith(CART_PATH));
+    await tap(page.getByRole('button', { name: '购物车', exact: true }));
+    await answered;
+    await page.getByRole('button', { name: '去结算(0)', exact: true }).waitFor();
+    await slowCpu(context, page);
+    return await page.evaluate(scrollThrough, { step: STEP_PX, lastText, timeoutMs: SCROLL_TIMEOUT_MS });
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run({ browser, app }) {
   const { largeCart, password } = app.prepared;
   const shopper = { mobile: largeCart.mobile, password };
   const lastText = await lastLineName(app.origin, shopper);
   const floor = await floorScroll(browser);
-  const periodMs = [...floor.intervals].sort((a, b) => a - b)[floor.intervals.length >> 1];
+  const periodMs = median(floor.intervals);
+  const floorShare = droppedShare(floor.intervals, periodMs);
 
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await logIn(page, app.origin, shopper);
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    const answered = page.waitForResponse((r) => r.url().endsWith(CART_PATH));
-    await page.getByRole('button', { name: '购物车', exact: true }).click();
-    await answered;
-    await page.getByRole('button', { name: '去结算(0)', exact: true }).waitFor();
-    await slowCpu(context, page);
-    const cart = await page.evaluate(scrollThrough, { step: STEP_PX, lastText, timeoutMs: SCROLL_TIMEOUT_MS });
-    const share = droppedShare(cart.intervals, periodMs);
-    const floorShare = droppedShare(floor.intervals, periodMs);
-    report({
-      name: 'cart scroll, dropped frames',
-      value: share * 100,
-      unit: '%',
-      target: below(5),
-      detail: `(${largeCart.lines.toLocaleString('en')} lines, ${Math.round(cart.scrolledPx / 1000)}k px in ${cart.intervals.length} frames at ${CPU_SLOWDOWN}× CPU / floor: 1,000 static rows ${(floorShare * 100).toFixed(1)} %, frames of ${periodMs.toFixed(1)} ms)`,
-    });
-    const longest = Math.max(0, ...cart.longTasks);
-    report({
-      name: 'cart scroll, longest task',
-      value: longest,
-      unit: 'ms',
-      target: atMost(50),
-      detail: `(${cart.longTasks.length} tasks over 50 ms, the only ones the browser reports / floor: ${floor.longTasks.length}, longest ${Math.round(Math.max(0, ...floor.longTasks))} ms)`,
-    });
-  } finally {
-    await context.close();
-  }
+  // One scroll's figures move by several points from run to run on the same code: the middle of
+  // a few is reported, with all of them.
+  const scrolls = [];
+  for (let i = 0; i < SCROLLS; i++) scrolls.push(await cartScroll(browser, app.origin, shopper, lastText));
+  const shares = scrolls.map((cart) => droppedShare(cart.intervals, periodMs) * 100);
+  const longest = scrolls.map((cart) => Math.max(0, ...cart.longTasks));
+  const { intervals, scrolledPx } = scrolls[0];
+  const each = (values, digits) => values.map((v) => v.toFixed(digits)).join(', ');
+  report({
+    name: 'cart scroll, dropped frames',
+    value: median(shares),
+    unit: '%',
+    target: below(5),
+    detail: `(middle of ${SCROLLS} scrolls: ${each(shares, 1)}; ${largeCart.lines.toLocaleString('en')} lines, ${Math.round(scrolledPx / 1000)}k px in ${intervals.length} frames at ${CPU_SLOWDOWN}× CPU / floor: 1,000 static rows ${(floorShare * 100).toFixed(1)} %, frames of ${periodMs.toFixed(1)} ms)`,
+  });
+  report({
+    name: 'cart scroll, longest task',
+    value: median(longest),
+    unit: 'ms',
+    target: atMost(50),
+    detail: `(middle of ${SCROLLS} scrolls: ${each(longest, 0)}; tasks over 50 ms are the only ones the browser reports / floor: ${floor.longTasks.length}, longest ${Math.round(Math.max(0, ...floor.longTasks))} ms)`,
+  });
 }

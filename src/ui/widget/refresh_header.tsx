@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../../config/color_config';
 import { usePullGesture } from '../../platform/pull_gesture';
@@ -72,10 +72,11 @@ export function RefreshHeader(props: { phase: RefreshPhase }) {
 export type RefreshIndicator = ReturnType<typeof useRefreshIndicator>;
 
 /**
- * What a list needs for a pull-down refresh: the text header above it, the pull followed through
- * the scroll offset (or, where the list never passes its top, through the drag itself), and the
- * platform's refresh control in the primary colour. The props keep their identity while the
- * phase and `onRefresh` do, so a list given them does not re-render for nothing.
+ * What a long list (platform/long_list) needs for a pull-down refresh: the text header above it,
+ * the pull followed through the scroll offset (or, where the list never passes its top, through
+ * the drag itself), and the platform's refresh control in the primary colour. The props keep
+ * their identity while the phase and `onRefresh` do, so a list given them does not re-render for
+ * nothing.
  */
 export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => void) {
   const { phase, onPull } = refresh;
@@ -89,12 +90,12 @@ export function usePullToRefresh(refresh: RefreshIndicator, onRefresh: () => voi
   return useMemo(
     () => ({
       ListHeaderComponent: <RefreshHeader phase={phase} />,
-      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        offsetY.current = e.nativeEvent.contentOffset.y;
-        onPull(offsetY.current);
+      onScrollOffset: (y: number) => {
+        offsetY.current = y;
+        onPull(y);
       },
       scrollEventThrottle: 32,
-      ...gesture,
+      scrollerProps: gesture,
       refreshControl: (
         <RefreshControl
           refreshing={phase === 'refreshing'}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../../api/api';
@@ -15,6 +15,8 @@ import {
 } from '../../../model/shop_cart_store_entity';
 import { bundledPicture } from '../../../platform/bundled_picture';
 import { Picture } from '../../../platform/picture';
+import { LongList } from '../../../platform/long_list';
+import type { LongListRenderItem } from '../../../platform/long_list_types';
 import { Text } from '../../../screen_ratio_adapter/design_text';
 import { du } from '../../../screen_ratio_adapter/screen_ratio_adapter';
 import { DialogUtils } from '../../../utils/dialog_utils';
@@ -122,15 +124,19 @@ function rowHeight(row: CartRow, builtAt: number): number {
  */
 function layoutOf(rows: readonly CartRow[], builtAt: number) {
   const offsets: number[] = [];
+  const lengths: number[] = [];
   let offset = 0;
   for (const row of rows) {
+    const length = rowHeight(row, builtAt);
     offsets.push(offset);
-    offset += rowHeight(row, builtAt);
+    lengths.push(length);
+    offset += length;
   }
-  return (_: ArrayLike<CartRow> | null | undefined, index: number) => {
-    const row = rows[index];
-    return { index, offset: offsets[index] ?? offset, length: row === undefined ? 0 : rowHeight(row, builtAt) };
-  };
+  return (_: ArrayLike<CartRow> | null | undefined, index: number) => ({
+    index,
+    offset: offsets[index] ?? offset,
+    length: lengths[index] ?? 0,
+  });
 }
 
 const keyOf = (row: CartRow) => row.key;
@@ -307,7 +313,7 @@ export function ShopCartPage() {
   // The list's own props stay the same across ticks, so a tick does not walk its rows at all.
   const pullProps = usePullToRefresh(refresh, _onRefresh);
 
-  const _buildContent: ListRenderItem<CartRow> = useCallback(
+  const _buildContent: LongListRenderItem<CartRow> = useCallback(
     ({ item }) => {
       switch (item.kind) {
         case 'store':
@@ -359,7 +365,7 @@ export function ShopCartPage() {
         )}
         {hasLines ? (
           <CartMarksContext.Provider value={marks}>
-            <FlatList
+            <LongList
               testID="cart-list"
               style={styles.list}
               data={rows}
@@ -434,7 +440,8 @@ function Amount(props: { total: number; discount: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
-  list: { flex: 1 },
+  // Opaque: a browser scrolls a see-through box by painting it again every frame.
+  list: { flex: 1, backgroundColor: ColorConfig.pageBackground },
   sectionEnd: {
     height: CartRowHeights.sectionEnd,
     marginHorizontal: du(10),

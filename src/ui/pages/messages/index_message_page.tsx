@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../adkit_bridge/view/banner_ad_widget';
 import { Api } from '../../../api/api';
@@ -9,6 +9,8 @@ import { ColorConfig } from '../../../config/color_config';
 import { EventFlag } from '../../../config/event_flag';
 import { appState } from '../../../platform/app_state';
 import { bundledPicture } from '../../../platform/bundled_picture';
+import { LongList } from '../../../platform/long_list';
+import type { LongListRenderItem } from '../../../platform/long_list_types';
 import { NetImage } from '../../../platform/net_image';
 import { Picture } from '../../../platform/picture';
 import { Text } from '../../../screen_ratio_adapter/design_text';
@@ -108,7 +110,7 @@ export function IndexMessagePage() {
   }, [beginRefresh, _getConversationList]);
   const pullProps = usePullToRefresh(refresh, _onRefresh);
 
-  const renderItem: ListRenderItem<JsonMap> = useCallback(
+  const renderItem: LongListRenderItem<JsonMap> = useCallback(
     ({ item }) => <ConversationRow record={item} onPress={_openChat} />,
     [_openChat],
   );
@@ -116,7 +118,7 @@ export function IndexMessagePage() {
   return (
     <View style={styles.page}>
       <HomeAppBar title="消息" />
-      <FlatList
+      <LongList
         testID="conversation-list"
         style={styles.list}
         data={conversations}
@@ -156,7 +158,8 @@ function ConversationRow(props: { record: JsonMap; onPress: (record: JsonMap) =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
-  list: { flex: 1 },
+  // Opaque: a browser scrolls a see-through box by painting it again every frame.
+  list: { flex: 1, backgroundColor: ColorConfig.pageBackground },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

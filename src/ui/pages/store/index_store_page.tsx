@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { callAdPlugin } from '../../../adkit_bridge/ad_plugin_call';
 import { AdPlugin } from '../../../adkit_bridge/adkit_bridge';
@@ -8,6 +8,8 @@ import { answerCode, isSuccess } from '../../../api/requests';
 import { AppConfig } from '../../../config/app_config';
 import { ColorConfig } from '../../../config/color_config';
 import { mapOf, mapsOf, textOf, type JsonMap } from '../../../base/json_utils';
+import { LongList } from '../../../platform/long_list';
+import type { LongListRenderItem } from '../../../platform/long_list_types';
 import { runWhenIdle } from './idle_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -243,7 +245,7 @@ export function IndexStorePage() {
     [_openMenu, _openPage, now],
   );
 
-  const renderRow = useCallback<ListRenderItem<StoreRow>>(
+  const renderRow = useCallback<LongListRenderItem<StoreRow>>(
     ({ item }) => {
       switch (item.kind) {
         case 'search':
@@ -288,8 +290,9 @@ export function IndexStorePage() {
   return (
     <View style={styles.page}>
       <HomeAppBar title="Tavimo" bold />
-      <FlatList
+      <LongList
         testID="store-list"
+        style={styles.list}
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
@@ -306,4 +309,6 @@ const rowKey = (row: StoreRow): string => row.key;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.pageBackground },
+  // Opaque: a browser scrolls a see-through box by painting it again every frame.
+  list: { backgroundColor: ColorConfig.pageBackground },
 });
