@@ -34,14 +34,30 @@ describe('NetImage on the web', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
+  // Each address new to the page: one it has shown whole is drawn whole at once (below).
   it.each([
     ['held whole already', { complete: true, naturalWidth: 300 }, 1],
     ['still on its way', { complete: false, naturalWidth: 0 }, 0],
     ['held but broken', { complete: true, naturalWidth: 0 }, 0],
-  ])('a picture the browser has %s is shown in the first frame or waits for its load', (_, img, opacity) => {
-    render(<NetImage uri="https://pic.example/a.png" placeholder={PLACEHOLDER} />, { createNodeMock: () => img });
+  ])('a picture the browser has %s is shown in the first frame or waits for its load', (held, img, opacity) => {
+    const uri = `https://pic.example/${encodeURIComponent(held)}.png`;
+    render(<NetImage uri={uri} placeholder={PLACEHOLDER} />, { createNodeMock: () => img });
     expect(picture().style.opacity).toBe(opacity);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1 - opacity);
+  });
+
+  it('draws a picture the page has shown whole at once when it is drawn again, before the browser says', () => {
+    const uri = 'https://pic.example/again.png';
+    const onTheWay = { createNodeMock: () => ({ complete: false, naturalWidth: 0 }) };
+    const first = render(<NetImage uri={uri} placeholder={PLACEHOLDER} />, onTheWay);
+    expect(picture().style.opacity).toBe(0);
+    act(() => fireEvent(picture().img, 'load'));
+    first.unmount();
+
+    // A row scrolled back into a list: the browser keeps the picture, so nothing waits for it.
+    render(<NetImage uri={uri} placeholder={PLACEHOLDER} />, onTheWay);
+    expect(picture().style.opacity).toBe(1);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
   it('shows the failure picture once the address fails, and tries a new address afresh', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NetImageProps, PrefetchNetImages } from './net_image_types';
@@ -11,6 +11,9 @@ const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, NonNullable
   fill: 'stretch',
 };
 
+/** The addresses this page has shown whole: the browser keeps them, so they need no waiting again. */
+const shownWhole = new Set<string>();
+
 /**
  * The browser's own picture: an `<img>` fitted and placed by CSS, fetched only once it nears the
  * window and cached by the browser; the bundled stand-ins are pictures of the app's own. No image
@@ -18,16 +21,21 @@ const RESIZE_MODES: Record<NonNullable<NetImageProps['contentFit']>, NonNullable
  */
 export function NetImage(props: NetImageProps) {
   const { uri, failure, style, contentFit = 'cover', accessibilityLabel = '' } = props;
-  // Per address: a new address starts loading afresh.
-  const [loaded, setLoaded] = useState<string | null>(null);
+  // Per address: a new address starts loading afresh, unless the page has shown it whole already
+  // (a list row drawn again as it scrolls back in): then it is drawn whole at once, in one go.
+  const [loaded, setLoaded] = useState<string | null>(() => (shownWhole.has(uri) ? uri : null));
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const picture = useRef<HTMLImageElement>(null);
+  const showWhole = useCallback(() => {
+    shownWhole.add(uri);
+    setLoaded(uri);
+  }, [uri]);
   // A picture the browser holds already (fetched ahead, or drawn before) is whole the moment its
   // <img> is made: it is shown in that first frame, not a frame after its load event.
   useLayoutEffect(() => {
     const img = picture.current;
-    if (img !== null && img.complete && img.naturalWidth > 0) setLoaded(uri);
-  }, [uri]);
+    if (img !== null && img.complete && img.naturalWidth > 0) showWhole();
+  }, [showWhole]);
   const resizeMode = RESIZE_MODES[contentFit];
   if (uri === '' || failedUri === uri) {
     // Without a label a picture is decoration (the control around it is named): the empty label says so.
@@ -54,7 +62,7 @@ export function NetImage(props: NetImageProps) {
         alt={accessibilityLabel}
         loading="lazy"
         draggable={false}
-        onLoad={() => setLoaded(uri)}
+        onLoad={showWhole}
         onError={() => setFailedUri(uri)}
         style={{
           position: 'absolute',
