@@ -20,6 +20,19 @@ jest.mock('../platform/secret_store', () => {
   };
 });
 
+/*
+ * Unit tests reach no outside service: a request that no test answered (the service's default
+ * origin is the mall's real one) fails at once, as an unreachable service would, instead of
+ * waiting on a name lookup with the request's time-limit timer holding the test worker open.
+ * The stand-in and the request layer's own tests listen on this machine and are reached as usual.
+ */
+const machineFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const url = new URL(input instanceof Request ? input.url : String(input));
+  if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return machineFetch(input, init);
+  return Promise.reject(new TypeError(`unit tests reach no outside service: ${url.origin}`));
+};
+
 // The real provider waits for a native inset measurement that never comes under jest.
 jest.mock(
   'react-native-safe-area-context',
